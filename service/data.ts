@@ -1,0 +1,219 @@
+/**
+ * The demo school: a parent with two scholars over two years of term, a teacher and an
+ * applicant. Rows carry the service's own field names. Every run starts from a fresh copy, and
+ * writes change only that copy.
+ */
+import demoSettings from '../settings/demo.json' with { type: 'json' };
+
+export const SCHOOL = { SchoolId: demoSettings.school.SchoolId, SchoolName: demoSettings.school.SchoolName };
+export const YEARS = ['2025-2026', '2026-2027'] as const;
+export const CURRENT_YEAR = '2026-2027';
+
+export interface RegisterRow {
+  registration_number: string;
+  first_name: string;
+  middle_name: string | null;
+  last_name: string;
+  board_name: string;
+  email_id: string;
+  scholar_branch_registration_id: string;
+  father_name: string;
+  mother_name: string;
+  gaurdian_name: string;
+  relation_with_student: string;
+  occupation: string;
+  mobile: string;
+  phone: string;
+  caste: string;
+  caste_category: string;
+  religion: string;
+  address: string;
+  nationality: string;
+  date_of_birth: string;
+  gender: string;
+  last_attended_school: string;
+}
+
+export interface ClassRow {
+  registration_number: string;
+  scholar_registration_number: string;
+  year_of_term: string;
+  scholar_class_id: string;
+  class_id: string;
+  class_name: string;
+  section: string;
+  first_name: string;
+  last_name: string;
+  gender: string;
+  father_name: string;
+  mother_name: string;
+  date_of_birth: string;
+  date_of_admission: string;
+  caste: string;
+  religion: string;
+  caste_category: string;
+  address: string;
+  aadhar_No: string;
+  nationality: string;
+  board_type_id: string;
+  board_type: string;
+  bus_stop: string;
+  bus_stop_id: string;
+  bus_route: string;
+  scholar_roll_number: string;
+  scholar_branch_registration_id: string;
+  photo?: string;
+}
+
+export interface Parent {
+  userId: string;
+  mobile: string;
+  register: RegisterRow[];
+  classes: ClassRow[];
+}
+
+export interface Teacher {
+  userId: string;
+  staffId: string;
+  mobile: string;
+  gender: string;
+  firstName: string;
+  active: boolean;
+}
+
+export interface Applicant {
+  userId: string;
+  mobile: string;
+  /** True once the applicant has filed an admission form. */
+  filledForm: boolean;
+}
+
+export interface DemoState {
+  school: typeof SCHOOL;
+  parents: Parent[];
+  teachers: Teacher[];
+  applicants: Applicant[];
+  /** The latest app version the service announces; the app's own is 145. */
+  latestVersion: string;
+  /** The school's error-log switch. */
+  errorLogs: 'on' | 'off';
+}
+
+const family = {
+  father_name: 'Rohan Sharma',
+  mother_name: 'Meera Sharma',
+  caste: 'General',
+  caste_category: 'NA',
+  religion: 'Hindu',
+  address: '14 Lake View Road, Riverton',
+  nationality: 'Indian',
+};
+
+function register(reg: string, first: string, gender: string, dob: string, admNo: string): RegisterRow {
+  return {
+    registration_number: reg,
+    first_name: first,
+    middle_name: null,
+    last_name: 'Sharma',
+    board_name: 'CBSE',
+    email_id: 'rohan.sharma@example.com,meera.sharma@example.com',
+    scholar_branch_registration_id: admNo,
+    gaurdian_name: 'Rohan Sharma',
+    relation_with_student: 'Father',
+    occupation: 'Engineer',
+    mobile: '9876500001',
+    phone: '',
+    date_of_birth: dob,
+    gender,
+    last_attended_school: '',
+    ...family,
+  };
+}
+
+function classRow(
+  r: RegisterRow,
+  year: string,
+  scid: string,
+  classId: string,
+  className: string,
+  section: string,
+  roll: string,
+  photo: string | undefined,
+): ClassRow {
+  const row: ClassRow = {
+    registration_number: r.registration_number,
+    scholar_registration_number: r.registration_number,
+    year_of_term: year,
+    scholar_class_id: scid,
+    class_id: classId,
+    class_name: className,
+    section,
+    first_name: r.first_name,
+    last_name: r.last_name,
+    gender: r.gender,
+    father_name: r.father_name,
+    mother_name: r.mother_name,
+    date_of_birth: r.date_of_birth,
+    date_of_admission: '2019-04-01T00:00:00',
+    caste: r.caste,
+    religion: r.religion,
+    caste_category: r.caste_category,
+    address: r.address,
+    aadhar_No: '',
+    nationality: r.nationality,
+    board_type_id: '1',
+    board_type: 'CBSE',
+    bus_stop: 'Lake View',
+    bus_stop_id: '7',
+    bus_route: 'Route 3',
+    scholar_roll_number: roll,
+    scholar_branch_registration_id: r.scholar_branch_registration_id,
+  };
+  if (photo !== undefined) row.photo = photo;
+  return row;
+}
+
+export function createDemoState(): DemoState {
+  const aarav = register('1201', 'Aarav', 'M', '2015-06-12T00:00:00', 'ADM/2019/041');
+  const diya = register('1202', 'Diya', 'F', '2018-02-03T00:00:00', 'ADM/2021/113');
+  return {
+    school: { ...SCHOOL },
+    parents: [
+      {
+        userId: '5001',
+        mobile: '9876500001',
+        register: [aarav, diya],
+        classes: [
+          classRow(aarav, '2026-2027', '88011', '6', 'VI', 'A', '12', '~/photos/scholars/1201.jpg'),
+          classRow(aarav, '2025-2026', '77011', '5', 'V', 'A', '14', '~/photos/scholars/1201.jpg'),
+          classRow(diya, '2026-2027', '88042', '3', 'III', 'B', '7', undefined),
+          classRow(diya, '2025-2026', '77042', '2', 'II', 'B', '9', undefined),
+        ],
+      },
+    ],
+    teachers: [
+      {
+        userId: '7001',
+        staffId: 'ST-015',
+        mobile: '9876500002',
+        gender: 'F',
+        firstName: 'Anita Rao',
+        active: true,
+      },
+    ],
+    applicants: [
+      { userId: '9001', mobile: '9876500003', filledForm: false },
+      { userId: '9002', mobile: '9876500004', filledForm: true },
+    ],
+    latestVersion: '145',
+    errorLogs: 'off',
+  };
+}
+
+/** The sign-in numbers the demo prints at start. */
+export const DEMO_NUMBERS = [
+  { mobile: '9876500001', who: 'parent of Aarav and Diya Sharma' },
+  { mobile: '9876500002', who: 'teacher Anita Rao' },
+  { mobile: '9876500003', who: 'applicant without a form' },
+  { mobile: '9876500004', who: 'applicant with a filed form' },
+];

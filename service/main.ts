@@ -1,0 +1,37 @@
+/** Starts the demo school service: `tsx service/main.ts [--port N] [--test-mode]`. */
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { demoCertificate } from './cert.ts';
+import { startServer } from './server.ts';
+import { DEMO_NUMBERS } from './data.ts';
+
+const projectRoot = join(fileURLToPath(import.meta.url), '..', '..');
+
+function argValue(name: string): string | undefined {
+  const i = process.argv.indexOf(name);
+  return i === -1 ? undefined : process.argv[i + 1];
+}
+
+const port = Number(argValue('--port') ?? process.env.PORT ?? 8443);
+const testMode = process.argv.includes('--test-mode');
+
+const certificate = await demoCertificate(join(projectRoot, '.demo-cert'));
+const running = await startServer({
+  certificate,
+  port,
+  host: '127.0.0.1',
+  distDir: join(projectRoot, 'dist'),
+  testMode,
+});
+
+console.log(`Demo school service: ${running.origin}/index.html`);
+if (testMode) console.log('Test mode: scripting routes under /__test/ are open.');
+console.log('Demo sign-in numbers:');
+for (const n of DEMO_NUMBERS) console.log(`  ${n.mobile}  ${n.who}`);
+console.log('One-time passwords are printed here when they are sent.');
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    void running.close().then(() => process.exit(0));
+  });
+}

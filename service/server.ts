@@ -1,0 +1,209 @@
+/**
+ * The demo service over HTTPS: the built pages and the web methods on one origin. In test mode
+ * it also answers the scripting routes under /__test/.
+ */
+import { createServer, type Server } from 'node:https';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { createDemoService, methodFromPath, type DemoService } from './service.ts';
+import type { Certificate } from './cert.ts';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.pdf': 'application/pdf',
+  '.mp3': 'audio/mpeg',
+  '.wav': 'audio/wav',
+  '.woff2': 'font/woff2',
+  '.docx': 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+};
+
+const MAX_BODY = 10 * 1024 * 1024;
+
+export interface ServerOptions {
+  certificate: Certificate;
+  port: number;
+  host?: string;
+  /** The built app's folder. */
+  distDir: string;
+  testMode?: boolean;
+  log?: (line: string) => void;
+}
+
+export interface RunningServer {
+  server: Server;
+  service: DemoService;
+  port: number;
+  origin: string;
+  close(): Promise<void>;
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolveBody, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY) {
+        reject(new Error('request too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolveBody(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function send(res: ServerResponse, status: number, body: string | Buffer, type: string): void {
+  res.writeHead(status, {
+    'Content-Type': type,
+    'Cache-Control': 'no-store',
+    'X-Content-Type-Options': 'nosniff',
+  });
+  res.end(body);
+}
+
+async function serveStatic(res: ServerResponse, root: string, pathname: string): Promise<void> {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    send(res, 400, 'Bad request', 'text/plain; charset=utf-8');
+    return;
+  }
+  if (decoded.includes('\0')) {
+    send(res, 400, 'Bad request', 'text/plain; charset=utf-8');
+    return;
+  }
+  const relative = decoded === '/' ? 'index.html' : decoded.replace(/^\/+/, '');
+  const file = resolve(root, normalize(relative));
+  if (file !== root && !file.startsWith(root + sep)) {
+    send(res, 403, 'Forbidden', 'text/plain; charset=utf-8');
+    return;
+  }
+  try {
+    const info = await stat(file);
+    if (!info.isFile()) throw new Error('not a file');
+    const body = await readFile(file);
+    send(res, 200, body, TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream');
+  } catch {
+    send(res, 404, 'Not found', 'text/plain; charset=utf-8');
+  }
+}
+
+async function testRoute(
+  service: DemoService,
+  res: ServerResponse,
+  route: string,
+  body: string,
+): Promise<void> {
+  const script = service.script;
+  if (!script) {
+    send(res, 404, 'Not found', 'text/plain; charset=utf-8');
+    return;
+  }
+  const input = (body ? JSON.parse(body) : {}) as Record<string, unknown>;
+  const method = String(input.method ?? '');
+  const times = typeof input.times === 'number' ? input.times : Infinity;
+  switch (route) {
+    case 'answer':
+      script.answer(method, input.d, times);
+      break;
+    case 'respond':
+      script.respond(method, Number(input.status), String(input.body ?? ''), times);
+      break;
+    case 'fail':
+      script.fail(method, input.how === 'drop' ? 'drop' : Number(input.how), times);
+      break;
+    case 'reset':
+      service.reset();
+      break;
+    case 'requests':
+      send(res, 200, JSON.stringify(script.requests(method || undefined)), 'application/json; charset=utf-8');
+      return;
+    case 'state':
+      send(res, 200, JSON.stringify(service.state), 'application/json; charset=utf-8');
+      return;
+    default:
+      send(res, 404, 'Not found', 'text/plain; charset=utf-8');
+      return;
+  }
+  send(res, 200, '{}', 'application/json; charset=utf-8');
+}
+
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const log = options.log ?? ((line: string) => console.log(line));
+  const service = createDemoService({ testMode: options.testMode ?? false, log });
+  const root = resolve(options.distDir);
+  const server = createServer(
+    { key: options.certificate.key, cert: options.certificate.cert },
+    (req, res) => {
+      void (async () => {
+        const url = new URL(req.url ?? '/', 'https://localhost');
+        const pathname = url.pathname;
+        try {
+          const method = methodFromPath(pathname);
+          if (method !== null) {
+            if (req.method !== 'POST') {
+              send(res, 405, 'Method not allowed', 'text/plain; charset=utf-8');
+              return;
+            }
+            const body = await readBody(req);
+            const response = await service.handle(method, body);
+            if ('drop' in response) {
+              req.socket.destroy();
+              return;
+            }
+            send(res, response.status, response.body, response.contentType);
+            return;
+          }
+          if (pathname.startsWith('/__test/') && service.script) {
+            await testRoute(service, res, pathname.slice('/__test/'.length), await readBody(req));
+            return;
+          }
+          if (req.method !== 'GET' && req.method !== 'HEAD') {
+            send(res, 405, 'Method not allowed', 'text/plain; charset=utf-8');
+            return;
+          }
+          await serveStatic(res, root, pathname);
+        } catch (err) {
+          log(`request failed: ${err instanceof Error ? err.message : String(err)}`);
+          if (!res.headersSent) send(res, 500, 'Server error', 'text/plain; charset=utf-8');
+          else res.end();
+        }
+      })();
+    },
+  );
+  await new Promise<void>((resolveListen, reject) => {
+    server.once('error', reject);
+    server.listen(options.port, options.host ?? '127.0.0.1', () => resolveListen());
+  });
+  const port = (server.address() as AddressInfo).port;
+  return {
+    server,
+    service,
+    port,
+    origin: `https://localhost:${port}`,
+    close: () =>
+      new Promise((resolveClose) => {
+        server.closeAllConnections();
+        server.close(() => resolveClose());
+      }),
+  };
+}
+
+export function distDirectory(projectRoot: string): string {
+  return join(projectRoot, 'dist');
+}

@@ -1,0 +1,76 @@
+/**
+ * Browser-test fixtures: the demo service's scripting over HTTPS, a phone or desktop user agent,
+ * a fixed clock, and a store seeded before a page's first script runs.
+ */
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export const PHONE_UA =
+  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
+export const DESKTOP_UA =
+  'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36';
+
+/** 2027-01-04 10:30 in the school's time zone. */
+export const FIXED_NOW = new Date('2027-01-04T10:30:00+05:30');
+
+export interface ServiceScript {
+  answer(method: string, d: unknown, times?: number): Promise<void>;
+  respond(method: string, status: number, body: string, times?: number): Promise<void>;
+  fail(method: string, how: number | 'drop', times?: number): Promise<void>;
+  requests(method?: string): Promise<{ method: string; fields: [string, string][] }[]>;
+  /** Waits until at least `count` requests of `method` have arrived. */
+  waitForRequests(method: string, count?: number): Promise<{ method: string; fields: [string, string][] }[]>;
+}
+
+function scriptOver(api: APIRequestContext): ServiceScript {
+  const post = async (route: string, data: unknown) => {
+    const res = await api.post(`__test/${route}`, { data });
+    expect(res.ok()).toBe(true);
+    return res;
+  };
+  const script: ServiceScript = {
+    async answer(method, d, times) {
+      await post('answer', { method, d, times });
+    },
+    async respond(method, status, body, times) {
+      await post('respond', { method, status, body, times });
+    },
+    async fail(method, how, times) {
+      await post('fail', { method, how, times });
+    },
+    async requests(method) {
+      return (await (await post('requests', { method })).json()) as Awaited<
+        ReturnType<ServiceScript['requests']>
+      >;
+    },
+    async waitForRequests(method, count = 1) {
+      let found: Awaited<ReturnType<ServiceScript['requests']>> = [];
+      await expect
+        .poll(async () => (found = await script.requests(method)).length, { timeout: 10_000 })
+        .toBeGreaterThanOrEqual(count);
+      return found;
+    },
+  };
+  return script;
+}
+
+/** Seeds the store before the page's first script runs and fixes the clock. */
+export async function prepare(page: Page, store: Record<string, string> = {}): Promise<void> {
+  await page.clock.install({ time: FIXED_NOW });
+  await page.addInitScript((seed: Record<string, string>) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
+  }, store);
+}
+
+export const test = base.extend<{ service: ServiceScript }>({
+  service: async ({ playwright, baseURL }, use) => {
+    const api = await playwright.request.newContext({ baseURL, ignoreHTTPSErrors: true });
+    const script = scriptOver(api);
+    await api.post('__test/reset', { data: {} });
+    await use(script);
+    await api.dispose();
+  },
+});
+
+export { expect };

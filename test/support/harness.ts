@@ -1,0 +1,74 @@
+/**
+ * Screen-test harness: the in-memory bridge wired to the demo service's handlers in-process,
+ * and a page's markup loaded into the test DOM before its real start runs.
+ */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import {
+  createMemoryBridge,
+  type MemoryBridge,
+  type MemoryBridgeOptions,
+} from '../../www/js/bridge/memory.ts';
+import { TransportError } from '../../www/js/bridge/types.ts';
+import { createDemoService, methodFromPath, type DemoService } from '../../service/service.ts';
+import { startScreen, type ScreenContext, type ScreenDef } from '../../www/KD_js/screen.ts';
+
+export interface Harness {
+  bridge: MemoryBridge;
+  service: DemoService;
+  /** Lines the service wrote to its console. */
+  serviceLog: string[];
+}
+
+/** A memory bridge whose HTTP posts reach an in-process demo service in test mode. */
+export function createHarness(options: Omit<MemoryBridgeOptions, 'http'> = {}): Harness {
+  const serviceLog: string[] = [];
+  const service = createDemoService({ testMode: true, log: (line) => serviceLog.push(line) });
+  const bridge = createMemoryBridge({
+    ...options,
+    http: async (url, body) => {
+      const method = methodFromPath(new URL(url).pathname);
+      if (method === null) return { status: 404, body: 'Not found' };
+      const response = await service.handle(method, body);
+      if ('drop' in response) throw new TransportError('connection dropped');
+      return { status: response.status, body: response.body };
+    },
+  });
+  return { bridge, service, serviceLog };
+}
+
+const wwwDir = join(import.meta.dirname, '..', '..', 'www');
+
+/** Loads a page's markup (without its scripts) into the test document. */
+export function loadPageMarkup(page: string): void {
+  const html = readFileSync(join(wwwDir, `${page}.html`), 'utf8');
+  const parsed = new DOMParser().parseFromString(html, 'text/html');
+  for (const script of parsed.querySelectorAll('script')) script.remove();
+  document.title = parsed.title;
+  document.body.replaceChildren(
+    ...Array.from(parsed.body.childNodes, (node) => document.importNode(node, true)),
+  );
+}
+
+export interface PageRun extends Harness {
+  ctx: ScreenContext;
+}
+
+/** Runs a page's real start with the harness's bridge. */
+export function runPage(
+  def: ScreenDef,
+  options: Omit<MemoryBridgeOptions, 'http'> = {},
+  harness?: Harness,
+): PageRun {
+  const h = harness ?? createHarness({ href: `https://localhost:8443/${def.name}.html`, ...options });
+  loadPageMarkup(def.name);
+  const ctx = startScreen(def, h.bridge);
+  return { ...h, ctx };
+}
+
+/** Lets every pending answer, promise and zero-delay timer run. */
+export async function settle(rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+}

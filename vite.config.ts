@@ -1,0 +1,28 @@
+import { defineConfig } from 'vite';
+import { readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { loadBuildSettings } from './settings/index.ts';
+
+const root = resolve(import.meta.dirname, 'www');
+
+/** Every page of the app is an input of its own: one HTML per screen. */
+function pages(): Record<string, string> {
+  const input: Record<string, string> = {};
+  for (const file of readdirSync(root)) {
+    if (file.endsWith('.html')) input[file.slice(0, -'.html'.length)] = resolve(root, file);
+  }
+  return input;
+}
+
+export default defineConfig({
+  root,
+  base: './',
+  publicDir: resolve(import.meta.dirname, 'www/public'),
+  define: { __BUILD_SETTINGS__: JSON.stringify(loadBuildSettings()) },
+  build: {
+    outDir: resolve(import.meta.dirname, 'dist'),
+    emptyOutDir: true,
+    target: 'es2022',
+    rolldownOptions: { input: pages() },
+  },
+});

@@ -1,0 +1,193 @@
+/**
+ * The per-screen context: the page values of one screen, its bridge and settings, and its life.
+ *
+ * A screen lives from its start until it asks for another screen. From that moment it handles
+ * no further answers, timers or events; the change itself takes effect when the handling in
+ * progress has ended, and of several changes asked for in one handling the last one wins.
+ */
+import type { Bridge } from '../js/bridge/types.ts';
+import type { BuildSettings } from '../../settings/index.ts';
+import { startPageValues, type PageValues } from './parameters.ts';
+import { writeSchoolRecord } from './schoolinfo.ts';
+
+export interface ScreenContext {
+  readonly bridge: Bridge;
+  readonly settings: BuildSettings;
+  /** This screen's page values. */
+  readonly v: PageValues;
+  /** False from the moment the screen asks for another one. */
+  readonly active: boolean;
+  /** The page the screen asked for last, once it has asked. */
+  readonly leavingTo: string | null;
+}
+
+interface MutableContext extends ScreenContext {
+  active: boolean;
+  leavingTo: string | null;
+  timers: Set<ReturnType<typeof setTimeout>>;
+  intervals: Set<ReturnType<typeof setInterval>>;
+}
+
+export const buildSettings: BuildSettings = __BUILD_SETTINGS__;
+
+/**
+ * Creates a screen's context and runs the two steps that stand before any of the screen's logic:
+ * the build's school record, and the service address with the other page values.
+ */
+export function createScreenContext(bridge: Bridge, settings: BuildSettings = buildSettings): ScreenContext {
+  writeSchoolRecord(bridge.store, settings);
+  const ctx: MutableContext = {
+    bridge,
+    settings,
+    v: startPageValues(bridge.store, settings),
+    active: true,
+    leavingTo: null,
+    timers: new Set(),
+    intervals: new Set(),
+  };
+  return ctx;
+}
+
+function inner(ctx: ScreenContext): MutableContext {
+  return ctx as MutableContext;
+}
+
+/** Page address for a page name, keeping any query or anchor: "index" -> "index.html". */
+export function pageAddress(target: string): string {
+  const m = /^([A-Za-z0-9_-]+)(\.html)?([?#].*)?$/.exec(target);
+  if (!m) return target;
+  return `${m[1]}.html${m[3] ?? ''}`;
+}
+
+/**
+ * Asks for another screen. The screen stops handling answers, timers and events at once; the
+ * page changes when the current handling has ended, to the last screen asked for.
+ */
+export function openScreen(ctx: ScreenContext, target: string): void {
+  const c = inner(ctx);
+  const first = c.leavingTo === null;
+  c.leavingTo = pageAddress(target);
+  c.active = false;
+  for (const t of c.timers) clearTimeout(t);
+  for (const t of c.intervals) clearInterval(t);
+  c.timers.clear();
+  c.intervals.clear();
+  if (first) {
+    setTimeout(() => {
+      if (c.leavingTo !== null) c.bridge.page.navigate(c.leavingTo);
+    }, 0);
+  }
+}
+
+/** Wraps a handler so that it runs only while the screen is still the open one. */
+export function live<A extends unknown[]>(
+  ctx: ScreenContext,
+  fn: (...args: A) => void,
+): (...args: A) => void {
+  return (...args: A) => {
+    if (ctx.active) fn(...args);
+  };
+}
+
+/**
+ * Settles with the promise's outcome while the screen is open; once the screen has been left,
+ * it never settles, so nothing after an `await` runs for a screen that is gone.
+ */
+export function hold<T>(ctx: ScreenContext, promise: Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    promise.then(
+      (value) => {
+        if (ctx.active) resolve(value);
+      },
+      (err: unknown) => {
+        if (ctx.active) reject(err instanceof Error ? err : new Error(String(err)));
+      },
+    );
+  });
+}
+
+export function screenTimeout(ctx: ScreenContext, fn: () => void, ms: number): ReturnType<typeof setTimeout> {
+  const c = inner(ctx);
+  const handle = setTimeout(() => {
+    c.timers.delete(handle);
+    if (c.active) fn();
+  }, ms);
+  c.timers.add(handle);
+  return handle;
+}
+
+export function screenInterval(
+  ctx: ScreenContext,
+  fn: () => void,
+  ms: number,
+): ReturnType<typeof setInterval> {
+  const c = inner(ctx);
+  const handle = setInterval(() => {
+    if (c.active) fn();
+  }, ms);
+  c.intervals.add(handle);
+  return handle;
+}
+
+export function clearScreenTimer(
+  ctx: ScreenContext,
+  handle: ReturnType<typeof setTimeout> | undefined,
+): void {
+  if (handle === undefined) return;
+  const c = inner(ctx);
+  clearTimeout(handle);
+  clearInterval(handle);
+  c.timers.delete(handle);
+  c.intervals.delete(handle);
+}
+
+/** Resolves after `ms` while the screen is open; never once it has been left. */
+export function screenDelay(ctx: ScreenContext, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    screenTimeout(ctx, resolve, ms);
+  });
+}
+
+/** Adds a DOM listener that runs only while the screen is open. */
+export function listen<K extends keyof HTMLElementEventMap>(
+  ctx: ScreenContext,
+  target: EventTarget,
+  type: K | string,
+  handler: (event: Event) => void,
+  options?: AddEventListenerOptions,
+): void {
+  target.addEventListener(type, live(ctx, handler), options);
+}
+
+/** Shows an alert with one button and waits until it is closed (never, for a screen that is gone). */
+export function showAlert(
+  ctx: ScreenContext,
+  message: string,
+  title?: string,
+  buttonName?: string,
+): Promise<void> {
+  return hold(ctx, ctx.bridge.dialogs.alert(message, title, buttonName));
+}
+
+/** Shows a confirm with named buttons; resolves with the 1-based button index (0 when dismissed). */
+export function showConfirm(
+  ctx: ScreenContext,
+  message: string,
+  title: string,
+  buttons: string[],
+): Promise<number> {
+  return hold(ctx, ctx.bridge.dialogs.confirm(message, title, buttons));
+}
+
+/** A screen: its page name and the start that runs once its context stands. */
+export interface ScreenDef {
+  name: string;
+  start(ctx: ScreenContext): void;
+}
+
+/** Starts a screen on a bridge: the settings first, then the screen's own start. */
+export function startScreen(def: ScreenDef, bridge: Bridge): ScreenContext {
+  const ctx = createScreenContext(bridge);
+  def.start(ctx);
+  return ctx;
+}

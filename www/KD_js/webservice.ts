@@ -1,0 +1,169 @@
+/**
+ * The one web-service call, its failure texts and the error sink.
+ *
+ * Every request is a POST of a JSON object whose members are texts, in the method's field order,
+ * to `protocal + KD_URL + "/" + method`; the answer is a JSON object whose `d` carries the result.
+ * No feature calls the HTTP client itself.
+ */
+import { hold, type ScreenContext } from './screen.ts';
+
+export type Fields = Record<string, string>;
+
+export type CallResult =
+  | { ok: true; d: unknown }
+  | {
+      ok: false;
+      /** The failed-request text, ready for the error sink. */
+      failure: string;
+    };
+
+/** The address of a method, with `KD_URL` as it stands now. */
+export function methodAddress(ctx: ScreenContext, method: string): string {
+  return ctx.v.protocal + ctx.v.KD_URL + '/' + method;
+}
+
+/** The failed-request text: four lines, the last one the app version. */
+export function requestFailureText(
+  kind: string,
+  responseText: string,
+  name: string,
+  version: string,
+): string {
+  return [
+    'Error Text Status : ' + kind,
+    'Http response : ' + responseText,
+    'Method: ' + name + '(Ajax Call)',
+    ' App Version : ' + version,
+  ].join('\n');
+}
+
+/** The text of a failure while an operation runs: its description, the operation, the stack. */
+export function operationFailureText(err: unknown, name: string, message?: boolean): string {
+  const error = err instanceof Error ? err : new Error(String(err));
+  const lines = [String(error)];
+  if (message) lines.push('Error Msg:' + error.message);
+  lines.push('Method: ' + name, 'Error Stack:' + (error.stack ?? ''));
+  return lines.join('\n');
+}
+
+/**
+ * Posts a web method. Resolves with the answer's `d`, or with the failed-request text when the
+ * service cannot be reached, answers with an error status, or answers with something that is not
+ * a JSON object carrying `d`. It never rejects, and it never settles for a screen that has been
+ * left. `name` is the operation's name used in the failure text (the method's, by default).
+ */
+export async function postMethod(
+  ctx: ScreenContext,
+  method: string,
+  fields: Fields,
+  name: string = method,
+): Promise<CallResult> {
+  const url = methodAddress(ctx, method);
+  const body = JSON.stringify(fields);
+  const version = ctx.v.version;
+  const answer = ctx.bridge.http
+    .post(url, body, {
+      'Content-Type': 'application/json; charset=utf-8',
+      Accept: 'application/json, text/javascript, */*; q=0.01',
+    })
+    .then(
+      (response): CallResult => readAnswer(response.status, response.body, name, version),
+      // No answer at all (refused, dropped): the client reports it as "error" with no body.
+      (): CallResult => ({ ok: false, failure: requestFailureText('error', '', name, version) }),
+    );
+  return hold(ctx, answer);
+}
+
+function readAnswer(status: number, text: string, name: string, version: string): CallResult {
+  if (status < 200 || status >= 300)
+    return { ok: false, failure: requestFailureText('error', text, name, version) };
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return { ok: false, failure: requestFailureText('parsererror', text, name, version) };
+  }
+  if (typeof parsed !== 'object' || parsed === null || !('d' in parsed)) {
+    return { ok: false, failure: requestFailureText('parsererror', text, name, version) };
+  }
+  return { ok: true, d: (parsed as { d: unknown }).d };
+}
+
+/** `d` as a text, for the many methods whose result is one: "" when it is not a text. */
+export function answerText(d: unknown): string {
+  return typeof d === 'string' ? d : '';
+}
+
+type ErrorLogListener = (text: string) => void;
+const errorLogListeners = new Set<ErrorLogListener>();
+
+/** Lets a caller watch the failure texts that reach the error sink (diagnostics and tests). */
+export function watchErrorLogs(listener: ErrorLogListener): () => void {
+  errorLogListeners.add(listener);
+  return () => errorLogListeners.delete(listener);
+}
+
+/**
+ * The error sink every failure reaches before its alert. It keeps and sends nothing, and calls
+ * back once, with 1, before it returns.
+ */
+export function insertErrorLogs(text: string, callback: (result: number) => void): void {
+  for (const listener of errorLogListeners) {
+    try {
+      listener(text);
+    } catch {
+      // A watcher never stops a failure report.
+    }
+  }
+  callback(1);
+}
+
+/**
+ * Hands a failure text to the error sink and then shows `alertText` (when given), resolving when
+ * the alert is closed. With `withText` the alert ends with the failure text.
+ */
+export async function reportFailure(
+  ctx: ScreenContext,
+  text: string,
+  alertText?: string,
+  withText = false,
+): Promise<void> {
+  let shown: Promise<void> = Promise.resolve();
+  insertErrorLogs(text, () => {
+    if (alertText !== undefined) {
+      shown = hold(ctx, ctx.bridge.dialogs.alert(withText ? alertText + text : alertText));
+    }
+  });
+  await shown;
+}
+
+/** Asks the school's error-log switch; calls back "on" or "off", never on "" or a failed request. */
+export async function get_active_errorlog_status(
+  ctx: ScreenContext,
+  callback: (status: 'on' | 'off') => void,
+) {
+  let schoolId = '';
+  try {
+    schoolId =
+      (JSON.parse(ctx.bridge.store.getItem('SchoolInfo') ?? '{}') as { SchoolId?: string }).SchoolId ?? '';
+  } catch (err) {
+    insertErrorLogs(operationFailureText(err, 'get_active_errorlog_status'), () => undefined);
+    return;
+  }
+  const result = await postMethod(
+    ctx,
+    'getColumnValueBySchoolID',
+    { schoolId, columnName: 'errorlogs' },
+    'get_active_errorlog_status',
+  );
+  if (!result.ok) {
+    insertErrorLogs(result.failure, () => undefined);
+    return;
+  }
+  const d = answerText(result.d);
+  if (d === '') return;
+  callback(d === 'on' ? 'on' : 'off');
+}
+
+/** Error-log upload: the sink keeps nothing, so there is nothing to send. */
+export function fetchAndRegisterErrorLogs(): void {}

@@ -1,0 +1,1 @@
+declare const __BUILD_SETTINGS__: import('../settings/index.ts').BuildSettings;

@@ -1,0 +1,8 @@
+/** Starts the page's screen on the browser bridge. */
+import { createBrowserBridge } from './bridge/browser.ts';
+import { startScreen, type ScreenDef } from '../KD_js/screen.ts';
+import '../KD_css/app.css';
+
+export function boot(def: ScreenDef): void {
+  startScreen(def, createBrowserBridge());
+}
