@@ -173,3 +173,17 @@ describe('get_active_errorlog_status', () => {
     expect(seen[0]).toContain('Method: get_active_errorlog_status(Ajax Call)');
   });
 });
+
+describe('stored records that cannot be read', () => {
+  it('are a failure of the operation, not a crash', async () => {
+    const { ctx, bridge } = setup();
+    bridge.store.setItem('SchoolInfo', '{not json');
+    const seen: string[] = [];
+    unwatch = watchErrorLogs((t) => seen.push(t));
+    const got: string[] = [];
+    await get_active_errorlog_status(ctx, (s) => got.push(s));
+    expect(got).toEqual([]);
+    expect(bridge.posts).toEqual([]);
+    expect(seen[0]).toMatch(/^SyntaxError: [\s\S]*\nMethod: get_active_errorlog_status\nError Stack:/);
+  });
+});

@@ -191,3 +191,8 @@ export function startScreen(def: ScreenDef, bridge: Bridge): ScreenContext {
   def.start(ctx);
   return ctx;
 }
+
+/** A promise that never settles: what an operation returns when it "does not call back". */
+export function never<T = never>(): Promise<T> {
+  return new Promise<T>(() => undefined);
+}

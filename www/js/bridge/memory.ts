@@ -54,6 +54,8 @@ export interface MemoryBridgeOptions {
   http?: HttpHandler;
   /** Answers of confirm dialogs, in order; a confirm beyond the script is dismissed (0). */
   confirmAnswers?: number[];
+  /** Keep alerts open until the test closes them. */
+  holdAlerts?: boolean;
 }
 
 export const ANDROID_UA =
@@ -73,6 +75,10 @@ export interface MemoryBridge extends Bridge {
   /** Every HTTP post, in order. */
   readonly posts: { url: string; body: string; headers: Record<string, string> }[];
   confirmAnswers: number[];
+  /** While true, alerts stay open until `closeAlert` is called; otherwise they close at once. */
+  holdAlerts: boolean;
+  /** Closes the oldest alert still open; false when none is open. */
+  closeAlert(): boolean;
   setHttp(handler: HttpHandler): void;
 }
 
@@ -85,6 +91,7 @@ export function createMemoryBridge(options: MemoryBridgeOptions = {}): MemoryBri
   const posts: MemoryBridge['posts'] = [];
   const backs = { count: 0 };
   const exits = { count: 0 };
+  const openAlerts: (() => void)[] = [];
   const device: DeviceInfo = {
     model: 'Pixel 7',
     platform: 'Android',
@@ -102,6 +109,12 @@ export function createMemoryBridge(options: MemoryBridgeOptions = {}): MemoryBri
     backs,
     exits,
     confirmAnswers: [...(options.confirmAnswers ?? [])],
+    holdAlerts: options.holdAlerts ?? false,
+    closeAlert() {
+      const close = openAlerts.shift();
+      close?.();
+      return close !== undefined;
+    },
     setHttp(handler) {
       http = handler;
     },
@@ -115,7 +128,8 @@ export function createMemoryBridge(options: MemoryBridgeOptions = {}): MemoryBri
     dialogs: {
       alert(message, title) {
         dialogsShown.push({ kind: 'alert', message, ...(title === undefined ? {} : { title }) });
-        return Promise.resolve();
+        if (!bridge.holdAlerts) return Promise.resolve();
+        return new Promise<void>((resolve) => openAlerts.push(resolve));
       },
       confirm(message, title, buttons) {
         dialogsShown.push({ kind: 'confirm', message, title, buttons });

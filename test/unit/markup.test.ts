@@ -1,0 +1,119 @@
+import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
+import { encodePath, isAppPageLink, isWebAddress, sanitizeMarkup } from '../../www/js/markup.ts';
+
+describe('sanitizeMarkup', () => {
+  it.each([
+    ['<b>Bold</b> and <i>it</i><br>', '<b>Bold</b> and <i>it</i><br>'],
+    ['<img src=x onerror=alert(1)>Hi', 'Hi'],
+    ['<script>alert(1)</script>Text', 'Text'],
+    ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['<a href=" JaVaScRiPt:alert(1)">x</a>', '<a>x</a>'],
+    ['<a href="data:text/html,x">x</a>', '<a>x</a>'],
+    [
+      '<a href="https://school.example/a" target="_blank">x</a>',
+      '<a href="https://school.example/a" target="_blank" rel="noopener noreferrer">x</a>',
+    ],
+    ['<p style="color:red" onclick="x()">P</p>', '<p>P</p>'],
+    ['<iframe src="https://x.example"></iframe>ok', 'ok'],
+    ['<font color=red>Red</font> &amp; &lt;b&gt;', 'Red &amp; &lt;b&gt;'],
+    ['<div><span class="x" id="y">In</span></div>', '<div><span>In</span></div>'],
+  ])('%s', (input, output) => {
+    expect(sanitizeMarkup(input)).toBe(output);
+  });
+
+  it('never lets an element or attribute outside the allow-list through', () => {
+    fc.assert(
+      fc.property(
+        fc.array(
+          fc.oneof(
+            fc.constantFrom(
+              '<script>',
+              '</script>',
+              '<img src=x onerror=y>',
+              '<a href="javascript:x">',
+              '<b>',
+              '</b>',
+            ),
+            fc.constantFrom(
+              '<p onclick=z>',
+              '<svg onload=q>',
+              '<style>',
+              '<!--',
+              '-->',
+              '<iframe>',
+              '"',
+              "'",
+              '>',
+            ),
+            fc.string(),
+          ),
+        ),
+        (parts) => {
+          const out = sanitizeMarkup(parts.join(''));
+          const check = document.createElement('template');
+          // eslint-disable-next-line no-unsanitized/property -- inert template, only inspected
+          check.innerHTML = out;
+          for (const el of check.content.querySelectorAll('*')) {
+            expect([
+              'b',
+              'i',
+              'u',
+              'br',
+              'p',
+              'a',
+              'strong',
+              'em',
+              'span',
+              'div',
+              'ul',
+              'ol',
+              'li',
+              'sub',
+              'sup',
+            ]).toContain(el.localName);
+            for (const attr of Array.from(el.attributes))
+              expect(['href', 'target', 'rel']).toContain(attr.name);
+          }
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+
+  it('drops foreign content whole', () => {
+    expect(sanitizeMarkup('<svg><script>alert(1)</script></svg><math><mi>x</mi></math>')).toBe('');
+  });
+
+  it('survives deep nesting', () => {
+    const deep = '<b>'.repeat(1500) + 'x' + '</b>'.repeat(1500);
+    expect(sanitizeMarkup(deep)).toContain('x');
+  });
+});
+
+describe('addresses', () => {
+  it.each([
+    ['https://a.example/x', true],
+    ['http://a.example/x', true],
+    ['javascript:alert(1)', false],
+    ['data:text/html,1', false],
+    ['feesHistory.html', false],
+  ])('isWebAddress(%s) is %s', (address, ok) => {
+    expect(isWebAddress(address)).toBe(ok);
+  });
+
+  it.each([
+    ['feesHistory', true],
+    ['feesHistory.html', true],
+    ['index.html?schooldiary-1201-2026-2027', true],
+    ['javascript:alert(1)', false],
+    ['https://evil.example/', false],
+    ['../etc/passwd', false],
+  ])('isAppPageLink(%s) is %s', (target, ok) => {
+    expect(isAppPageLink(target)).toBe(ok);
+  });
+
+  it('encodes each path segment', () => {
+    expect(encodePath('Diary/2026/my file#1?.pdf')).toBe('Diary/2026/my%20file%231%3F.pdf');
+  });
+});
