@@ -20,7 +20,7 @@ export default defineConfig({
   publicDir: resolve(import.meta.dirname, 'www/public'),
   define: { __BUILD_SETTINGS__: JSON.stringify(loadBuildSettings()) },
   build: {
-    outDir: resolve(import.meta.dirname, 'dist'),
+    outDir: process.env.APP_OUT_DIR ?? resolve(import.meta.dirname, 'dist'),
     emptyOutDir: true,
     target: 'es2022',
     rolldownOptions: { input: pages() },

@@ -4,6 +4,7 @@
  * writes change only that copy.
  */
 import demoSettings from '../settings/demo.json' with { type: 'json' };
+import type { MenuHeader, MenuSection } from './data-menu.ts';
 
 export const SCHOOL = { SchoolId: demoSettings.school.SchoolId, SchoolName: demoSettings.school.SchoolName };
 export const YEARS = ['2025-2026', '2026-2027'] as const;
@@ -88,6 +89,15 @@ export interface Applicant {
   filledForm: boolean;
 }
 
+/** A one-time password the service sent by text message. */
+export interface SentOtp {
+  /** The user id the code belongs to (parent, teacher or applicant). */
+  userId: string;
+  code: string;
+  /** When the code stops being accepted, in milliseconds since 1970. */
+  expiresAt: number;
+}
+
 export interface DemoState {
   school: typeof SCHOOL;
   parents: Parent[];
@@ -97,6 +107,22 @@ export interface DemoState {
   latestVersion: string;
   /** The school's error-log switch. */
   errorLogs: 'on' | 'off';
+  /** The App Store address the version answer carries. */
+  iosStoreLink: string;
+  /** A new service address (host, optional port, path) the handshake and the local-URL answer send; "" for none. */
+  addressOverride: string;
+  /** The school's teacher-mode switch, the handshake answer's last part: "on", or any other text. */
+  teacherModeSwitch: string;
+  /** The school's own server address (no scheme), the attachment store's base address and its flag. */
+  schoolLocalUrl: string;
+  attachmentStore: string;
+  attachmentStoreShifted: string;
+  /** The sender name of the school's text messages. */
+  smsOrigin: string;
+  /** The last one-time password sent to each mobile number, while it has not been used. */
+  otps: Record<string, SentOtp>;
+  /** The server menu; the demo menu when unset. */
+  menu?: { headers: MenuHeader[]; sections: MenuSection[] };
 }
 
 const family = {
@@ -207,6 +233,14 @@ export function createDemoState(): DemoState {
     ],
     latestVersion: '145',
     errorLogs: 'off',
+    iosStoreLink: 'https://apps.apple.com/app/id0000000000',
+    addressOverride: '',
+    teacherModeSwitch: 'on',
+    schoolLocalUrl: 'localhost:8443/school',
+    attachmentStore: 'https://localhost:8443/attachments',
+    attachmentStoreShifted: 'yes',
+    smsOrigin: 'GRNFLD',
+    otps: {},
   };
 }
 

@@ -8,6 +8,9 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { createDemoService, methodFromPath, type DemoService } from './service.ts';
+import { ATTACHMENT_PATH, serveAttachment } from './attachments.ts';
+import { NoticeStreams, STREAM_PATH, streamNotice } from './pushStream.ts';
+import { registrationsOfMobile } from './data-push.ts';
 import type { Certificate } from './cert.ts';
 
 const TYPES: Record<string, string> = {
@@ -108,6 +111,7 @@ async function testRoute(
   res: ServerResponse,
   route: string,
   body: string,
+  streams: NoticeStreams,
 ): Promise<void> {
   const script = service.script;
   if (!script) {
@@ -136,6 +140,31 @@ async function testRoute(
     case 'state':
       send(res, 200, JSON.stringify(service.state), 'application/json; charset=utf-8');
       return;
+    case 'class-change': {
+      // Changes a scholar's class row, as the school office would.
+      const row = service.state.parents
+        .flatMap((p) => p.classes)
+        .find(
+          (c) => c.registration_number === input.registration_number && c.year_of_term === input.year_of_term,
+        );
+      if (row) Object.assign(row, input.changes as object);
+      break;
+    }
+    case 'notify': {
+      // Sends a notice to a registered device (by registration id, or every device of a mobile number).
+      const ids =
+        typeof input.registrationId === 'string'
+          ? [input.registrationId]
+          : registrationsOfMobile(service.state, String(input.mobile ?? ''));
+      const notice = streamNotice(input);
+      const delivered = ids.reduce((n, id) => n + streams.send(id, notice), 0);
+      send(res, 200, JSON.stringify({ delivered }), 'application/json; charset=utf-8');
+      return;
+    }
+    case 'forget-number':
+      // The school no longer knows the parent's number.
+      service.state.parents = service.state.parents.filter((p) => p.mobile !== input.mobile);
+      break;
     default:
       send(res, 404, 'Not found', 'text/plain; charset=utf-8');
       return;
@@ -146,6 +175,7 @@ async function testRoute(
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const log = options.log ?? ((line: string) => console.log(line));
   const service = createDemoService({ testMode: options.testMode ?? false, log });
+  const streams = new NoticeStreams();
   const root = resolve(options.distDir);
   const server = createServer(
     { key: options.certificate.key, cert: options.certificate.cert },
@@ -170,11 +200,19 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
             return;
           }
           if (pathname.startsWith('/__test/') && service.script) {
-            await testRoute(service, res, pathname.slice('/__test/'.length), await readBody(req));
+            await testRoute(service, res, pathname.slice('/__test/'.length), await readBody(req), streams);
             return;
           }
           if (req.method !== 'GET' && req.method !== 'HEAD') {
             send(res, 405, 'Method not allowed', 'text/plain; charset=utf-8');
+            return;
+          }
+          if (pathname.endsWith(STREAM_PATH) && req.method === 'GET') {
+            streams.open(req, res, url.searchParams.get('id'));
+            return;
+          }
+          if (pathname.startsWith(ATTACHMENT_PATH + '/')) {
+            serveAttachment(res, pathname, req.method === 'HEAD');
             return;
           }
           await serveStatic(res, root, pathname);
@@ -191,11 +229,21 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     server.listen(options.port, options.host ?? '127.0.0.1', () => resolveListen());
   });
   const port = (server.address() as AddressInfo).port;
+  const origin = `https://localhost:${port}`;
+  // The attachment store is served here, so the service announces this origin as its base,
+  // also after a reset.
+  const attachmentStore = origin + ATTACHMENT_PATH;
+  service.state.attachmentStore = attachmentStore;
+  const reset = service.reset;
+  service.reset = () => {
+    reset();
+    service.state.attachmentStore = attachmentStore;
+  };
   return {
     server,
     service,
     port,
-    origin: `https://localhost:${port}`,
+    origin,
     close: () =>
       new Promise((resolveClose) => {
         server.closeAllConnections();

@@ -6,6 +6,12 @@ import { createDemoState, type DemoState } from './data.ts';
 import { Scripting } from './scripting.ts';
 import type { Fields, MethodEnv, MethodTable, ServiceResponse } from './types.ts';
 import { commonMethods } from './methods/common.ts';
+import { menuMethods } from './methods/menu.ts';
+import { scholarMethods } from './methods/scholars.ts';
+import { signinMethods, signinOtpMethods } from './methods/signin.ts';
+import { feesMethods } from './methods/fees.ts';
+import { diaryMethods } from './methods/diary.ts';
+import { pushMethods } from './methods/push.ts';
 
 export const SERVICE_PATH = '/TalvoroOnlineApp.asmx/';
 
@@ -36,7 +42,16 @@ export interface ServiceOptions {
 
 /** Every method table of the service; each subsystem adds its own. */
 function allMethods(): MethodTable {
-  return { ...commonMethods };
+  return {
+    ...commonMethods,
+    ...menuMethods,
+    ...signinMethods,
+    ...signinOtpMethods,
+    ...feesMethods,
+    ...diaryMethods,
+    ...scholarMethods,
+    ...pushMethods,
+  };
 }
 
 /** The members of a request body, in order; null when it is not a JSON object. */

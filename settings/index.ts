@@ -14,6 +14,20 @@ export interface BuildSettings {
   serviceHost: string;
   /** App version as text of decimal digits. */
   version: string;
+  /** The analytics tracking id, the same on every device. */
+  analyticsTrackingId?: string;
+  /** The App Store page the update screen links to when the service names none. */
+  appStoreLink?: string;
+  /** The app's page on Google Play, which the update screen links to on Android. */
+  playStorePage?: string;
+  /** The online document viewer: DOC and DOCX attachments open at this address with "?url=". */
+  documentViewer?: string;
+  /** The store page of a PDF reader app, offered when the device has no viewer for a PDF. */
+  pdfReaderStorePage?: string;
+  /** The store page of an image viewer app, offered when the device has no viewer for a picture. */
+  imageViewerStorePage?: string;
+  /** The push service's sender id, given with an iOS registration. */
+  pushSenderId?: string;
 }
 
 const here = dirname(fileURLToPath(import.meta.url));

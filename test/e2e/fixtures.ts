@@ -19,6 +19,8 @@ export interface ServiceScript {
   requests(method?: string): Promise<{ method: string; fields: [string, string][] }[]>;
   /** Waits until at least `count` requests of `method` have arrived. */
   waitForRequests(method: string, count?: number): Promise<{ method: string; fields: [string, string][] }[]>;
+  /** The last one-time password the service sent to `mobile`, waiting until one has been sent. */
+  lastOtp(mobile: string): Promise<string>;
 }
 
 function scriptOver(api: APIRequestContext): ServiceScript {
@@ -48,6 +50,22 @@ function scriptOver(api: APIRequestContext): ServiceScript {
         .poll(async () => (found = await script.requests(method)).length, { timeout: 10_000 })
         .toBeGreaterThanOrEqual(count);
       return found;
+    },
+    async lastOtp(mobile) {
+      let code: string | undefined;
+      await expect
+        .poll(
+          async () => {
+            const state = (await (await post('state', {})).json()) as {
+              otps?: Record<string, { code: string }>;
+            };
+            code = state.otps?.[mobile]?.code;
+            return code;
+          },
+          { timeout: 10_000 },
+        )
+        .toBeDefined();
+      return code!;
     },
   };
   return script;

@@ -11,7 +11,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     certificate: await demoCertificate(join(root, '.demo-cert')),
     port,
     host: '127.0.0.1',
-    distDir: join(root, 'dist'),
+    distDir: process.env.APP_OUT_DIR ?? join(root, 'dist'),
     testMode: true,
     log: () => undefined,
   });

@@ -11,7 +11,8 @@ import {
 } from '../../www/js/bridge/memory.ts';
 import { TransportError } from '../../www/js/bridge/types.ts';
 import { createDemoService, methodFromPath, type DemoService } from '../../service/service.ts';
-import { startScreen, type ScreenContext, type ScreenDef } from '../../www/KD_js/screen.ts';
+import type { ScreenContext, ScreenDef } from '../../www/KD_js/screen.ts';
+import { startScreen } from '../../www/KD_js/startup.ts';
 
 export interface Harness {
   bridge: MemoryBridge;
@@ -51,7 +52,8 @@ export function loadPageMarkup(page: string): void {
 }
 
 export interface PageRun extends Harness {
-  ctx: ScreenContext;
+  /** The screen's context; null when its guard sent the user elsewhere. */
+  ctx: ScreenContext | null;
 }
 
 /** Runs a page's real start with the harness's bridge. */

@@ -3,7 +3,7 @@
  * request carries, the device description, the two colour cycles, the removal of sign-in and
  * cache keys, and the very-old-version check.
  */
-import type { Bridge, KeyValueStore } from '../js/bridge/types.ts';
+import type { Analytics, Bridge, KeyValueStore } from '../js/bridge/types.ts';
 import type { BuildSettings } from '../../settings/index.ts';
 import { cityStateRecord, schoolRecord, type CityStateRecord, type SchoolRecord } from './schoolinfo.ts';
 
@@ -26,8 +26,15 @@ export interface PageValues {
   DB_Referesh: string;
   bustiles?: ReturnType<typeof setInterval>;
   GA_on_off?: string;
+  /** The device's analytics service, once a screen has taken it. */
+  GA?: Analytics;
   PrevColorNo: number | '';
   PrevColorNo1: number | '';
+  /** The attachment of the last Android tap: file name, kind, address, index. */
+  docNameG: string;
+  docTypeG: string;
+  docUrlG: string;
+  indG: string;
 }
 
 /** The default service address: the build's host followed by the service file. */
@@ -60,6 +67,10 @@ export function startPageValues(store: KeyValueStore, settings: BuildSettings): 
     DB_Referesh: '',
     PrevColorNo: '',
     PrevColorNo1: '',
+    docNameG: '',
+    docTypeG: '',
+    docUrlG: '',
+    indG: '',
   };
 }
 

@@ -28,13 +28,19 @@ interface MutableContext extends ScreenContext {
   intervals: Set<ReturnType<typeof setInterval>>;
 }
 
-export const buildSettings: BuildSettings = __BUILD_SETTINGS__;
+/** The build settings fixed into the app when it was built. */
+export function buildSettings(): BuildSettings {
+  return __BUILD_SETTINGS__;
+}
 
 /**
  * Creates a screen's context and runs the two steps that stand before any of the screen's logic:
  * the build's school record, and the service address with the other page values.
  */
-export function createScreenContext(bridge: Bridge, settings: BuildSettings = buildSettings): ScreenContext {
+export function createScreenContext(
+  bridge: Bridge,
+  settings: BuildSettings = buildSettings(),
+): ScreenContext {
   writeSchoolRecord(bridge.store, settings);
   const ctx: MutableContext = {
     bridge,
@@ -60,6 +66,19 @@ export function pageAddress(target: string): string {
 }
 
 /**
+ * Ends the screen's handling without leaving it yet: from now on no answer, timer or event of
+ * it is handled. A sign-out uses it while its last alert is shown, then opens the next screen.
+ */
+export function endScreen(ctx: ScreenContext): void {
+  const c = inner(ctx);
+  c.active = false;
+  for (const t of c.timers) clearTimeout(t);
+  for (const t of c.intervals) clearInterval(t);
+  c.timers.clear();
+  c.intervals.clear();
+}
+
+/**
  * Asks for another screen. The screen stops handling answers, timers and events at once; the
  * page changes when the current handling has ended, to the last screen asked for.
  */
@@ -67,11 +86,7 @@ export function openScreen(ctx: ScreenContext, target: string): void {
   const c = inner(ctx);
   const first = c.leavingTo === null;
   c.leavingTo = pageAddress(target);
-  c.active = false;
-  for (const t of c.timers) clearTimeout(t);
-  for (const t of c.intervals) clearInterval(t);
-  c.timers.clear();
-  c.intervals.clear();
+  endScreen(ctx);
   if (first) {
     setTimeout(() => {
       if (c.leavingTo !== null) c.bridge.page.navigate(c.leavingTo);
@@ -179,17 +194,31 @@ export function showConfirm(
   return hold(ctx, ctx.bridge.dialogs.confirm(message, title, buttons));
 }
 
-/** A screen: its page name and the start that runs once its context stands. */
+/** Who may open a screen: the guard that runs before anything else of the page. */
+export type GuardKind = 'signin' | 'admission' | 'reverse' | 'none';
+
+/** A screen: its page name, guard, frame and the handlers of its start. */
 export interface ScreenDef {
   name: string;
-  start(ctx: ScreenContext): void;
+  /** "signin" (no `user_id`: the sign-in screen) unless said otherwise. */
+  guard?: GuardKind;
+  /** Header bar and left menu; true unless said otherwise. */
+  framed?: boolean;
+  /** Feature logic that runs as the page loads, before the entry handler is registered. */
+  start?(ctx: ScreenContext): void;
+  /** The entry handler: runs once, when the page has loaded and the device is ready. */
+  entry?(ctx: ScreenContext): void;
+  /** The start in a desktop browser, where the device never reports ready; the entry handler by default. */
+  desktop?(ctx: ScreenContext): void;
 }
 
-/** Starts a screen on a bridge: the settings first, then the screen's own start. */
-export function startScreen(def: ScreenDef, bridge: Bridge): ScreenContext {
-  const ctx = createScreenContext(bridge);
-  def.start(ctx);
-  return ctx;
+/**
+ * Leaves a page before its start has run (a guard): the same deferred change as `openScreen`,
+ * for a page that has no context yet.
+ */
+export function leaveBeforeStart(bridge: Bridge, target: string): void {
+  const address = pageAddress(target);
+  setTimeout(() => bridge.page.navigate(address), 0);
 }
 
 /** A promise that never settles: what an operation returns when it "does not call back". */

@@ -1,6 +1,7 @@
 /** Starts the page's screen on the browser bridge. */
 import { createBrowserBridge } from './bridge/browser.ts';
-import { startScreen, type ScreenDef } from '../KD_js/screen.ts';
+import type { ScreenDef } from '../KD_js/screen.ts';
+import { startScreen } from '../KD_js/startup.ts';
 import '../KD_css/app.css';
 
 export function boot(def: ScreenDef): void {

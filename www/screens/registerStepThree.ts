@@ -1,16 +1,21 @@
-/** The sign-in screen. */
-import type { ScreenDef } from '../KD_js/screen.ts';
-import { live } from '../KD_js/screen.ts';
-import { get_active_errorlog_status } from '../KD_js/webservice.ts';
+/** The sign-in screen: a mobile number and Next, over the background slideshow. */
+import '../KD_css/signin.css';
+import { listenSubmitKeys, startSlideshow } from '../KD_js/lockscreen.ts';
+import { listen, type ScreenDef } from '../KD_js/screen.ts';
+import { RegistrationThirdStep, onDeviceReadyRegisterThree, registrationReadyStep } from '../KD_js/signin.ts';
 
 export const screen: ScreenDef = {
   name: 'registerStepThree',
+  guard: 'none',
+  framed: false,
   start(ctx) {
-    ctx.bridge.events.on(
-      'deviceready',
-      live(ctx, () => {
-        void get_active_errorlog_status(ctx, (status) => ctx.bridge.store.setItem('error_log', status));
-      }),
-    );
+    startSlideshow(ctx);
+    const next = document.getElementById('btnnext');
+    if (next) listen(ctx, next, 'click', () => void RegistrationThirdStep(ctx));
+    listenSubmitKeys(ctx, () => void RegistrationThirdStep(ctx));
+    void registrationReadyStep(ctx);
   },
+  entry: onDeviceReadyRegisterThree,
+  // In a desktop browser only the ready step runs.
+  desktop: () => undefined,
 };

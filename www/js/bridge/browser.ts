@@ -7,12 +7,15 @@ import { EventHub } from './events.ts';
 import type { Bridge, DeviceInfo, KeyValueStore } from './types.ts';
 import { TransportError } from './types.ts';
 import { showModal } from './modal.ts';
+import { createBrowserFileServices } from './files-browser.ts';
+import { createBrowserMedia, createBrowserPush } from './push-browser.ts';
 
 const BRIDGE_VERSION = '1.0.0';
 const UUID_KEY = 'deviceUUID';
 
+/** True when the user agent names Android or iOS, in the spellings phones use. */
 export function isPhoneUserAgent(ua: string): boolean {
-  return /Android|iPhone|iPad|iPod/i.test(ua);
+  return /Android|android|ANDROID|iPhone|iPod|iPad|iOS|ios|IOS/.test(ua);
 }
 
 function platformOf(ua: string): string {
@@ -100,5 +103,33 @@ export function createBrowserBridge(): Bridge {
         window.close();
       },
     },
+    analytics: localAnalytics(),
+    sms: browserSmsReader(),
+    push: createBrowserPush(store),
+    media: createBrowserMedia(),
+    ...createBrowserFileServices(platformOf(navigator.userAgent)),
+  };
+}
+
+/**
+ * A browser reads no text messages: the reader listens to nothing and never calls back. The code
+ * field offers `autocomplete="one-time-code"`, so a phone's keyboard may suggest the code, which
+ * the user then submits.
+ */
+function browserSmsReader(): Bridge['sms'] {
+  return { start: () => undefined, stop: () => undefined };
+}
+
+/**
+ * Analytics in a browser: views and events are kept on the page only, so nothing about the user
+ * leaves the device. A phone build hands them to the phone's analytics service instead.
+ */
+function localAnalytics(): NonNullable<Bridge['analytics']> {
+  const sent: unknown[][] = [];
+  return {
+    startTrackerWithId: async (id) => void sent.push(['startTrackerWithId', id]),
+    trackView: async (name) => void sent.push(['trackView', name]),
+    trackEvent: async (category, action, label, value) =>
+      void sent.push(['trackEvent', category, action, label, value]),
   };
 }

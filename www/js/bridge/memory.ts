@@ -3,8 +3,26 @@
  * Tests build one per case.
  */
 import { EventHub } from './events.ts';
-import type { Bridge, DeviceInfo, HttpResponse, KeyValueStore } from './types.ts';
+import type {
+  Bridge,
+  DeviceInfo,
+  HttpResponse,
+  KeyValueStore,
+  SmsReader,
+  SmsReaderSettings,
+} from './types.ts';
 import { TransportError } from './types.ts';
+import {
+  createMemoryFileSystem,
+  createMemoryInAppBrowser,
+  createMemoryOpener,
+  createMemoryTransfer,
+  type MemoryFileOpener,
+  type MemoryFileSystem,
+  type MemoryFileTransfer,
+  type MemoryInAppBrowser,
+} from './files-memory.ts';
+import { createMemoryMedia, createMemoryPush, type MemoryMedia, type MemoryPush } from './push-memory.ts';
 
 export type HttpHandler = (
   url: string,
@@ -56,6 +74,97 @@ export interface MemoryBridgeOptions {
   confirmAnswers?: number[];
   /** Keep alerts open until the test closes them. */
   holdAlerts?: boolean;
+  /** Offer analytics (recorded in `analyticsCalls`); off by default. */
+  analytics?: boolean;
+  /** Files on the device at start: path (relative to the persistent root, or absolute) to content. */
+  files?: Record<string, string | Blob>;
+  /**
+   * The text-message reader's script: a code (or a function giving it when the reader starts) that
+   * arrives on the next turn after the start, or `{ fail: true }` for a device that cannot read
+   * messages. Without it the reader waits until the test calls `deliver` or `failReader`.
+   */
+  sms?: string | (() => string | undefined) | { fail: true };
+}
+
+/** The in-memory reader of text messages: scripted, and recording what the app asked of it. */
+export interface MemorySmsReader extends SmsReader {
+  /** The settings of every start, in order. */
+  readonly starts: SmsReaderSettings[];
+  readonly stops: { count: number };
+  /** True between a start and the stop or the reader's single answer. */
+  readonly listening: boolean;
+  /** An incoming message with this code; false when no reader listens. */
+  deliver(code: string): boolean;
+  /** The reader fails; false when no reader listens. */
+  failReader(): boolean;
+}
+
+/** A text-message reader that answers from `script`. */
+export function createMemorySmsReader(script?: MemoryBridgeOptions['sms']): MemorySmsReader {
+  let pending: { onCode: (code: string) => void; onFail: () => void } | null = null;
+  const take = () => {
+    const current = pending;
+    pending = null;
+    return current;
+  };
+  const reader: MemorySmsReader = {
+    starts: [],
+    stops: { count: 0 },
+    get listening() {
+      return pending !== null;
+    },
+    start(settings, onCode, onFail) {
+      reader.starts.push({ ...settings });
+      pending = { onCode, onFail };
+      if (script === undefined) return;
+      setTimeout(() => {
+        if (typeof script === 'object') {
+          reader.failReader();
+          return;
+        }
+        const code = typeof script === 'function' ? script() : script;
+        if (code !== undefined) reader.deliver(code);
+      }, 0);
+    },
+    stop() {
+      reader.stops.count++;
+      pending = null;
+    },
+    deliver(code) {
+      const current = take();
+      current?.onCode(code);
+      return current !== null;
+    },
+    failReader() {
+      const current = take();
+      current?.onFail();
+      return current !== null;
+    },
+  };
+  return reader;
+}
+
+/** The memory bridge's device services of files, with their recordings and scripts. */
+export interface MemoryFileServices {
+  files: MemoryFileSystem;
+  transfer: MemoryFileTransfer;
+  opener: MemoryFileOpener;
+  inAppBrowser: MemoryInAppBrowser;
+}
+
+/** File services for a memory bridge on a platform ("Android", "iOS" or any other for a desktop). */
+export function createMemoryFileServices(
+  platform: string,
+  seed: Record<string, string | Blob> = {},
+): MemoryFileServices {
+  const files = createMemoryFileSystem(platform);
+  for (const [path, content] of Object.entries(seed)) void files.put(path, content);
+  return {
+    files,
+    transfer: createMemoryTransfer(files),
+    opener: createMemoryOpener(files),
+    inAppBrowser: createMemoryInAppBrowser(),
+  };
 }
 
 export const ANDROID_UA =
@@ -72,9 +181,22 @@ export interface MemoryBridge extends Bridge {
   readonly navigations: string[];
   readonly backs: { count: number };
   readonly exits: { count: number };
+  files: MemoryFileSystem;
+  transfer: MemoryFileTransfer;
+  opener: MemoryFileOpener;
+  inAppBrowser: MemoryInAppBrowser;
+  sms: MemorySmsReader;
+  /** Notices a test emits, and the registrations, finishes and badges the app asked for. */
+  push: MemoryPush;
+  /** The sounds the app played. */
+  media: MemoryMedia;
   /** Every HTTP post, in order. */
   readonly posts: { url: string; body: string; headers: Record<string, string> }[];
   confirmAnswers: number[];
+  /** Every analytics call, in order, as [call, ...arguments]. */
+  readonly analyticsCalls: (string | number)[][];
+  /** Makes the named analytics calls fail ("trackView", "trackEvent", "startTrackerWithId"). */
+  failingAnalytics: Set<string>;
   /** While true, alerts stay open until `closeAlert` is called; otherwise they close at once. */
   holdAlerts: boolean;
   /** Closes the oldest alert still open; false when none is open. */
@@ -92,6 +214,12 @@ export function createMemoryBridge(options: MemoryBridgeOptions = {}): MemoryBri
   const backs = { count: 0 };
   const exits = { count: 0 };
   const openAlerts: (() => void)[] = [];
+  const analyticsCalls: (string | number)[][] = [];
+  const failingAnalytics = new Set<string>();
+  const record = (call: string, ...args: (string | number)[]) => {
+    analyticsCalls.push([call, ...args]);
+    return failingAnalytics.has(call) ? Promise.reject(new Error(`${call} failed`)) : Promise.resolve();
+  };
   const device: DeviceInfo = {
     model: 'Pixel 7',
     platform: 'Android',
@@ -108,7 +236,13 @@ export function createMemoryBridge(options: MemoryBridgeOptions = {}): MemoryBri
     posts,
     backs,
     exits,
+    ...createMemoryFileServices(device.platform, options.files),
+    sms: createMemorySmsReader(options.sms),
+    push: createMemoryPush(),
+    media: createMemoryMedia(),
     confirmAnswers: [...(options.confirmAnswers ?? [])],
+    analyticsCalls,
+    failingAnalytics,
     holdAlerts: options.holdAlerts ?? false,
     closeAlert() {
       const close = openAlerts.shift();
@@ -155,5 +289,12 @@ export function createMemoryBridge(options: MemoryBridgeOptions = {}): MemoryBri
       },
     },
   };
+  if (options.analytics) {
+    bridge.analytics = {
+      startTrackerWithId: (id) => record('startTrackerWithId', id),
+      trackView: (name) => record('trackView', name),
+      trackEvent: (category, action, label, value) => record('trackEvent', category, action, label, value),
+    };
+  }
   return bridge;
 }

@@ -80,6 +80,248 @@ export interface AppExit {
   exitApp(): void;
 }
 
+/** App analytics: start tracking, screen views, events. Each call settles when the service answers. */
+export interface Analytics {
+  startTrackerWithId(trackingId: string): Promise<void>;
+  trackView(screenName: string): Promise<void>;
+  trackEvent(category: string, action: string, label: string, value: number): Promise<void>;
+}
+
+/** Error codes of the file system, as the phone's file service numbers them. */
+export const FileErrorCode = {
+  NOT_FOUND: 1,
+  SECURITY: 2,
+  ABORT: 3,
+  NOT_READABLE: 4,
+  ENCODING: 5,
+  NO_MODIFICATION_ALLOWED: 6,
+  INVALID_STATE: 7,
+  SYNTAX: 8,
+  INVALID_MODIFICATION: 9,
+  QUOTA_EXCEEDED: 10,
+  TYPE_MISMATCH: 11,
+  PATH_EXISTS: 12,
+} as const;
+
+/** A failure of the file system (rejection of its operations). */
+export class FileError extends Error {
+  constructor(
+    readonly code: number,
+    message = `file error ${code}`,
+  ) {
+    super(message);
+    this.name = 'FileError';
+  }
+}
+
+/** A folder or file of the device's file system. */
+export interface FileEntry {
+  name: string;
+  isFile: boolean;
+  isDirectory: boolean;
+  /** The entry's address: "file://" and the percent-encoded path (a folder's ends in "/"). */
+  nativeURL: string;
+}
+
+/**
+ * The device's file system. Folders and files are reached from a folder entry and a relative path
+ * (taken as it is written, "/" separating folders), or from an address (`resolve`, which decodes
+ * the percent escapes of a "file://" address and takes an absolute path as it is written). Nothing
+ * outside the app's folders can be reached; "." and ".." segments are refused.
+ */
+export interface DeviceFileSystem {
+  /** The persistent file system's root folder. */
+  persistentRoot(): Promise<FileEntry>;
+  /** Address of the app's private data folder (ends in "/"). */
+  readonly dataDirectory: string;
+  /** Address of the app's external data folder (ends in "/"); null where the platform has none. */
+  readonly externalDataDirectory: string | null;
+  /** The entry at an address; rejects with FileError NOT_FOUND when nothing lies there. */
+  resolve(address: string): Promise<FileEntry>;
+  /** The folder at `path` under `parent`, created when missing and `create` is set. */
+  getDirectory(parent: FileEntry, path: string, options?: { create?: boolean }): Promise<FileEntry>;
+  /** The file at `path` under `parent`, created empty when missing and `create` is set. */
+  getFile(parent: FileEntry, path: string, options?: { create?: boolean }): Promise<FileEntry>;
+  /** The entries of a folder, in the file system's own order. */
+  list(folder: FileEntry): Promise<FileEntry[]>;
+  /** Removes a file, or a folder with everything in it. */
+  remove(entry: FileEntry): Promise<void>;
+  /** Replaces a file's content. */
+  write(file: FileEntry, data: Blob): Promise<void>;
+  /** An address that a picture or a window of this web view can show for a local file. */
+  displayAddress(file: FileEntry): Promise<string>;
+}
+
+/** Progress of a transfer: bytes so far and, when known, in all. */
+export interface TransferProgress {
+  loaded: number;
+  total: number;
+  lengthComputable: boolean;
+}
+
+/** Codes of a failed transfer, as the phone's transfer service numbers them. */
+export const TransferErrorCode = {
+  FILE_NOT_FOUND: 1,
+  INVALID_URL: 2,
+  CONNECTION: 3,
+  ABORT: 4,
+  NOT_MODIFIED: 5,
+} as const;
+
+/** A failed transfer: its code, its source and target, and the HTTP status when one came. */
+export class FileTransferError extends Error {
+  constructor(
+    readonly code: number,
+    readonly source: string,
+    readonly target: string,
+    readonly http_status: number | null = null,
+  ) {
+    super(`transfer error ${code}`);
+    this.name = 'FileTransferError';
+  }
+}
+
+export interface UploadOptions {
+  /** The form field that carries the file ("file" by default). */
+  fileKey?: string;
+  /** The file name sent with it (the local file's name by default). */
+  fileName?: string;
+  mimeType?: string;
+  /** Further form fields, in order. */
+  params?: Record<string, string>;
+  headers?: Record<string, string>;
+}
+
+export interface UploadResult {
+  responseCode: number;
+  response: string;
+  bytesSent: number;
+}
+
+/** Downloads into and uploads from the device's file system, with progress. */
+export interface FileTransfer {
+  /**
+   * Downloads `source` into the file at the address `target`, replacing it and creating its
+   * folders. Resolves with the file; rejects with FileTransferError, leaving nothing at `target`
+   * that was not there before.
+   */
+  download(
+    source: string,
+    target: string,
+    onProgress?: (progress: TransferProgress) => void,
+  ): Promise<FileEntry>;
+  /** Sends the local file at the address `file` to `server` as a multipart form post. */
+  upload(
+    file: string,
+    server: string,
+    options?: UploadOptions,
+    onProgress?: (progress: TransferProgress) => void,
+  ): Promise<UploadResult>;
+}
+
+/** A failure of the file opener: the viewer's status and message. */
+export class OpenerError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'OpenerError';
+  }
+}
+
+/** Shows a local file in the device's viewer for its type. */
+export interface FileOpener {
+  /** Resolves once a viewer shows the file; rejects with OpenerError (no such file, no viewer). */
+  open(address: string, mimeType: string): Promise<void>;
+}
+
+export type InAppBrowserEvent = 'loadstart' | 'loadstop' | 'loaderror' | 'exit';
+
+export interface InAppBrowserEventData {
+  type: InAppBrowserEvent;
+  /** The page's address (empty on exit). */
+  url: string;
+  /** The failure's text on loaderror. */
+  message?: string;
+}
+
+/** One window of the in-app browser. */
+export interface InAppBrowserWindow {
+  on(event: InAppBrowserEvent, handler: (data: InAppBrowserEventData) => void): void;
+  close(): void;
+}
+
+export interface InAppBrowserOptions {
+  /** Show the address bar (in-app windows only). */
+  location?: boolean;
+  /** "app": a window of the app (default); "system": hands the address to the system's browser or store. */
+  target?: 'app' | 'system';
+}
+
+/** The in-app browser: opens an address over the app and reports the pages it loads. */
+export interface InAppBrowser {
+  open(url: string, options?: InAppBrowserOptions): InAppBrowserWindow;
+}
+
+/** What the reader of incoming text messages looks for: the text before the code, its length, the sender. */
+export interface SmsReaderSettings {
+  /** The words that stand just before the code in the message. */
+  beforeCode: string;
+  /** The number of characters of the code. */
+  length: number;
+  /** The sender name under which the school's messages arrive. */
+  sender: string;
+}
+
+/** The reader of incoming text messages, which hands over a one-time password. */
+export interface SmsReader {
+  /**
+   * Starts listening. `onCode` receives the code as text, `onFail` signals that the device cannot
+   * read messages; at most one of them is called, once.
+   */
+  start(settings: SmsReaderSettings, onCode: (code: string) => void, onFail: () => void): void;
+  /** Ends the listening; a code that arrives later is not handed over. */
+  stop(): void;
+}
+
+/** A push notice as the push service hands it over. */
+export interface PushNotice {
+  title: string;
+  /** The notice's text; absent when it carries none. */
+  message?: string;
+  /** The name of the sound the notice asks for; "" for none. */
+  sound: string;
+  /** The badge number the notice carries (iOS), as text; "" for none. */
+  count: string;
+  /** The notice's further fields. */
+  additionalData: Record<string, unknown>;
+}
+
+/** Options of a push registration, per platform. */
+export interface PushOptions {
+  android?: { senderID?: string; icon?: string; iconColor?: string };
+  ios?: { alert?: boolean; badge?: boolean; sound?: boolean };
+}
+
+/** The platform's push service. */
+export interface PushService {
+  /** Registers the device; resolves with its registration id, rejects when it cannot register. */
+  register(options: PushOptions): Promise<string>;
+  /** Hands every notice delivered from now on to `handler`. */
+  onNotification(handler: (notice: PushNotice) => void): void;
+  /** Tells the push service that the last notice has been handled. */
+  finish(): Promise<void>;
+  /** Sets the number on the app icon's badge. */
+  setBadge(count: number): Promise<void>;
+}
+
+/** Plays the app's own sounds. */
+export interface MediaPlayer {
+  /** Plays the named sound of the app once; rejects when the app has no such sound. */
+  play(name: string): Promise<void>;
+}
+
 export interface Bridge {
   store: KeyValueStore;
   http: HttpClient;
@@ -88,4 +330,20 @@ export interface Bridge {
   events: PageEvents;
   page: PageHost;
   app: AppExit;
+  /** The device's file system. */
+  files: DeviceFileSystem;
+  /** Downloads and uploads with progress. */
+  transfer: FileTransfer;
+  /** The device's viewers of local files. */
+  opener: FileOpener;
+  /** The in-app browser. */
+  inAppBrowser: InAppBrowser;
+  /** The reader of incoming text messages. */
+  sms: SmsReader;
+  /** Push notices: registration, received notices, the app badge. */
+  push: PushService;
+  /** The player of the app's own sounds. */
+  media: MediaPlayer;
+  /** Absent when the device offers no analytics. */
+  analytics?: Analytics;
 }

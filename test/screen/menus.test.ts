@@ -1,0 +1,396 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createHarness, runPage, settle, type PageRun } from '../support/harness.ts';
+import { signedInParent } from '../support/signedIn.ts';
+import type { ScreenContext } from '../../www/KD_js/screen.ts';
+import {
+  BindRightMenuBar,
+  GetMenuDataFromServer,
+  MenuHeaders,
+  clicktree,
+  collectedMenu,
+  parseMenuAnswer,
+} from '../../www/KD_js/menubar.ts';
+import {
+  FillStudentInfo,
+  GetAllYear,
+  SetStudent_AsDefault,
+  changeStudent,
+  pagePrefix,
+  sameNumber,
+} from '../../www/KD_js/scholarSwitch.ts';
+import { clickChange, closeDropDown } from '../../www/KD_js/shell.ts';
+import fc from 'fast-check';
+
+beforeEach(() => document.body.replaceChildren());
+
+function open(
+  name: string,
+  store: Record<string, string> = signedInParent(),
+  href?: string,
+): PageRun & { ctx: ScreenContext } {
+  const h = createHarness({ store, href: href ?? `https://localhost:8443/${name}.html` });
+  const run = runPage({ name }, {}, h);
+  return run as PageRun & { ctx: ScreenContext };
+}
+
+const menuLabels = () =>
+  Array.from(
+    document.querySelectorAll('#leftMenu .menu-item span, #leftMenu .menu-group-link span'),
+    (e) => e.textContent,
+  );
+
+describe('the server menu', () => {
+  it('asks with the scholar school and branch, an empty date and the mode, and stores both parts', async () => {
+    const run = open('calendar', signedInParent('1201', '2026-2027', { menu: false }));
+    await expect(GetMenuDataFromServer(run.ctx)).resolves.toBe('Yes');
+    expect(run.service.script!.requests('GetAppMenuNewParent')[0]?.fields).toEqual([
+      ['schoolId', '1001'],
+      ['date', ''],
+      ['mode', 'user'],
+      ['branch_id', '1'],
+    ]);
+    const store = run.bridge.store.snapshot();
+    expect(JSON.parse(store.MenuSection!)[0].code_page).toBe('index.html');
+    expect(JSON.parse(store.menubinding!)[0].header_name).toBe('Main');
+  });
+
+  it('sends "undefined" as the branch in admission mode', async () => {
+    const run = open('calendar', {
+      user_id: '9001',
+      mode: 'Admission',
+      AUserInfo: '{"AUserId":"9001","SchoolId":"1001","MobileNo":"9876500003"}',
+    });
+    await GetMenuDataFromServer(run.ctx);
+    expect(run.service.script!.requests('GetAppMenuNewParent')[0]?.fields).toContainEqual([
+      'branch_id',
+      'undefined',
+    ]);
+  });
+
+  it.each([
+    ['UpToDate keeps the stored menu', 'UpToDate', []],
+    [
+      'two empty arrays are stored, with the no-permission alert',
+      '[]@BreakField@[]@BreakField@x',
+      ['No page permission is found in the menu. Contact the administration for this.'],
+    ],
+    ['one empty array shows no alert', '[]@BreakField@[{"header_id":1}]@BreakField@', []],
+    ['a text that is not two JSON arrays is not stored', 'garbage', []],
+    ['parts that are not arrays are not stored', '{"a":1}@BreakField@[]@BreakField@', []],
+  ])('%s', async (_, d, alerts) => {
+    const run = open('calendar');
+    const before = run.bridge.store.snapshot();
+    run.service.script!.answer('GetAppMenuNewParent', d);
+    await expect(GetMenuDataFromServer(run.ctx)).resolves.toBe('Yes');
+    await settle();
+    expect(run.bridge.dialogsShown.map((x) => x.message)).toEqual(alerts);
+    const after = run.bridge.store.snapshot();
+    if (d.startsWith('[]')) {
+      expect(after.MenuSection).toBe('[]');
+      expect(after.menubinding).toBe(d.split('@BreakField@')[1]);
+    } else {
+      expect([after.MenuSection, after.menubinding]).toEqual([before.MenuSection, before.menubinding]);
+    }
+  });
+
+  it('a failed request alerts, keeps the menu and never calls back', async () => {
+    const run = open('calendar');
+    const before = run.bridge.store.getItem('MenuSection');
+    run.service.script!.fail('GetAppMenuNewParent', 500);
+    let called = false;
+    void GetMenuDataFromServer(run.ctx).then(() => (called = true));
+    await settle();
+    expect(called).toBe(false);
+    expect(run.bridge.dialogsShown.map((x) => x.message)).toEqual([
+      'Oops! Something went wrong Get Menu From Server !',
+    ]);
+    expect(run.bridge.store.getItem('MenuSection')).toBe(before);
+  });
+
+  it('sends nothing without a current scholar', async () => {
+    const run = open('calendar', { user_id: '5001', mode: 'user' });
+    let called = false;
+    void GetMenuDataFromServer(run.ctx).then(() => (called = true));
+    await settle();
+    expect(called).toBe(false);
+    expect(run.bridge.posts).toEqual([]);
+  });
+
+  it('the answer parser never throws', () => {
+    fc.assert(fc.property(fc.oneof(fc.string(), fc.anything()), (d) => void parseMenuAnswer(d)));
+  });
+});
+
+describe('the left menu', () => {
+  it('draws single-level sections at the top and multi-level headers as closed groups, in array order', () => {
+    const run = open('calendar');
+    MenuHeaders(run.ctx);
+    expect(menuLabels().slice(0, 6)).toEqual([
+      'Home',
+      'School Diary',
+      'Fees',
+      'Academics',
+      'Results',
+      'Overall Marks',
+    ]);
+    const group = document.querySelector('.menu-group')!;
+    expect(group.querySelector('.menu-tree')!.hasAttribute('hidden')).toBe(true);
+    clicktree(group.querySelector('.menu-group-link') as HTMLElement);
+    expect(group.classList.contains('active')).toBe(true);
+    expect(group.querySelector('.menu-tree')!.hasAttribute('hidden')).toBe(false);
+    expect(document.querySelector('#leftMenu a[href="feesHistory.html"]')).not.toBeNull();
+  });
+
+  it('counts a repeated id once, skips sections of unknown headers, and draws one menu when drawn twice', () => {
+    const store = {
+      ...signedInParent(),
+      menubinding: JSON.stringify([
+        { header_id: 1, header_name: 'One', multi_level: 'False', header_icon: 'a' },
+        { header_id: '1', header_name: 'Again', multi_level: 'True', header_icon: 'b' },
+        { header_id: 2, header_name: 'Empty group', multi_level: 'True', header_icon: 'c' },
+      ]),
+      MenuSection: JSON.stringify([
+        {
+          section_id: 10,
+          section_name: 'Fees',
+          section_header_id: '1',
+          code_page: 'feesHistory.html',
+          section_icon: 'x',
+        },
+        {
+          section_id: 10,
+          section_name: 'Duplicate',
+          section_header_id: 1,
+          code_page: 'index.html',
+          section_icon: 'x',
+        },
+        {
+          section_id: 11,
+          section_name: 'Orphan',
+          section_header_id: 9,
+          code_page: 'index.html',
+          section_icon: 'x',
+        },
+      ]),
+    };
+    const run = open('calendar', store);
+    MenuHeaders(run.ctx);
+    MenuHeaders(run.ctx);
+    expect(menuLabels()).toEqual(['Fees', 'Empty group']);
+    expect(document.querySelectorAll('.menu-panel')).toHaveLength(1);
+    expect(collectedMenu(run.ctx).SectionArr.map((s) => s.SectionName)).toEqual(['Fees', 'Orphan']);
+  });
+
+  it('draws service texts as text and links only to app pages', () => {
+    const store = {
+      ...signedInParent(),
+      menubinding: JSON.stringify([
+        {
+          header_id: 1,
+          header_name: 'H',
+          multi_level: 'False',
+          header_icon: '"><img src=x onerror=alert(1)>',
+        },
+      ]),
+      MenuSection: JSON.stringify([
+        {
+          section_id: 1,
+          section_name: '<img src=x onerror=alert(1)>Evil',
+          section_header_id: 1,
+          code_page: 'javascript:alert(1)',
+          section_icon: 'i',
+        },
+        {
+          section_id: 2,
+          section_name: 'Fine',
+          section_header_id: 1,
+          code_page: 'schooldiary.html',
+          section_icon: 'i',
+        },
+      ]),
+    };
+    const run = open('calendar', store);
+    MenuHeaders(run.ctx);
+    expect(menuLabels()).toEqual(['<img src=x onerror=alert(1)>Evil', 'Fine']);
+    expect(document.querySelector('#leftMenu img[src="x"]')).toBeNull();
+    const links = Array.from(document.querySelectorAll('#leftMenu .menu-item a'), (a) =>
+      a.getAttribute('href'),
+    );
+    expect(links).toEqual([null, 'schooldiary.html']);
+  });
+
+  it('a menu link opens its screen; the gallery link asks for fresh albums', async () => {
+    const run = open('calendar', { ...signedInParent(), albdata: 'old' });
+    MenuHeaders(run.ctx);
+    (document.querySelector('#leftMenu a[href="Gallery.html"]') as HTMLElement).click();
+    await settle();
+    expect(run.bridge.navigations).toEqual(['Gallery.html']);
+    expect(run.bridge.store.getItem('btnfrom')).toBe('menu');
+    expect(run.bridge.store.getItem('albdata')).toBeNull();
+  });
+
+  it('an unreadable stored menu alerts and draws nothing; no menu draws nothing silently', async () => {
+    const bad = open('calendar', { ...signedInParent(), menubinding: '{oops' });
+    MenuHeaders(bad.ctx);
+    await settle();
+    expect(bad.bridge.dialogsShown.map((d) => d.message)).toEqual([
+      'Oops! Something went wrong MenuHeaders!',
+    ]);
+    document.body.replaceChildren();
+    const none = open('calendar', signedInParent('1201', '2026-2027', { menu: false }));
+    MenuHeaders(none.ctx);
+    await settle();
+    expect(none.bridge.dialogsShown).toEqual([]);
+    expect(document.querySelector('.menu-panel')).toBeNull();
+  });
+});
+
+describe('the scholar header', () => {
+  it('shows name, class, section and year in the header, the menu and the drop-down', async () => {
+    const run = open('calendar');
+    BindRightMenuBar(run.ctx);
+    MenuHeaders(run.ctx);
+    await settle();
+    expect(document.getElementById('StudentNameRightCorner')!.textContent).toBe(
+      'Aarav SharmaVI (A) - 2026-2027',
+    );
+    expect(document.getElementById('StudentNameLeftCorner')!.textContent).toBe('AaravVI (A) - 2026-2027');
+    expect(document.getElementById('StudentSchoolName')!.textContent).toBe('Greenfield Public School');
+    expect(document.getElementById('StudentInfoRighMenu')!.textContent!.replace(/\s+/g, ' ').trim()).toBe(
+      'Aarav Sharma Class : VI (A) - Year : 2026-2027 1001-5001-ADM/2019/041-1201',
+    );
+  });
+
+  it('in admission mode only the school line is filled', () => {
+    const run = open('calendar', { user_id: '9001', mode: 'Admission' });
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<div id="StudentSchoolName"></div><div id="StudentNameRightCorner"></div>',
+    );
+    FillStudentInfo(run.ctx);
+    expect(document.getElementById('StudentSchoolName')!.textContent).toBe('Greenfield Public School');
+    expect(document.getElementById('StudentNameRightCorner')!.textContent).toBe('');
+  });
+});
+
+describe('the drop-down and the switch', () => {
+  function dropDown(store = signedInParent(), href?: string) {
+    const run = open(href ? 'feedback_response_all' : 'calendar', store, href);
+    BindRightMenuBar(run.ctx);
+    GetAllYear(run.ctx);
+    return run;
+  }
+  const options = (id: string) =>
+    Array.from((document.getElementById(id) as HTMLSelectElement).options, (o) => o.value);
+
+  it('starts with the current scholar years, none chosen; Change opens the change panel', () => {
+    dropDown();
+    expect(options('ddlYearOfTerm')).toEqual(['2026-2027', '2025-2026']);
+    expect((document.getElementById('ddlYearOfTerm') as HTMLSelectElement).selectedIndex).toBe(-1);
+    clickChange();
+    expect(document.getElementById('DropMenuID')!.hidden).toBe(false);
+    expect(document.getElementById('rightInfoMenuChangeStudent')!.hidden).toBe(true);
+  });
+
+  it('switching scholar and year makes them current and opens the home screen', async () => {
+    const run = dropDown();
+    changeStudent(run.ctx);
+    expect(document.getElementById('btnChange')!.textContent).toBe('Cancel');
+    expect(document.getElementById('btnChangeStudent')!.textContent!.trim()).toBe('Change');
+    expect(options('ddlStudents')).toEqual(['1201', '1202']);
+    const students = document.getElementById('ddlStudents') as HTMLSelectElement;
+    students.value = '1202';
+    students.dispatchEvent(new Event('change'));
+    expect(options('ddlYearOfTerm')).toEqual(['2026-2027', '2025-2026']);
+    (document.getElementById('ddlYearOfTerm') as HTMLSelectElement).value = '2025-2026';
+    (document.getElementById('btnChangeStudent') as HTMLElement).click();
+    await settle();
+    const user = JSON.parse(run.bridge.store.getItem('UserInfo')!);
+    expect([user.RegistrationNumber, user.YearOfTerm, user.ClassName, user.SCID, user.UserId]).toEqual([
+      '1202',
+      '2025-2026',
+      'II',
+      '77042',
+      '5001',
+    ]);
+    expect(user).not.toHaveProperty('scholarimage');
+    expect(run.bridge.navigations).toEqual(['index.html']);
+    closeDropDown();
+    expect(document.getElementById('DropMenuID')!.hidden).toBe(true);
+  });
+
+  it('the middle button with no year chosen opens nothing', async () => {
+    const run = dropDown();
+    (document.getElementById('btnChangeStudent') as HTMLElement).click();
+    await settle();
+    expect(run.bridge.navigations).toEqual([]);
+  });
+
+  it.each([
+    [
+      'another scholar',
+      '1202',
+      '2026-2027',
+      'https://localhost:8443/calendar.html?feesHistory-1202-2026-2027',
+      ['index.html?feesHistory'],
+    ],
+    [
+      'a number with leading zeros',
+      '01202',
+      '2026-2027',
+      'https://localhost:8443/calendar.html',
+      ['index.html?'],
+    ],
+    ['the scholar already current', '1201', '2026-2027', 'https://localhost:8443/calendar.html?x', []],
+    [
+      'a pair that matches no row',
+      '9999',
+      '2026-2027',
+      'https://localhost:8443/calendar.html',
+      ['index.html?'],
+    ],
+  ])('argument form: %s', async (_, reg, year, href, navigations) => {
+    const run = open('calendar', signedInParent(), href);
+    await expect(SetStudent_AsDefault(run.ctx, reg, year)).resolves.toBe('done');
+    await settle();
+    expect(run.bridge.navigations).toEqual(navigations);
+  });
+
+  it('an empty class list opens newscholar with the pair and completes "notdone"', async () => {
+    const run = open('calendar', { ...signedInParent(), insertScholarClassDetailIfNotExist: '{"Table":[]}' });
+    await expect(SetStudent_AsDefault(run.ctx, '1203', '2026-2027')).resolves.toBe('notdone');
+    await settle();
+    expect(run.bridge.navigations).toEqual(['newscholar.html?1203#2026-2027']);
+  });
+
+  it('the conversation screens switch without leaving', async () => {
+    const run = open(
+      'feedback_response_all',
+      signedInParent(),
+      'https://localhost:8443/feedback_response_all.html',
+    );
+    await expect(SetStudent_AsDefault(run.ctx, '1202', '2026-2027')).resolves.toBe('done');
+    await settle();
+    expect(run.bridge.navigations).toEqual([]);
+    expect(JSON.parse(run.bridge.store.getItem('UserInfo')!).RegistrationNumber).toBe('1202');
+  });
+
+  it.each([
+    ['1201', '1201', true],
+    ['0123', '123', true],
+    ['ADM/15', 'ADM/15', true],
+    ['ADM/15', 'ADM/16', false],
+    ['12a', '12', false],
+    [' 12', '12', true],
+  ])('%j matches %j: %s', (a, b, same) => {
+    expect(sameNumber(a, b)).toBe(same);
+  });
+
+  it.each([
+    ['https://x/index.html?feesHistory-1201-2026-2027', 'feesHistory'],
+    ['https://x/index.html?schooldiary', 'schooldiary'],
+    ['https://x/index.html', ''],
+  ])('page prefix of %s is %j', (address, prefix) => {
+    expect(pagePrefix(address)).toBe(prefix);
+  });
+});

@@ -1,0 +1,48 @@
+/**
+ * The demo parent signed in, as the sign-in leaves the store: the current-scholar record, the
+ * parent's scholar lists and, optionally, the server menu.
+ */
+import { SCHOOL, createDemoState } from '../../service/data.ts';
+import { demoMenu } from '../../service/data-menu.ts';
+import { buildUserInfo, userInfoFromClassRow, type UserInfo } from '../../www/KD_js/newRegistration.ts';
+
+/** The demo parent's `UserInfo` for a scholar and year of term, all 31 members. */
+export function demoUserInfo(registrationNumber: string, yearOfTerm: string): UserInfo {
+  const parent = createDemoState().parents[0]!;
+  const row = parent.classes.find(
+    (c) => c.registration_number === registrationNumber && c.year_of_term === yearOfTerm,
+  );
+  if (!row) throw new Error(`The demo school has no scholar ${registrationNumber} in ${yearOfTerm}`);
+  return buildUserInfo(
+    userInfoFromClassRow(row, {
+      UserId: parent.userId,
+      SchoolId: SCHOOL.SchoolId,
+      MobileNo: parent.mobile,
+      BoardType: parent.register.find((r) => r.registration_number === registrationNumber)?.board_name,
+      SchoolName: SCHOOL.SchoolName,
+    }),
+  );
+}
+
+/** The store of the demo parent signed in with this scholar and year current. */
+export function signedInParent(
+  registrationNumber = '1201',
+  yearOfTerm = '2026-2027',
+  options: { menu?: boolean } = {},
+): Record<string, string> {
+  const parent = createDemoState().parents[0]!;
+  const store: Record<string, string> = {
+    user_id: parent.userId,
+    mode: 'user',
+    cmobileno: parent.mobile,
+    UserInfo: JSON.stringify(demoUserInfo(registrationNumber, yearOfTerm)),
+    insertScholarRegisterDetailIfNotExist: JSON.stringify({ Table: parent.register }),
+    insertScholarClassDetailIfNotExist: JSON.stringify({ Table: parent.classes }),
+  };
+  if (options.menu ?? true) {
+    const menu = demoMenu();
+    store.MenuSection = JSON.stringify(menu.sections);
+    store.menubinding = JSON.stringify(menu.headers);
+  }
+  return store;
+}

@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { createMemoryBridge } from '../../../www/js/bridge/memory.ts';
+import { FileErrorCode } from '../../../www/js/bridge/types.ts';
+
+describe('the device file system of the memory bridge', () => {
+  it('names the Android shared storage in its three forms', async () => {
+    const { files } = createMemoryBridge({ files: { 'Talvoro Downloads/pdf/a b.pdf': 'x' } });
+    const root = await files.persistentRoot();
+    expect(root.nativeURL).toBe('file:///storage/emulated/0/');
+    const file = await files.getFile(root, 'Talvoro Downloads/pdf/a b.pdf');
+    expect(file.nativeURL).toBe('file:///storage/emulated/0/Talvoro%20Downloads/pdf/a%20b.pdf');
+    for (const address of [
+      'file:///storage/emulated/0/Talvoro Downloads/pdf/a b.pdf',
+      '/sdcard/Talvoro Downloads/pdf/a b.pdf',
+      file.nativeURL,
+    ]) {
+      expect((await files.resolve(address)).nativeURL).toBe(file.nativeURL);
+    }
+  });
+
+  it.each([
+    ['file:///storage/emulated/0/a/../../../etc/passwd', FileErrorCode.ENCODING],
+    ['/sdcard/./x', FileErrorCode.ENCODING],
+    ['file:///etc/passwd', FileErrorCode.SECURITY],
+    ['relative/path', FileErrorCode.ENCODING],
+    ['file:///storage/emulated/0/missing', FileErrorCode.NOT_FOUND],
+  ])('refuses %s with code %d', async (address, code) => {
+    const { files } = createMemoryBridge();
+    await expect(files.resolve(address)).rejects.toMatchObject({ code });
+  });
+
+  it('refuses a relative path that leads out of its folder', async () => {
+    const { files } = createMemoryBridge({ device: { platform: 'iOS' } });
+    const root = await files.persistentRoot();
+    await expect(files.getDirectory(root, '../x', { create: true })).rejects.toMatchObject({
+      code: FileErrorCode.ENCODING,
+    });
+  });
+
+  it('makes a folder only inside an existing one, and a folder that exists is no failure', async () => {
+    const { files } = createMemoryBridge();
+    const root = await files.persistentRoot();
+    await expect(files.getDirectory(root, 'A/B', { create: true })).rejects.toMatchObject({
+      code: FileErrorCode.NOT_FOUND,
+    });
+    await files.getDirectory(root, 'A', { create: true });
+    await files.getDirectory(root, 'A', { create: true });
+    expect((await files.getDirectory(root, 'A/B', { create: true })).isDirectory).toBe(true);
+  });
+
+  it('keeps working for callers that know nothing of files', () => {
+    const bridge = createMemoryBridge();
+    expect(bridge.device.info().platform).toBe('Android');
+    expect(bridge.files.files()).toEqual([]);
+  });
+});

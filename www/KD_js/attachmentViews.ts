@@ -1,0 +1,121 @@
+/**
+ * The two pop-ups that screens with attachments carry: the picture pop-up (`view-modal`, or
+ * `view-modal_photo` where `view-modal` is the attach-file dialog) with its body `PopupDetail`,
+ * and the download pop-up `DownModal` with its body `DownModalBody`. A page holds their markup
+ * (`pictureModalMarkup`, `downModalMarkup`, or a `<dialog>` of its own with those ids); the picture
+ * pop-up is added when a page lacks it, the download pop-up is not (a screen without it downloads
+ * with no visible progress).
+ */
+import { html, render, type TemplateResult } from 'lit-html';
+import { listen, type ScreenContext } from './screen.ts';
+import '../KD_css/attachments.css';
+
+/** The picture pop-up's markup: a close control and the body `PopupDetail`. */
+export function pictureModalMarkup(id: 'view-modal' | 'view-modal_photo' = 'view-modal'): TemplateResult {
+  return html`<dialog id=${id} class="app-modal" aria-label="Picture">
+    <div class="app-modal-box">
+      <button type="button" class="app-modal-close" aria-label="Close">&times;</button>
+      <div id="PopupDetail" class="app-modal-body"></div>
+    </div>
+  </dialog>`;
+}
+
+/** The download pop-up's markup: no title, no buttons; closed by a tap outside it. */
+export function downModalMarkup(): TemplateResult {
+  return html`<dialog id="DownModal" class="app-modal" aria-label="Download">
+    <div class="app-modal-box app-modal-small">
+      <div id="DownModalBody" class="app-modal-body" role="status" aria-live="polite"></div>
+    </div>
+  </dialog>`;
+}
+
+function isOpen(modal: HTMLElement): boolean {
+  return modal instanceof HTMLDialogElement ? modal.open : !modal.hidden;
+}
+
+/** Opens a pop-up; a dialog opens over everything already open. */
+function open(modal: HTMLElement): void {
+  if (modal instanceof HTMLDialogElement) {
+    if (!modal.open) modal.showModal();
+  } else {
+    modal.hidden = false;
+  }
+}
+
+function close(modal: HTMLElement): void {
+  if (modal instanceof HTMLDialogElement) {
+    if (modal.open) modal.close();
+  } else {
+    modal.hidden = true;
+  }
+}
+
+const wired = new WeakSet<Element>();
+
+/** Lets a pop-up close by its close control and by a tap outside its box. */
+function wire(ctx: ScreenContext, modal: HTMLElement): void {
+  if (wired.has(modal)) return;
+  wired.add(modal);
+  listen(ctx, modal, 'click', (event) => {
+    const target = event.target as Element;
+    if (target === modal || target.closest('.app-modal-close')) close(modal);
+  });
+}
+
+function currentPictureModal(): HTMLElement | null {
+  return document.getElementById('view-modal_photo') ?? document.getElementById('view-modal');
+}
+
+/** The picture pop-up of this page, added to the page when it has none. */
+export function pictureModal(ctx: ScreenContext): HTMLElement {
+  let modal = currentPictureModal();
+  if (!modal) {
+    const holder = document.createElement('div');
+    render(pictureModalMarkup(), holder);
+    modal = holder.firstElementChild as HTMLElement;
+    document.body.append(modal);
+  }
+  wire(ctx, modal);
+  return modal;
+}
+
+/** Shows the picture at `address`, centred, in the picture pop-up (the caller checks the address). */
+export function showPictureModal(ctx: ScreenContext, address: string): void {
+  const modal = pictureModal(ctx);
+  const body = modal.querySelector<HTMLElement>('#PopupDetail') ?? modal;
+  const picture = document.createElement('div');
+  picture.className = 'popup-picture';
+  render(html`<img src=${address} alt="Attachment" />`, picture);
+  body.replaceChildren(picture);
+  open(modal);
+}
+
+export function closePictureModal(): void {
+  const modal = currentPictureModal();
+  if (modal) close(modal);
+}
+
+/** True while the picture pop-up shows. */
+export function pictureModalOpen(): boolean {
+  const modal = currentPictureModal();
+  return modal !== null && isOpen(modal);
+}
+
+/** Sets the download pop-up's text; nothing on a page without it. */
+export function setDownModalText(text: string): void {
+  const body = document.getElementById('DownModalBody');
+  if (body) body.textContent = text;
+}
+
+/** Shows the download pop-up (again, when the user closed it), above the other pop-ups. */
+export function showDownModal(ctx: ScreenContext): void {
+  const modal = document.getElementById('DownModal');
+  if (!modal) return;
+  wire(ctx, modal);
+  open(modal);
+}
+
+export function hideDownModal(): void {
+  const modal = document.getElementById('DownModal');
+  if (modal) close(modal);
+}

@@ -1,0 +1,130 @@
+/**
+ * The home screen's start and its refresh: the connectivity and version check, push
+ * registration, the teacher's re-validation, a fresh server menu (the left menu and the tiles),
+ * the parent's scholar lists, then the fees whose next installment the fee tile shows.
+ */
+import { GetSchoolDiaryWidget } from './schooldiary.ts';
+import { ShowWidgetAtIndexForCalendar } from './calendarEvents.ts';
+import { CreateDownloadFolder } from './downloadFileBrowser.ts';
+import { GetFeesAllDataFromServer, get_next_installmentdate } from './Fees.ts';
+import { register_device } from './GCM_Notification.ts';
+import { CheckCurrentPage, CheckInternetConnection, get_local_url } from './MainDeshboard.ts';
+import { GetMenuDataFromServer, MenuHeaders } from './menubar.ts';
+import { CheckTeacherValid } from './newRegistration.ts';
+import { clearDataBase, fillDeviceValues } from './parameters.ts';
+import { FillStudentInfo, GetAllYear, SetStudent_AsDefault } from './scholarSwitch.ts';
+import { user_scholar } from './scholarSync.ts';
+import { openScreen, screenDelay, type ScreenContext } from './screen.ts';
+import { googleanalytics, PageBeforeShowGACall } from './analytics.ts';
+import { stepKeys, stepRightMenu } from './startup.ts';
+import { insertErrorLogs, operationFailureText } from './webservice.ts';
+
+/** The home query: the text after the first "?" of the address, split at every "-". */
+export function homeQuery(address: string): string[] {
+  const q = address.indexOf('?');
+  if (q === -1) return [];
+  const text = address.slice(q + 1).split('#', 1)[0] ?? '';
+  return text === '' ? [] : text.split('-');
+}
+
+/**
+ * The scholar a home query names: page name, registration number and year of term. A year of
+ * term such as "2026-2027" holds a "-" itself, so everything after the registration number is
+ * the year. Null when the query names no scholar, or names one in a form that may not choose one.
+ */
+export function queryScholar(query: string[]): { registration: string; year: string } | null {
+  if (query.length < 2) return null;
+  const registration = query[1] ?? '';
+  const year = query.slice(2).join('-');
+  if (!/^[A-Za-z0-9/_.]{1,40}$/.test(registration) || !/^[0-9A-Za-z/_-]{0,20}$/.test(year)) return null;
+  return { registration, year };
+}
+
+function setShown(id: string, shown: boolean): void {
+  const el = document.getElementById(id);
+  if (el) el.hidden = !shown;
+}
+
+/** The home refresh. */
+export async function GetAllDataFromServer(ctx: ScreenContext, _notifyPage: string): Promise<void> {
+  let online: boolean;
+  try {
+    online = await CheckInternetConnection(ctx);
+  } catch (err) {
+    insertErrorLogs(operationFailureText(err, 'GetAllDataFromServer(NotifyPage)'), () => undefined);
+    return;
+  }
+  const store = ctx.bridge.store;
+  if (!online) {
+    MenuHeaders(ctx);
+    return;
+  }
+  register_device(ctx);
+  if (store.getItem('TUserInfo') !== null) {
+    void CheckTeacherValid(ctx).then((valid) => {
+      if (valid !== 'false') return;
+      clearDataBase(store, 'demo');
+      openScreen(ctx, 'registerStepThree');
+    });
+  }
+  store.setItem('IsUpdateAvailable', 'false');
+  void GetMenuDataFromServer(ctx).then(() => MenuHeaders(ctx));
+  void user_scholar(ctx).then(async () => {
+    GetAllYear(ctx);
+    await GetFeesAllDataFromServer(ctx);
+    get_next_installmentdate(ctx);
+  });
+}
+
+/** The home screen's content-loaded handler: offline, the widgets run once more after 1500 ms. */
+export async function hideloader(ctx: ScreenContext): Promise<void> {
+  if (await CheckInternetConnection(ctx)) return;
+  await screenDelay(ctx, 1500);
+  void GetSchoolDiaryWidget(ctx);
+  get_next_installmentdate(ctx);
+  void ShowWidgetAtIndexForCalendar(ctx);
+}
+
+/** The entry handler of the home screen (and, in admission mode, of the admission screen). */
+export function onDeviceReady(ctx: ScreenContext): void {
+  fillDeviceValues(ctx.v, ctx.bridge, true);
+  stepKeys(ctx);
+  setShown('teacherStudentSwitch', false);
+  stepRightMenu(ctx);
+  homeStart(ctx, true);
+}
+
+/**
+ * The home start from the query on: the switch or the refresh, the year list, the teacher bar,
+ * the scholar header after the school's address, analytics. The desktop start runs it too, without
+ * the download folder and without hiding the page loader (the tiles hide it when drawn).
+ */
+export function homeStart(ctx: ScreenContext, device: boolean): void {
+  const page = CheckCurrentPage(ctx);
+  const query = homeQuery(ctx.bridge.page.href());
+  const scholar = queryScholar(query);
+  if (scholar) void SetStudent_AsDefault(ctx, scholar.registration, scholar.year);
+  else void GetAllDataFromServer(ctx, query.length === 1 ? (query[0] ?? '') : '');
+  if (device && /iOS|IOS|ios/.test(ctx.bridge.device.info().platform)) void CreateDownloadFolder(ctx);
+  GetAllYear(ctx);
+  const store = ctx.bridge.store;
+  if (store.getItem('teacher_mode') === 'on' && store.getItem('TUserInfo') !== null) {
+    setShown('teacherStudentSwitch', true);
+  }
+  void get_local_url(ctx).then((local) => {
+    if (local !== '') store.setItem('localurl', local);
+    FillStudentInfo(ctx);
+  });
+  googleanalytics(ctx);
+  if (page === 'index') {
+    void PageBeforeShowGACall(
+      ctx,
+      'index',
+      'Show Index Page',
+      'Index',
+      'View Index Page By Click on Dashboard',
+    );
+    setShown('index1', false);
+    setShown('index2', false);
+  }
+}

@@ -1,0 +1,5 @@
+/** The school's live stream. */
+import type { ScreenContext } from './screen.ts';
+
+/** Fetches the live stream's address and plays it. */
+export function GetUrlFromServerLiveEvnt(_ctx: ScreenContext): void {}

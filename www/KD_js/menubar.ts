@@ -1,0 +1,392 @@
+/**
+ * The server menu, the left menu drawn from it, the scholar drop-down and the blinker.
+ *
+ * The stored menu is two keys holding the service's JSON texts as received: `MenuSection` (the
+ * sections) and `menubinding` (the headers). Every framed screen draws its left menu from them.
+ */
+import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { isAppPageLink } from '../js/markup.ts';
+import { CheckCurrentPage } from './MainDeshboard.ts';
+import { fieldText, readAUserInfo, readUserInfo, storedText } from './newRegistration.ts';
+import { FillStudentInfo, GetYearByStudent, SetStudent_AsDefaultN, changeStudent } from './scholarSwitch.ts';
+import { never, openScreen, screenInterval, showAlert, type ScreenContext } from './screen.ts';
+import { closeDropDown, setbuttonfrom } from './shell.ts';
+import { insertErrorLogs, operationFailureText, postMethod, reportFailure } from './webservice.ts';
+import { CheckScholarHasGotAdmission } from './scholarSync.ts';
+import { ShowDashboardWidget } from './homeTiles.ts';
+import { getFeedbackFromServer_Nosqlite } from './feedback.ts';
+
+export interface MenuHeaderRow {
+  header_id: number | string;
+  header_name: string;
+  header_order?: number;
+  multi_level: string;
+  header_icon: string;
+}
+
+export interface MenuSectionRow {
+  section_id: number | string;
+  section_name: string;
+  section_header_id: number | string;
+  code_page: string;
+  section_icon: string;
+  section_order?: number;
+}
+
+export interface HeaderEntry {
+  HeaderId: number | string;
+  HeaderName: string;
+  HeaderOrder: number | undefined;
+  HeaderLevel: string;
+  HeaderIcon: string;
+}
+
+export interface SectionEntry {
+  SectionId: number | string;
+  SectionName: string;
+  HeaderId: number | string;
+  CodePage: string;
+  SectionIcon: string;
+  SectionOrder: number | undefined;
+}
+
+/** The headers and sections collected on the open screen; they only grow while it is open. */
+export interface CollectedMenu {
+  HeaderArr: HeaderEntry[];
+  HeaderArrId: string[];
+  SectionArr: SectionEntry[];
+  SectionArrId: string[];
+}
+
+const collected = new WeakMap<ScreenContext, CollectedMenu>();
+
+/** The menu collected on this screen so far. */
+export function collectedMenu(ctx: ScreenContext): CollectedMenu {
+  let menu = collected.get(ctx);
+  if (!menu) {
+    menu = { HeaderArr: [], HeaderArrId: [], SectionArr: [], SectionArrId: [] };
+    collected.set(ctx, menu);
+  }
+  return menu;
+}
+
+/** Ids compare by value: 7 and "7" are the same id. */
+function idKey(id: unknown): string {
+  return String(id).trim();
+}
+
+// ---------------------------------------------------------------------------------------------
+// The server menu
+
+/** The parts of a menu answer: "UpToDate", or the sections and headers texts when both are JSON arrays. */
+export type MenuAnswer =
+  { kind: 'upToDate' } | { kind: 'menu'; sections: string; headers: string } | { kind: 'bad' };
+
+/** Reads a `GetAppMenuNewParent` answer. Never throws. */
+export function parseMenuAnswer(d: unknown): MenuAnswer {
+  if (d === 'UpToDate') return { kind: 'upToDate' };
+  if (typeof d !== 'string') return { kind: 'bad' };
+  const parts = d.split('@BreakField@');
+  const sections = parts[0] ?? '';
+  const headers = parts[1];
+  if (headers === undefined || !isJsonArray(sections) || !isJsonArray(headers)) return { kind: 'bad' };
+  return { kind: 'menu', sections, headers };
+}
+
+function isJsonArray(text: string): boolean {
+  try {
+    return Array.isArray(JSON.parse(text));
+  } catch {
+    return false;
+  }
+}
+
+const MENU_ALERT = 'Oops! Something went wrong Get Menu From Server !';
+
+/**
+ * Fetches the server menu and stores it; resolves "Yes" once an answer has been handled. Never
+ * settles when the request fails, cannot be prepared, or (outside admission mode) no scholar is
+ * current.
+ */
+export async function GetMenuDataFromServer(ctx: ScreenContext): Promise<'Yes'> {
+  const store = ctx.bridge.store;
+  const mode = store.getItem('mode');
+  let fields: Record<string, string>;
+  try {
+    if (mode === 'Admission') {
+      const applicant = readAUserInfo(store);
+      fields = {
+        schoolId: fieldText(applicant, 'SchoolId'),
+        date: '',
+        mode,
+        branch_id: fieldText(applicant, 'BoardTypeId'),
+      };
+    } else {
+      if (store.getItem('UserInfo') === null) return never();
+      const user = readUserInfo(store);
+      fields = {
+        schoolId: fieldText(user, 'SchoolId'),
+        date: '',
+        mode: storedText(store, 'mode'),
+        branch_id: fieldText(user, 'BoardTypeId'),
+      };
+    }
+  } catch (err) {
+    await reportFailure(ctx, operationFailureText(err, 'GetMenuDataFromServer'), MENU_ALERT);
+    return never();
+  }
+  const result = await postMethod(ctx, 'GetAppMenuNewParent', fields, 'GetAppMenu');
+  if (!result.ok) {
+    await reportFailure(ctx, result.failure, MENU_ALERT);
+    return never();
+  }
+  const answer = parseMenuAnswer(result.d);
+  if (answer.kind === 'bad') {
+    // A menu that is not two JSON arrays never replaces the stored one; callers draw the stored copy.
+    insertErrorLogs(
+      operationFailureText(new Error('menu answer is not two JSON arrays'), 'GetMenuDataFromServer'),
+      () => undefined,
+    );
+  } else if (answer.kind === 'menu') {
+    store.setItem('menubinding', answer.headers);
+    store.setItem('MenuSection', answer.sections);
+    if (answer.headers.length === 2 && answer.sections.length === 2) {
+      void showAlert(ctx, 'No page permission is found in the menu. Contact the administration for this.');
+    }
+  }
+  return 'Yes';
+}
+
+// ---------------------------------------------------------------------------------------------
+// The left menu
+
+function readStoredArray(ctx: ScreenContext, key: string): unknown[] | null {
+  const text = ctx.bridge.store.getItem(key);
+  if (text === null) return null;
+  const parsed: unknown = JSON.parse(text);
+  if (!Array.isArray(parsed)) throw new TypeError(`${key} is not a list`);
+  return parsed;
+}
+
+function text(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/** Collects the stored sections; false when there are none to draw. */
+export function MenuSections(ctx: ScreenContext): boolean {
+  try {
+    const sections = readStoredArray(ctx, 'MenuSection');
+    if (!sections || sections.length === 0) return false;
+    const menu = collectedMenu(ctx);
+    for (const raw of sections) {
+      const s = (raw ?? {}) as Partial<MenuSectionRow>;
+      const key = idKey(s.section_id);
+      if (menu.SectionArrId.includes(key)) continue;
+      menu.SectionArrId.push(key);
+      menu.SectionArr.push({
+        SectionId: s.section_id ?? '',
+        SectionName: text(s.section_name),
+        HeaderId: s.section_header_id ?? '',
+        CodePage: text(s.code_page),
+        SectionIcon: text(s.section_icon),
+        SectionOrder: s.section_order,
+      });
+    }
+    return true;
+  } catch (err) {
+    void reportFailure(
+      ctx,
+      operationFailureText(err, 'MenuSections'),
+      'Oops! Something went wrong MenuSections!',
+    );
+    return false;
+  }
+}
+
+/** Draws the left menu of the screen from the stored menu; each call draws it anew. */
+export function MenuHeaders(ctx: ScreenContext): void {
+  try {
+    const headers = readStoredArray(ctx, 'menubinding');
+    if (!headers || headers.length === 0) return;
+    const menu = collectedMenu(ctx);
+    for (const raw of headers) {
+      const h = (raw ?? {}) as Partial<MenuHeaderRow>;
+      const key = idKey(h.header_id);
+      if (menu.HeaderArrId.includes(key)) continue;
+      menu.HeaderArrId.push(key);
+      menu.HeaderArr.push({
+        HeaderId: h.header_id ?? '',
+        HeaderName: text(h.header_name),
+        HeaderOrder: h.header_order,
+        HeaderLevel: text(h.multi_level),
+        HeaderIcon: text(h.header_icon),
+      });
+    }
+  } catch (err) {
+    void reportFailure(
+      ctx,
+      operationFailureText(err, 'MenuHeaders'),
+      'Oops! Something went wrong MenuHeaders!',
+    );
+    return;
+  }
+  if (MenuSections(ctx)) PrepareAndShowMenu(ctx);
+}
+
+/** Opens a menu item's page (the gallery fetches its albums anew when opened from the menu). */
+function openSection(ctx: ScreenContext, section: SectionEntry, event: Event): void {
+  event.preventDefault();
+  if (section.CodePage === 'Gallery.html') setbuttonfrom(ctx, 'menu');
+  openScreen(ctx, section.CodePage);
+}
+
+function sectionLink(ctx: ScreenContext, section: SectionEntry): TemplateResult {
+  const linked = isAppPageLink(section.CodePage.trim());
+  return html`<li class="menu-item">
+    <a
+      href=${linked ? section.CodePage.trim() : nothing}
+      @click=${linked ? (event: Event) => openSection(ctx, { ...section, CodePage: section.CodePage.trim() }, event) : nothing}
+    >
+      <i class="menu-icon fa ${section.SectionIcon}" aria-hidden="true"></i>
+      <span>${section.SectionName}</span>
+    </a>
+  </li>`;
+}
+
+/** Opens or closes a multi-level group. */
+export function clicktree(link: HTMLElement): void {
+  const group = link.closest('.menu-group');
+  if (!group) return;
+  const open = group.classList.toggle('active');
+  const list = group.querySelector<HTMLElement>('.menu-tree');
+  if (list) list.hidden = !open;
+}
+
+/** Builds the panel from the collected lists, puts it into `leftMenu` and fills the scholar block. */
+export function PrepareAndShowMenu(ctx: ScreenContext): void {
+  try {
+    const target = document.getElementById('leftMenu');
+    const menu = collectedMenu(ctx);
+    const admission = ctx.bridge.store.getItem('mode') === 'Admission';
+    const items = menu.HeaderArr.map((header) => {
+      const sections = menu.SectionArr.filter((s) => idKey(s.HeaderId) === idKey(header.HeaderId));
+      if (header.HeaderLevel === 'False') return sections.map((s) => sectionLink(ctx, s));
+      return html`<li class="menu-group">
+        <a
+          class="menu-group-link"
+          role="button"
+          @click=${(event: Event) => clicktree(event.currentTarget as HTMLElement)}
+        >
+          <i class="menu-icon fa ${header.HeaderIcon}" aria-hidden="true"></i>
+          <span>${header.HeaderName}</span>
+          <i class="menu-arrow" aria-hidden="true"></i>
+        </a>
+        <ul class="menu-tree" hidden>
+          ${sections.map((s) => sectionLink(ctx, s))}
+        </ul>
+      </li>`;
+    });
+    if (target) {
+      render(
+        html`<div class="menu-panel" style="height: ${Math.max(window.innerHeight - 100, 0)}px">
+          ${
+            admission
+              ? nothing
+              : html`<a
+                  class="menu-scholar"
+                  href="myinfo.html"
+                  @click=${(e: Event) => {
+                    e.preventDefault();
+                    openScreen(ctx, 'myinfo');
+                  }}
+                >
+                  <img id="leftImageStudent" class="menu-scholar-photo" alt="" />
+                  <div id="StudentNameLeftCorner"></div>
+                </a>`
+          }
+          <div id="StudentSchoolName" class="menu-school"></div>
+          <ul class="menu-list">
+            ${items}
+          </ul>
+        </div>`,
+        target,
+      );
+    }
+    FillStudentInfo(ctx);
+    if (CheckCurrentPage(ctx) === 'index') {
+      if (!admission) {
+        void getFeedbackFromServer_Nosqlite(ctx).then(() => ShowDashboardWidget(ctx, menu.HeaderArr));
+      }
+      ShowDashboardWidget(ctx, menu.HeaderArr);
+    }
+  } catch (err) {
+    void reportFailure(
+      ctx,
+      operationFailureText(err, 'PrepareAndShowMenu'),
+      'Oops! Something went wrong PrepareAndShowMenu!',
+    );
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The scholar drop-down
+
+/** Builds the scholar drop-down in `DropMenuID`, or in admission mode runs the admission re-check. */
+export function BindRightMenuBar(ctx: ScreenContext): void {
+  try {
+    if (ctx.bridge.store.getItem('mode') === 'Admission') {
+      void CheckScholarHasGotAdmission(ctx);
+      return;
+    }
+    if (CheckCurrentPage(ctx) === 'oc_studentview') document.getElementById('tt_admin')?.replaceChildren();
+    const target = document.getElementById('DropMenuID');
+    if (!target) return;
+    render(
+      html`<div id="rightInfoMenuInfoStudent" class="dropdown-info">
+          <img id="RightImageStudent" class="dropdown-photo" alt="" />
+          <div id="StudentInfoRighMenu"></div>
+        </div>
+        <div id="rightInfoMenuChangeStudent" class="dropdown-change" hidden>
+          <label for="ddlStudents">Select Student</label>
+          <select id="ddlStudents" @change=${() => GetYearByStudent(ctx)}>
+            <option value="0">Select</option>
+          </select>
+          <label for="ddlYearOfTerm">Select Year</label>
+          <select id="ddlYearOfTerm">
+            <option value="0">Select</option>
+          </select>
+        </div>
+        <div class="dropdown-buttons">
+          <button type="button" id="btnChange" @click=${() => changeStudent(ctx)}>Change</button>
+          <button type="button" id="btnChangeStudent" @click=${() => SetStudent_AsDefaultN(ctx, 'a', 'a')}>
+            ------
+          </button>
+          <button type="button" @click=${() => closeDropDown()}>Close</button>
+          <img id="Load_img_dropdown" src="img/loading.svg" alt="" width="30" height="30" hidden />
+        </div>`,
+      target,
+    );
+  } catch (err) {
+    void reportFailure(
+      ctx,
+      operationFailureText(err, 'BindRightMenuBar'),
+      'Oops! Something went wrong BindRightMenuBar!',
+    );
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The blinker
+
+/** One blink step: every element of the class `blinking` fades out and back in. */
+export function blinker(): void {
+  for (const el of document.querySelectorAll<HTMLElement>('.blinking')) {
+    if (typeof el.animate !== 'function') continue;
+    el.animate([{ opacity: 1 }, { opacity: 0, offset: 0.5 }, { opacity: 1 }], { duration: 1000 });
+  }
+}
+
+/** Starts the blinker for the life of the screen. */
+export function startBlinker(ctx: ScreenContext): void {
+  screenInterval(ctx, blinker, 1500);
+}

@@ -1,0 +1,5 @@
+/** The shared resources timeline. */
+import type { ScreenContext } from './screen.ts';
+
+/** Fetches and draws the resources. */
+export function GetAlldata_forresources(_ctx: ScreenContext): void {}

@@ -1,0 +1,349 @@
+/**
+ * The scholar header (left menu block, header corner, drop-down info) and the switch of scholar
+ * and year of term. The lists come from the store; nothing here calls the service directly but
+ * the connectivity check and the attachment-base fetch of the photo.
+ */
+import { html, render } from 'lit-html';
+import { CheckCurrentPage, CheckInternetConnection, get_local_url } from './MainDeshboard.ts';
+import {
+  readRecord,
+  readUserInfo,
+  set_UserInfo,
+  userInfoFromClassRow,
+  type ClassRow,
+  type RegisterRow,
+  type ScholarList,
+  type UserInfo,
+} from './newRegistration.ts';
+import { openScreen, type ScreenContext } from './screen.ts';
+import { studentimgeshow } from './shell.ts';
+import { insertErrorLogs, operationFailureText } from './webservice.ts';
+import { downloadScholarPhoto, scholarPhotoCopy } from './scholarPhoto.ts';
+
+function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
+  return document.getElementById(id) as T | null;
+}
+
+function text(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+function sink(err: unknown, name: string): void {
+  insertErrorLogs(operationFailureText(err, name), () => undefined);
+}
+
+/** "VI (A) - 2026-2027": class, section in brackets, year of term. */
+export function classLine(user: UserInfo): string {
+  return `${text(user.ClassName)} (${text(user.Section)}) - ${text(user.YearOfTerm)}`;
+}
+
+/** The remote photo address, or null when the scholar has no photo. */
+export function remotePhotoAddress(base: string | null, scholarimage: unknown): string | null {
+  if (base === null || scholarimage === undefined || scholarimage === null) return null;
+  const path = String(scholarimage);
+  if (path === '' || path === 'null') return null;
+  const tilde = path.indexOf('~');
+  // A path without "~" is taken as it stands, relative to the base.
+  return base + (tilde === -1 ? path.replace(/^\/+/, '/') : path.slice(tilde + 1));
+}
+
+/** The avatar for a gender: "M" a boy's, anything else a girl's. */
+export function avatarFor(gender: unknown): string {
+  return gender === 'M' ? 'img/avatar5.png' : 'img/avatar3.png';
+}
+
+/** Fills the scholar's names, class line and photo into the header, the left menu and the drop-down. */
+export function FillStudentInfo(ctx: ScreenContext): void {
+  const store = ctx.bridge.store;
+  const school = byId('StudentSchoolName');
+  if (store.getItem('mode') === 'Admission') {
+    if (school) school.textContent = ctx.v.SchoolInfo.SchoolName;
+    return;
+  }
+  let user: UserInfo;
+  try {
+    user = readUserInfo(store);
+  } catch (err) {
+    sink(err, 'FillStudentInfo');
+    return;
+  }
+  const line = classLine(user);
+  if (school) school.textContent = text(user.SchoolName);
+  const left = byId('StudentNameLeftCorner');
+  if (left) render(html`<span>${text(user.FName)}</span><small class="class-line">${line}</small>`, left);
+  const right = byId('StudentNameRightCorner');
+  if (right) {
+    render(
+      html`<span class="person-icon" aria-hidden="true"></span
+        ><span>${text(user.FName)} ${text(user.LName)}</span><span class="caret" aria-hidden="true"></span
+        ><small class="class-line">${line}</small>`,
+      right,
+    );
+  }
+  const info = byId('StudentInfoRighMenu');
+  if (info) {
+    render(
+      html`<span>${text(user.FName)} ${text(user.LName)}</span>
+        <small
+          >Class : ${text(user.ClassName)} (${text(user.Section)}) - Year : ${text(user.YearOfTerm)}</small
+        >
+        <small
+          >${[user.SchoolId, user.UserId, user.adm_no, user.RegistrationNumber].map(text).join('-')}</small
+        >`,
+      info,
+    );
+  }
+  void fillPhoto(ctx, user);
+}
+
+async function fillPhoto(ctx: ScreenContext, user: UserInfo): Promise<void> {
+  const fileName = `${text(user.SchoolId)}_${text(user.RegistrationNumber)}`;
+  const online = await CheckInternetConnection(ctx);
+  if (!online) {
+    await studentImg(ctx, fileName, user.Gender);
+    return;
+  }
+  if (ctx.v.Amazoneurl === null) {
+    const local = await get_local_url(ctx);
+    if (local === '') return;
+  }
+  const remote = remotePhotoAddress(ctx.v.Amazoneurl, user.scholarimage);
+  if (remote === null) {
+    await studentImg(ctx, fileName, user.Gender);
+    return;
+  }
+  studentimgeshow(remote);
+  void DownloadStudentImage(ctx, fileName, remote);
+}
+
+/** Shows the device copy of the photo, or the avatar when there is none. */
+export async function studentImg(ctx: ScreenContext, fileName: string, gender: unknown): Promise<void> {
+  const local = await scholarPhotoCopy(ctx, fileName);
+  if (local !== null) studentimgeshow(local);
+  else studentimgeshowDummy(gender);
+}
+
+/** Shows the avatar for the gender in the three photo places. */
+export function studentimgeshowDummy(gender: unknown): void {
+  studentimgeshow(avatarFor(gender));
+}
+
+/** Keeps a device copy of the remote photo; nothing is shown either way. */
+export async function DownloadStudentImage(
+  ctx: ScreenContext,
+  fileName: string,
+  remote: string,
+): Promise<void> {
+  await downloadScholarPhoto(ctx, fileName, remote);
+}
+
+// ---------------------------------------------------------------------------------------------
+// The lists of the change panel
+
+function readClassRows(ctx: ScreenContext): ClassRow[] {
+  return readRecord<ScholarList<ClassRow>>(ctx.bridge.store, 'insertScholarClassDetailIfNotExist').Table;
+}
+
+function option(label: string, value: string): HTMLOptionElement {
+  const el = document.createElement('option');
+  el.value = value;
+  el.textContent = label;
+  return el;
+}
+
+function fillYears(select: HTMLSelectElement, rows: ClassRow[], registration: string): void {
+  select.replaceChildren(
+    ...rows
+      .filter((row) => sameNumber(row.registration_number, registration))
+      .map((row) => option(text(row.year_of_term), text(row.year_of_term))),
+  );
+}
+
+/** Fills `ddlYearOfTerm` with the current scholar's years, keeping the choice where it still exists. */
+export function GetAllYear(ctx: ScreenContext): void {
+  try {
+    const select = byId<HTMLSelectElement>('ddlYearOfTerm');
+    if (!select) return;
+    const chosen = select.value;
+    const user = readUserInfo(ctx.bridge.store);
+    fillYears(select, readClassRows(ctx), text(user.RegistrationNumber));
+    select.value = chosen;
+    if (select.value !== chosen) select.selectedIndex = -1;
+  } catch {
+    // A missing list or record leaves the year list as it was.
+  }
+}
+
+/** Fills `ddlStudents` with the parent's scholars, chooses the current one, then its years. */
+export function GetStudentByYear(ctx: ScreenContext): void {
+  const loading = byId('Load_img_dropdown');
+  try {
+    const select = byId<HTMLSelectElement>('ddlStudents');
+    if (!select) return;
+    select.replaceChildren();
+    const rows = readRecord<ScholarList<RegisterRow>>(
+      ctx.bridge.store,
+      'insertScholarRegisterDetailIfNotExist',
+    ).Table;
+    if (rows.length === 0) {
+      if (loading) loading.hidden = true;
+      return;
+    }
+    const seen = new Set<string>();
+    for (const row of rows) {
+      const reg = text(row.registration_number);
+      if (seen.has(reg)) continue;
+      seen.add(reg);
+      select.append(option(`${text(row.first_name)} ${text(row.last_name)}`.trim(), reg));
+      if (loading) loading.hidden = true;
+    }
+    select.value = text(readUserInfo(ctx.bridge.store).RegistrationNumber);
+    GetAllYear(ctx);
+  } catch (err) {
+    if (loading) loading.hidden = true;
+    sink(err, 'GetStudentByYear');
+  }
+}
+
+/** Refills the year list for the scholar chosen in `ddlStudents`. */
+export function GetYearByStudent(ctx?: ScreenContext): void {
+  try {
+    const years = byId<HTMLSelectElement>('ddlYearOfTerm');
+    const students = byId<HTMLSelectElement>('ddlStudents');
+    if (!years || !students || !ctx) return;
+    const chosen = years.value;
+    fillYears(years, readClassRows(ctx), students.value);
+    years.value = chosen;
+    if (years.value !== chosen) years.selectedIndex = years.options.length > 0 ? 0 : -1;
+  } catch {
+    // A missing list leaves the year list as it was.
+  }
+}
+
+/** The drop-down's first button: opens the change panel, or goes back to the info panel. */
+export function changeStudent(ctx: ScreenContext): void {
+  try {
+    const first = byId('btnChange');
+    const middle = byId('btnChangeStudent');
+    const info = byId('rightInfoMenuInfoStudent');
+    const change = byId('rightInfoMenuChangeStudent');
+    const loading = byId('Load_img_dropdown');
+    if (first?.textContent?.trim() === 'Change') {
+      const years = byId<HTMLSelectElement>('ddlYearOfTerm');
+      if (years) years.value = text(readUserInfo(ctx.bridge.store).YearOfTerm);
+      if (loading) loading.hidden = false;
+      GetStudentByYear(ctx);
+      if (info) info.hidden = true;
+      if (change) change.hidden = false;
+      if (middle) middle.textContent = 'Change';
+      first.textContent = 'Cancel';
+    } else {
+      if (info) info.hidden = false;
+      if (loading) loading.hidden = true;
+      if (change) change.hidden = true;
+      if (middle) middle.textContent = '------';
+      if (first) first.textContent = 'Change';
+    }
+  } catch (err) {
+    sink(err, 'changeStudent');
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The switch
+
+/**
+ * Registration numbers and years compare as text first; as whole numbers only when both sides are
+ * all digits, so "0123" matches "123" and "ADM/15" matches itself.
+ */
+export function sameNumber(a: unknown, b: unknown): boolean {
+  const x = text(a).trim();
+  const y = text(b).trim();
+  if (x === y) return true;
+  if (!/^\d+$/.test(x) || !/^\d+$/.test(y)) return false;
+  return BigInt(x) === BigInt(y);
+}
+
+/** The page prefix of an address: after the first "?", up to the first "-"; "" without a "?". */
+export function pagePrefix(address: string): string {
+  const q = address.indexOf('?');
+  if (q === -1) return '';
+  const rest = address.slice(q + 1);
+  const dash = rest.indexOf('-');
+  return dash === -1 ? rest : rest.slice(0, dash);
+}
+
+/**
+ * Makes a registration number and year of term current ("a" and "a": the drop-down's choices).
+ * Resolves "done" or "notdone"; never settles on a failure, which goes to the error sink.
+ * A switch that changes the scholar or year opens `index`; one that finds them already current
+ * stays on the open screen.
+ */
+export async function SetStudent_AsDefault(
+  ctx: ScreenContext,
+  registration: string,
+  year: string,
+): Promise<'done' | 'notdone'> {
+  const store = ctx.bridge.store;
+  store.removeItem('refereshdb');
+  const page = CheckCurrentPage(ctx);
+  const markerForm = registration === 'a';
+  let reg: string | null;
+  let term: string;
+  try {
+    if (markerForm) {
+      const students = byId<HTMLSelectElement>('ddlStudents');
+      const years = byId<HTMLSelectElement>('ddlYearOfTerm');
+      reg = students && students.selectedIndex >= 0 ? students.value : null;
+      if (!years || years.selectedIndex < 0) throw new Error('no year of term chosen');
+      term = years.value;
+      const middle = byId('btnChangeStudent');
+      if (middle) middle.textContent = '------';
+    } else {
+      reg = registration;
+      term = year;
+    }
+    if (reg === null || reg === '' || reg === '0') {
+      const middle = byId('btnChangeStudent');
+      if (middle) middle.textContent = 'Change';
+      return 'done';
+    }
+    const rows = readClassRows(ctx);
+    if (rows.length === 0) {
+      openScreen(ctx, `newscholar?${encodeURIComponent(reg)}#${encodeURIComponent(term)}`);
+      return 'notdone';
+    }
+    const current = readUserInfo(store);
+    const row = rows.find((r) => sameNumber(r.registration_number, reg) && sameNumber(r.year_of_term, term));
+    const unchanged =
+      row !== undefined &&
+      sameNumber(current.RegistrationNumber, row.registration_number) &&
+      sameNumber(current.YearOfTerm, row.year_of_term) &&
+      text(current.SCID) === text(row.scholar_class_id);
+    if (row) {
+      // The record is stored at once; the error-log switch it then asks for answers later.
+      void set_UserInfo(
+        ctx,
+        userInfoFromClassRow(row, {
+          UserId: current.UserId,
+          SchoolId: current.SchoolId,
+          MobileNo: current.MobileNo,
+          BoardType: row.board_type,
+          SchoolName: current.SchoolName,
+        }),
+      );
+    }
+    if (page !== 'feedback_response_all' && page !== 'Group_Chat' && !(unchanged && !markerForm)) {
+      openScreen(ctx, markerForm ? 'index' : `index?${pagePrefix(ctx.bridge.page.href())}`);
+    }
+    return 'done';
+  } catch (err) {
+    sink(err, 'SetStudent_AsDefault');
+    return new Promise(() => undefined);
+  }
+}
+
+/** The switch without a completion. */
+export function SetStudent_AsDefaultN(ctx: ScreenContext, registration: string, year: string): void {
+  void SetStudent_AsDefault(ctx, registration, year);
+}

@@ -1,0 +1,8 @@
+/** The library: my books, search and browse. */
+import type { ScreenContext } from './screen.ts';
+
+/** Fetches and draws the scholar's books. */
+export function getMylibraryBook(_ctx: ScreenContext): void {}
+
+/** Prepares the book search. */
+export function onBeforeOpenLibrarySearch(_ctx: ScreenContext): void {}

@@ -1,0 +1,271 @@
+/**
+ * The page shell shared by every screen: its load steps, the hardware keys, the exit and
+ * exam-leave confirmations, the header's connection-icon and scholar-link handlers, and small
+ * shared helpers for dates, times, phone numbers and collapsible boxes.
+ */
+import { isPhoneUserAgent } from '../js/bridge/browser.ts';
+import { CheckCurrentPage, CheckInternetConnection } from './MainDeshboard.ts';
+import { clearDataBase } from './parameters.ts';
+import { listen, openScreen, showAlert, showConfirm, type ScreenContext } from './screen.ts';
+
+// ---------------------------------------------------------------------------------------------
+// Load steps
+
+/** True when the user agent names Android (any of its three spellings). */
+export function isAndroidAgent(ua: string): boolean {
+  return /Android|android|ANDROID/.test(ua);
+}
+
+/** True when the user agent names neither Android nor iOS: the page runs in a desktop browser. */
+export function isDesktopAgent(ua: string): boolean {
+  return !isPhoneUserAgent(ua);
+}
+
+/** The scroll-to-top control: shown past 100 px of scroll, a tap scrolls back to the top. */
+export function installToTop(ctx: ScreenContext): void {
+  const toTop = document.getElementById('toTop');
+  if (!toTop) return;
+  const update = () => toTop.classList.toggle('shown', window.scrollY > 100);
+  update();
+  listen(ctx, window, 'scroll', update, { passive: true });
+  listen(ctx, toTop, 'click', () => window.scrollTo({ top: 0, behavior: 'smooth' }));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Keys and confirmations
+
+/**
+ * The hardware back key, by page. A screen with a back road of its own (the payment result
+ * returns to the fees) passes it as `screenBack`.
+ */
+export function onBackKeyDown(ctx: ScreenContext, screenBack?: (ctx: ScreenContext) => void): void {
+  if (screenBack) {
+    screenBack(ctx);
+    return;
+  }
+  switch (CheckCurrentPage(ctx)) {
+    case 'index':
+      void showConfirmDialog(ctx);
+      return;
+    case 'register':
+    case 'registerStepOne':
+      ctx.bridge.app.exitApp();
+      return;
+    case 'admission':
+      openScreen(ctx, 'index');
+      return;
+    case 'updateNow':
+      void CheckInternetConnection(ctx);
+      return;
+    case 'oeexam':
+      void showExamPopUp(ctx);
+      return;
+    case 'otp':
+      return;
+    default:
+      ctx.bridge.page.back();
+  }
+}
+
+/** The hardware menu key opens the scholar drop-down. */
+export function onMenuKeyDown(): void {
+  clickChange();
+}
+
+/** The app went to the background: the video and live-stream pages reload themselves to stop playback. */
+export function onPause(ctx: ScreenContext): void {
+  const page = CheckCurrentPage(ctx);
+  if (page === 'playVideo' || page === 'liveEvent') openScreen(ctx, page);
+}
+
+export function onResume(): void {}
+
+const CONFIRM_BUTTONS = ['Cancel', 'Exit'];
+
+/** The exit confirmation of the home screen. */
+export async function showConfirmDialog(ctx: ScreenContext): Promise<void> {
+  onConfirm(ctx, await showConfirm(ctx, 'Exit Application?', 'Confirmation', CONFIRM_BUTTONS));
+}
+
+/** The exam-leave confirmation. */
+export async function showExamPopUp(ctx: ScreenContext): Promise<void> {
+  onConfirm(
+    ctx,
+    await showConfirm(
+      ctx,
+      'Are You Sure? You want to leave Exam.Your option will not be Saved',
+      'Confirmation',
+      CONFIRM_BUTTONS,
+    ),
+  );
+}
+
+/** "Exit" (button 2) ends the app, removing the refresh stamp and a demo sign-in first. */
+export function onConfirm(ctx: ScreenContext, button: number): void {
+  if (button !== 2) return;
+  const store = ctx.bridge.store;
+  store.removeItem('refereshdb');
+  if (store.getItem('mode') === 'demo') clearDataBase(store, 'demo');
+  ctx.bridge.app.exitApp();
+}
+
+// ---------------------------------------------------------------------------------------------
+// Header handlers
+
+/** Explains the connection icon by an alert; online shows nothing. */
+export function ShowStatus(ctx: ScreenContext): void {
+  const picture = document.getElementById('conStatus')?.getAttribute('src') ?? '';
+  if (picture === 'img/error_state.png') void showAlert(ctx, ' Error in Connection !');
+  else if (picture === 'img/offline_state.png') void showAlert(ctx, 'No internet connection available !');
+}
+
+function element(id: string): HTMLElement | null {
+  return document.getElementById(id);
+}
+
+function setShown(id: string, shown: boolean): void {
+  const el = element(id);
+  if (el) el.hidden = !shown;
+}
+
+function setLabel(id: string, label: string): void {
+  const el = element(id);
+  if (el) el.textContent = label;
+}
+
+/** Opens the scholar drop-down on its info item. */
+export function clickChange(): void {
+  setShown('rightInfoMenuChangeStudent', false);
+  setShown('rightInfoMenuInfoStudent', true);
+  setLabel('btnChange', 'Change');
+  setShown('Load_img_dropdown', false);
+  setShown('DropMenuID', true);
+}
+
+/** Closes the scholar drop-down and puts its labels back. */
+export function closeDropDown(): void {
+  setShown('DropMenuID', false);
+  setLabel('btnChange', 'Change');
+  setLabel('btnChangeStudent', '------');
+}
+
+/** Sets the scholar photo in its three places. */
+export function studentimgeshow(address: string): void {
+  for (const id of ['student_info_img', 'leftImageStudent', 'RightImageStudent']) {
+    const img = element(id);
+    if (img instanceof HTMLImageElement) img.src = address;
+  }
+}
+
+/** Hides an element (an empty field row). */
+export function notSubmitted(id: string): void {
+  setShown(id, false);
+}
+
+/** Hides the six validation icons of the one-page registration. */
+export function HideValidations(): void {
+  for (const id of [
+    'MobileSuccess',
+    'MobileError',
+    'SchoolSuccess',
+    'SchoolError',
+    'CitySuccess',
+    'CityError',
+  ]) {
+    setShown(id, false);
+  }
+}
+
+/** Marks the one-page registration's school field as chosen. */
+export function MarkSchoolChosen(): void {
+  setShown('SchoolError', false);
+  setShown('SchoolSuccess', true);
+  const div = element('SchoolDiv');
+  div?.classList.remove('has-error');
+  div?.classList.add('has-success');
+}
+
+/** Offers the resend button once the one-time-password countdown has run out. */
+export function showresendbtn(): void {
+  setLabel('mycounter', 'Click on Resend OTP,if not found');
+  setShown('btnresendotp', true);
+}
+
+/** Makes the gallery fetch its albums anew, remembering where it was opened from. */
+export function setbuttonfrom(ctx: ScreenContext, from: 'menu' | 'tile' | 'refresh'): void {
+  ctx.bridge.store.removeItem('albdata');
+  ctx.bridge.store.setItem('btnfrom', from);
+}
+
+/** Error callback of file operations: nothing visible. */
+export function fail(error?: unknown): void {
+  if (error !== undefined) console.debug('file operation failed', error);
+}
+
+/** Failure callback of the analytics sends: nothing. */
+export function errorCallback(): void {}
+
+/** Collapses or expands the box that encloses the tapped button. */
+export function onhide(button: HTMLElement): void {
+  const box = button.closest('.box');
+  if (!box) return;
+  const collapsed = box.classList.toggle('collapsed-box');
+  for (const part of box.querySelectorAll<HTMLElement>(':scope > .box-body, :scope > .box-footer')) {
+    part.hidden = collapsed;
+  }
+  const icon = button.querySelector('.fa-minus, .fa-plus') ?? button;
+  icon.classList.toggle('fa-minus', !collapsed);
+  icon.classList.toggle('fa-plus', collapsed);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Dates, times, phone numbers
+
+function two(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** Today's local date as "dd-mm-yyyy". */
+export function GetTodayDate(now: Date = new Date()): string {
+  return `${two(now.getDate())}-${two(now.getMonth() + 1)}-${String(now.getFullYear()).padStart(4, '0')}`;
+}
+
+/** A "yyyy-mm-dd" date as "dd-mm-yyyy"; text that is no date comes back unchanged. */
+export function convertDate(text: string): string {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(text.trim());
+  if (!m) return text;
+  const [, y, mo, d] = m as unknown as [string, string, string, string];
+  const date = new Date(Number(y), Number(mo) - 1, Number(d));
+  if (Number.isNaN(date.getTime())) return text;
+  return `${two(date.getDate())}-${two(date.getMonth() + 1)}-${date.getFullYear()}`;
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "yyyy-mm-dd" as "dd-Mon-yyyy"; a month part outside "01" to "12" stays as it is. */
+export function ConvertDate(text: string): string {
+  const [year = '', month = '', day = ''] = text.split('-');
+  const index = /^(0[1-9]|1[0-2])$/.test(month) ? Number(month) - 1 : -1;
+  return `${day}-${index >= 0 ? MONTHS[index] : month}-${year}`;
+}
+
+/** A 24-hour "HH:MM" or "HH:MM:SS" as 12-hour time with " AM" or " PM"; other text unchanged. */
+export function tConvert(time: string): string {
+  const m = /^([01]\d|2[0-3]):([0-5]\d)(?::([0-5]\d))?$/.exec(time);
+  if (!m) return time;
+  const hour = Number(m[1]);
+  const seconds = m[3] === undefined ? '' : `:${m[3]}`;
+  return `${hour % 12 || 12}:${m[2]}${seconds}${hour < 12 ? ' AM' : ' PM'}`;
+}
+
+/** One or more characters, each a digit, "-" or "+". */
+export function validatePhone(text: string): boolean {
+  return /^[\d+-]+$/.test(text);
+}
+
+/** The whole days between two dates, in either order, a half rounding up; NaN for an unreadable date. */
+export function days_between(dateTo: Date | string | number, dateFrom: Date | string | number): number {
+  const a = new Date(dateTo).getTime();
+  const b = new Date(dateFrom).getTime();
+  return Math.round(Math.abs(a - b) / 86_400_000);
+}

@@ -1,0 +1,50 @@
+/** The monthly attendance calendar. */
+import {
+  GetAttendaceDataFromServer,
+  GetAttendanceOfflineForMonth,
+  getValueOfSubjectAttendance,
+} from '../KD_js/attendance.ts';
+import { openScreen } from '../KD_js/screen.ts';
+import { desktopStep, recordEntry, stepAnalytics, stepYears } from '../KD_js/startup.ts';
+import type { ScreenContext, ScreenDef } from '../KD_js/screen.ts';
+
+const VIEW = ['Attendance', 'View Attendance', 'Attendance', 'Click on Attendance link From Menu'] as const;
+
+/** Whole-day attendance, or the chosen subject's, or the subject list when one must be chosen first. */
+export function attendanceChoice(ctx: ScreenContext, fetch: boolean): void {
+  const store = ctx.bridge.store;
+  const subjectWise = store.getItem('SubjectAttendance') === 'ON';
+  const subject = store.getItem('SelectedSubjectForAttendance') ?? '';
+  if (subjectWise && subject === '') {
+    openScreen(ctx, 'SubjectAttendance');
+    return;
+  }
+  if (!subjectWise) {
+    store.setItem('SelectedSubjectForAttendance', '');
+    store.setItem('SelectedSubjectNameForAttendance', '');
+  }
+  const draw = () => GetAttendanceOfflineForMonth(ctx, '', subjectWise ? subject : '');
+  if (fetch) void GetAttendaceDataFromServer(ctx).then(draw);
+  else draw();
+}
+
+export const onDeviceReadyAttendance = recordEntry({
+  online(ctx) {
+    void getValueOfSubjectAttendance(ctx).then(() => attendanceChoice(ctx, true));
+    stepYears(ctx);
+    stepAnalytics(ctx, VIEW);
+  },
+  offline(ctx) {
+    attendanceChoice(ctx, false);
+    stepYears(ctx);
+  },
+});
+
+export const screen: ScreenDef = {
+  name: 'Attendance',
+  entry: (ctx) => void onDeviceReadyAttendance(ctx),
+  desktop: desktopStep({
+    online: (ctx) => void getValueOfSubjectAttendance(ctx).then(() => attendanceChoice(ctx, true)),
+    offline: (ctx) => attendanceChoice(ctx, false),
+  }),
+};

@@ -1,0 +1,41 @@
+/** The school calendar of events, by category. */
+import {
+  GetAllCalendarCategoty,
+  GetCalendarEventsForScholar,
+  ShowWidgetAtIndexForCalendar,
+} from '../KD_js/calendarEvents.ts';
+import { desktopStep, recordEntry, stepAnalytics, stepYears } from '../KD_js/startup.ts';
+import type { ScreenDef } from '../KD_js/screen.ts';
+
+export const onDeviceReadyCalendar = recordEntry({
+  online(ctx) {
+    void GetCalendarEventsForScholar(ctx).then(() => {
+      GetAllCalendarCategoty(ctx);
+      void ShowWidgetAtIndexForCalendar(ctx);
+      stepYears(ctx);
+    });
+    stepAnalytics(ctx, ['Calendar', 'Show Calendar Events', 'Calendar Events', 'Click on Calendar']);
+  },
+  offline(ctx) {
+    GetAllCalendarCategoty(ctx);
+    void ShowWidgetAtIndexForCalendar(ctx);
+    stepYears(ctx);
+  },
+});
+
+export const screen: ScreenDef = {
+  name: 'calendar',
+  entry: (ctx) => void onDeviceReadyCalendar(ctx),
+  desktop: desktopStep({
+    online(ctx) {
+      void GetCalendarEventsForScholar(ctx).then(() => {
+        GetAllCalendarCategoty(ctx);
+        void ShowWidgetAtIndexForCalendar(ctx);
+      });
+    },
+    offline(ctx) {
+      GetAllCalendarCategoty(ctx);
+      void ShowWidgetAtIndexForCalendar(ctx);
+    },
+  }),
+};

@@ -1,0 +1,61 @@
+/** The result of a payment on the school's payment pages, then the refreshed fees. */
+import { GetFeesAllDataFromServer } from '../KD_js/Fees.ts';
+import { getpaymentresponse } from '../KD_js/talvoropay.ts';
+import { Scholar_ClassAndRegister_Sync } from '../KD_js/scholarSync.ts';
+import { desktopStep, recordEntry, stepScreenView, stepYears } from '../KD_js/startup.ts';
+import { openScreen, showAlert, type ScreenContext, type ScreenDef } from '../KD_js/screen.ts';
+
+function shown(id: string, on: boolean): void {
+  const el = document.getElementById(id);
+  if (el) el.hidden = !on;
+}
+
+/** Back to the fees. */
+export function gobackFeesHistoryPage(ctx: ScreenContext): void {
+  openScreen(ctx, 'feesHistory');
+}
+
+/** Shows the result, then fetches the fees anew before offering the way back. */
+async function paymentResult(ctx: ScreenContext): Promise<void> {
+  shown('fr_btn_back', false);
+  const wait = document.getElementById('lbl_waitMsg');
+  if (wait) {
+    wait.textContent = 'Please wait, Calculating new fees amount..';
+    wait.hidden = false;
+  }
+  shown('L_Index_FeesR1', true);
+  shown('L_Index_FeesR2', true);
+  await getpaymentresponse(ctx);
+  shown('L_Index_FeesR1', false);
+  shown('L_Index_FeesR2', false);
+  ctx.bridge.store.removeItem('responsePG');
+  await Scholar_ClassAndRegister_Sync(ctx);
+  await GetFeesAllDataFromServer(ctx);
+  if (wait) wait.hidden = true;
+  shown('fr_btn_back', true);
+}
+
+function offlineResult(ctx: ScreenContext): void {
+  shown('L_Index_FeesR1', false);
+  shown('L_Index_FeesR2', false);
+  shown('fr_btn_back', true);
+  void showAlert(ctx, 'Check Internet Connection');
+}
+
+export const onDeviceReadyfeeresponse = recordEntry({
+  push: false,
+  back: gobackFeesHistoryPage,
+  atOnce: (ctx) =>
+    stepScreenView(ctx, ['feeresponse', 'feeresponse', 'feeresponse', 'Click on feeresponse From Menu']),
+  online: (ctx) => void paymentResult(ctx),
+  offline(ctx) {
+    stepYears(ctx);
+    offlineResult(ctx);
+  },
+});
+
+export const screen: ScreenDef = {
+  name: 'feeresponse',
+  entry: (ctx) => void onDeviceReadyfeeresponse(ctx),
+  desktop: desktopStep({ online: (ctx) => void paymentResult(ctx), offline: offlineResult }),
+};

@@ -1,0 +1,16 @@
+/** The home screen: the school's tiles, refreshed from the service at every start. */
+import '../KD_css/home.css';
+import { hideloader, homeStart, onDeviceReady } from '../KD_js/home.ts';
+import { StudentSwitch } from '../KD_js/teacherStudMapping.ts';
+import { listen, type ScreenDef } from '../KD_js/screen.ts';
+
+export const screen: ScreenDef = {
+  name: 'index',
+  start(ctx) {
+    const bar = document.getElementById('teacherStudentSwitch');
+    if (bar) listen(ctx, bar, 'click', () => void StudentSwitch(ctx));
+    void hideloader(ctx);
+  },
+  entry: onDeviceReady,
+  desktop: (ctx) => homeStart(ctx, false),
+};

@@ -1,0 +1,36 @@
+/** The leave applications of the scholar. */
+import { GetLeaveApplications, showLeaveApplicationsoffline } from '../KD_js/leaveApplication.ts';
+import { googleanalytics } from '../KD_js/analytics.ts';
+import { PageBeforeShowGACall } from '../KD_js/analytics.ts';
+import { desktopStep, recordEntry, stepYears } from '../KD_js/startup.ts';
+import type { ScreenDef } from '../KD_js/screen.ts';
+
+export const onDeviceReadyLeaveApplication = recordEntry({
+  atOnce(ctx) {
+    void PageBeforeShowGACall(
+      ctx,
+      'Leave Application',
+      'Leave Application',
+      'LeaveApplication',
+      'Click on LeaveApplication From Menu',
+    );
+  },
+  online(ctx) {
+    void GetLeaveApplications(ctx).then(() => showLeaveApplicationsoffline(ctx, ''));
+    stepYears(ctx);
+    googleanalytics(ctx);
+  },
+  offline(ctx) {
+    showLeaveApplicationsoffline(ctx, '');
+    stepYears(ctx);
+  },
+});
+
+export const screen: ScreenDef = {
+  name: 'leaveApplication',
+  entry: (ctx) => void onDeviceReadyLeaveApplication(ctx),
+  desktop: desktopStep({
+    online: (ctx) => void GetLeaveApplications(ctx).then(() => showLeaveApplicationsoffline(ctx, '')),
+    offline: (ctx) => showLeaveApplicationsoffline(ctx, ''),
+  }),
+};

@@ -1,0 +1,28 @@
+/** The upcoming online exams. */
+import { Get_OE_Upcomingdata } from '../KD_js/oe_schedules.ts';
+import { PageBeforeShowGACall, googleanalytics } from '../KD_js/analytics.ts';
+import { desktopStep, recordEntry, stepYears } from '../KD_js/startup.ts';
+import type { ScreenDef } from '../KD_js/screen.ts';
+
+export const onDeviceReadyoe_upcoming_schedules = recordEntry({
+  atOnce: (ctx) =>
+    void PageBeforeShowGACall(
+      ctx,
+      'oe_schedules',
+      'oe_schedules',
+      'oe_schedules',
+      'Click on oe_schedules From Menu',
+    ),
+  online(ctx) {
+    Get_OE_Upcomingdata(ctx);
+    stepYears(ctx);
+    googleanalytics(ctx);
+  },
+  offline: stepYears,
+});
+
+export const screen: ScreenDef = {
+  name: 'oe_schedules',
+  entry: (ctx) => void onDeviceReadyoe_upcoming_schedules(ctx),
+  desktop: desktopStep({ online: Get_OE_Upcomingdata }),
+};

@@ -1,0 +1,13 @@
+/** The online exam. */
+import { getLocalSchoolUrl } from '../KD_js/oe_schedules.ts';
+import { stepKeys } from '../KD_js/startup.ts';
+import type { ScreenDef } from '../KD_js/screen.ts';
+
+export const screen: ScreenDef = {
+  name: 'oeexam',
+  entry(ctx) {
+    stepKeys(ctx);
+    getLocalSchoolUrl(ctx);
+  },
+  desktop: getLocalSchoolUrl,
+};
