@@ -82,13 +82,18 @@ export async function prepare(page: Page, store: Record<string, string> = {}): P
 }
 
 export const test = base.extend<{ service: ServiceScript }>({
-  service: async ({ playwright, baseURL }, use) => {
-    const api = await playwright.request.newContext({ baseURL, ignoreHTTPSErrors: true });
-    const script = scriptOver(api);
-    await api.post('__test/reset', { data: {} });
-    await use(script);
-    await api.dispose();
-  },
+  // Every test starts from the demo data with no scripted answers, whether it asks for the
+  // scripting or not.
+  service: [
+    async ({ playwright, baseURL }, use) => {
+      const api = await playwright.request.newContext({ baseURL, ignoreHTTPSErrors: true });
+      const script = scriptOver(api);
+      await api.post('__test/reset', { data: {} });
+      await use(script);
+      await api.dispose();
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
