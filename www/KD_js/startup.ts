@@ -226,27 +226,34 @@ export interface EntryPlan {
   offline?(ctx: ScreenContext): void;
   /** Push in the online branch; true unless said otherwise. */
   push?: boolean;
+  /** The left menu drawn at once, before the handshake answers, instead of in its branches. */
+  menuAtOnce?: boolean;
+  /** The screen view, reported at once. */
+  view?: ScreenView;
   /** The screen's own back road. */
   back?(ctx: ScreenContext): void;
 }
 
 /**
- * The entry handler of the record screens' family: Keys, Right menu and Handshake; online Push
- * and Left menu, offline Left menu; then the screen's own steps.
+ * The entry handler of the screens' family: Keys, Right menu and Handshake (the left menu at
+ * once where the screen says so), the at-once steps and the screen view; online Push and Left
+ * menu, offline Left menu; then the screen's own steps.
  */
 export function recordEntry(plan: EntryPlan): (ctx: ScreenContext) => Promise<void> {
   return async (ctx) => {
     stepKeys(ctx, plan.back);
     plan.before?.(ctx);
     stepRightMenu(ctx);
+    if (plan.menuAtOnce) stepLeftMenu(ctx);
     const answer = stepHandshake(ctx);
     plan.atOnce?.(ctx);
+    if (plan.view) stepScreenView(ctx, plan.view);
     if (await answer) {
       if (plan.push ?? true) stepPush(ctx);
-      stepLeftMenu(ctx);
+      if (!plan.menuAtOnce) stepLeftMenu(ctx);
       plan.online?.(ctx);
     } else {
-      stepLeftMenu(ctx);
+      if (!plan.menuAtOnce) stepLeftMenu(ctx);
       plan.offline?.(ctx);
     }
   };

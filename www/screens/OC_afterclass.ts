@@ -1,42 +1,20 @@
 /** The summary and rating after an online class. */
 import { get_attendance_data } from '../KD_js/oc_student.ts';
 import { googleanalytics } from '../KD_js/analytics.ts';
-import {
-  desktopStep,
-  stepHandshake,
-  stepKeys,
-  stepLeftMenu,
-  stepPush,
-  stepRightMenu,
-  stepScreenView,
-  stepYears,
-} from '../KD_js/startup.ts';
-import type { ScreenContext, ScreenDef } from '../KD_js/screen.ts';
-
-export async function onDeviceReadyOC_afterclass(ctx: ScreenContext): Promise<void> {
-  stepKeys(ctx);
-  stepRightMenu(ctx);
-  const answer = stepHandshake(ctx);
-  stepScreenView(ctx, [
-    'OC_afterclass',
-    'OC_afterclass',
-    'OC_afterclass',
-    'Click on OC_afterclass From Menu',
-  ]);
-  if (await answer) {
-    stepPush(ctx);
-    stepLeftMenu(ctx);
-    get_attendance_data(ctx);
-    stepYears(ctx);
-    googleanalytics(ctx);
-  } else {
-    stepLeftMenu(ctx);
-    stepYears(ctx);
-  }
-}
+import { desktopStep, recordEntry, stepYears } from '../KD_js/startup.ts';
+import type { ScreenDef } from '../KD_js/screen.ts';
 
 export const screen: ScreenDef = {
   name: 'OC_afterclass',
-  entry: (ctx) => void onDeviceReadyOC_afterclass(ctx),
+  entry: (ctx) =>
+    void recordEntry({
+      view: ['OC_afterclass', 'OC_afterclass', 'OC_afterclass', 'Click on OC_afterclass From Menu'],
+      online(ctx) {
+        get_attendance_data(ctx);
+        stepYears(ctx);
+        googleanalytics(ctx);
+      },
+      offline: stepYears,
+    })(ctx),
   desktop: desktopStep({ online: get_attendance_data }),
 };

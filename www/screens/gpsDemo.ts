@@ -1,36 +1,19 @@
 /** The demo bus map. */
 import { ShowMapTest } from '../KD_js/gps.ts';
 import { googleanalytics } from '../KD_js/analytics.ts';
-import {
-  desktopStep,
-  stepHandshake,
-  stepKeys,
-  stepLeftMenu,
-  stepPush,
-  stepRightMenu,
-  stepScreenView,
-  stepYears,
-} from '../KD_js/startup.ts';
-import type { ScreenContext, ScreenDef } from '../KD_js/screen.ts';
-
-export async function onDeviceReadyGPSDemo(ctx: ScreenContext): Promise<void> {
-  stepKeys(ctx);
-  stepRightMenu(ctx);
-  const answer = stepHandshake(ctx);
-  stepYears(ctx);
-  googleanalytics(ctx);
-  ShowMapTest(ctx);
-  stepScreenView(ctx, ['GPS', 'View GPS', 'GPS', 'Click on GPS link From Menu']);
-  if (await answer) {
-    stepPush(ctx);
-    stepLeftMenu(ctx);
-  } else {
-    stepLeftMenu(ctx);
-  }
-}
+import { desktopStep, recordEntry, stepYears } from '../KD_js/startup.ts';
+import type { ScreenDef } from '../KD_js/screen.ts';
 
 export const screen: ScreenDef = {
   name: 'gpsDemo',
-  entry: (ctx) => void onDeviceReadyGPSDemo(ctx),
+  entry: (ctx) =>
+    void recordEntry({
+      view: ['GPS', 'View GPS', 'GPS', 'Click on GPS link From Menu'],
+      atOnce(ctx) {
+        stepYears(ctx);
+        googleanalytics(ctx);
+        ShowMapTest(ctx);
+      },
+    })(ctx),
   desktop: desktopStep({ online: ShowMapTest, offline: ShowMapTest }),
 };

@@ -1,43 +1,28 @@
 /** The videos of a playlist. */
 import { GetVideoPlayListItem } from '../KD_js/video.ts';
-import { getsetFbandYoutubeId } from '../KD_js/refresh.ts';
 import { googleanalytics } from '../KD_js/analytics.ts';
-import {
-  admissionMode,
-  desktopStep,
-  stepHandshake,
-  stepKeys,
-  stepLeftMenu,
-  stepPush,
-  stepRightMenu,
-  stepScreenView,
-  stepYears,
-} from '../KD_js/startup.ts';
-import type { ScreenContext, ScreenDef } from '../KD_js/screen.ts';
-
-export async function onDeviceReadyvideosplaylistItem(ctx: ScreenContext): Promise<void> {
-  stepKeys(ctx);
-  const answer = stepHandshake(ctx);
-  stepRightMenu(ctx);
-  stepLeftMenu(ctx);
-  if (!admissionMode(ctx)) stepYears(ctx);
-  googleanalytics(ctx);
-  GetVideoPlayListItem(ctx);
-  stepScreenView(ctx, [
-    'Videos Playlist',
-    'Show Videos Playlist',
-    'Videos Playlist',
-    'Click on Videos Playlist link From Menu',
-  ]);
-  if (await answer) {
-    stepPush(ctx);
-    getsetFbandYoutubeId(ctx);
-  }
-}
+import { getsetFbandYoutubeId } from '../KD_js/refresh.ts';
+import { admissionMode, desktopStep, recordEntry, stepYears } from '../KD_js/startup.ts';
+import type { ScreenDef } from '../KD_js/screen.ts';
 
 export const screen: ScreenDef = {
   name: 'videosplaylistItem',
-  entry: (ctx) => void onDeviceReadyvideosplaylistItem(ctx),
+  entry: (ctx) =>
+    void recordEntry({
+      menuAtOnce: true,
+      view: [
+        'Videos Playlist',
+        'Show Videos Playlist',
+        'Videos Playlist',
+        'Click on Videos Playlist link From Menu',
+      ],
+      atOnce(ctx) {
+        if (!admissionMode(ctx)) stepYears(ctx);
+        googleanalytics(ctx);
+        GetVideoPlayListItem(ctx);
+      },
+      online: getsetFbandYoutubeId,
+    })(ctx),
   desktop: desktopStep({
     online(ctx) {
       getsetFbandYoutubeId(ctx);

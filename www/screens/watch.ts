@@ -1,32 +1,18 @@
 /** The school's fixed video player. */
 import { googleanalytics } from '../KD_js/analytics.ts';
-import {
-  desktopStep,
-  stepHandshake,
-  stepKeys,
-  stepLeftMenu,
-  stepPush,
-  stepRightMenu,
-  stepScreenView,
-  stepYears,
-} from '../KD_js/startup.ts';
-import type { ScreenContext, ScreenDef } from '../KD_js/screen.ts';
-
-export async function onDeviceReadyWatch(ctx: ScreenContext): Promise<void> {
-  stepKeys(ctx);
-  const answer = stepHandshake(ctx);
-  stepRightMenu(ctx);
-  stepLeftMenu(ctx);
-  stepYears(ctx);
-  googleanalytics(ctx);
-  stepScreenView(ctx, ['Watch', 'View Watch', 'Watch', 'Click on Watch link From Menu']);
-  if (await answer) {
-    stepPush(ctx);
-  }
-}
+import { desktopStep, recordEntry, stepYears } from '../KD_js/startup.ts';
+import type { ScreenDef } from '../KD_js/screen.ts';
 
 export const screen: ScreenDef = {
   name: 'watch',
-  entry: (ctx) => void onDeviceReadyWatch(ctx),
+  entry: (ctx) =>
+    void recordEntry({
+      menuAtOnce: true,
+      view: ['Watch', 'View Watch', 'Watch', 'Click on Watch link From Menu'],
+      atOnce(ctx) {
+        stepYears(ctx);
+        googleanalytics(ctx);
+      },
+    })(ctx),
   desktop: desktopStep(),
 };
