@@ -1,19 +1,16 @@
 /** The admission form. */
 import { GetAdmissionDetail } from '../KD_js/admission.ts';
-import { googleanalytics } from '../KD_js/analytics.ts';
 import { onDeviceReady } from '../KD_js/home.ts';
-import { GetMenuDataFromServer, MenuHeaders } from '../KD_js/menubar.ts';
-import { CheckInternetConnection } from '../KD_js/MainDeshboard.ts';
-import {
-  admissionMode,
-  stepKeys,
-  stepLeftMenu,
-  stepRightMenu,
-  stepScreenView,
-  stepYears,
-} from '../KD_js/startup.ts';
-import { showAlert, type ScreenContext, type ScreenDef } from '../KD_js/screen.ts';
+import { GetMenuDataFromServer } from '../KD_js/menubar.ts';
+import { admissionMode, stepKeys, stepLeftMenu, stepRightMenu, stepYears } from '../KD_js/startup.ts';
+import { admissionAnalytics, admissionDesktop } from './admissionForms.ts';
+import type { ScreenContext, ScreenDef } from '../KD_js/screen.ts';
 
+/**
+ * The admission form's entry handler. In admission mode a fresh menu is fetched and then the home
+ * screen's handler runs here too (its refresh, its re-check and its year list); otherwise the year
+ * list. The blank form starts at once in every mode.
+ */
 export function AdmissionMyInfo(ctx: ScreenContext): void {
   stepKeys(ctx);
   stepRightMenu(ctx);
@@ -27,22 +24,12 @@ export function AdmissionMyInfo(ctx: ScreenContext): void {
     stepYears(ctx);
   }
   GetAdmissionDetail(ctx);
-  googleanalytics(ctx);
-  stepScreenView(ctx, ['My Info', 'My Info', 'MyInfo', 'Click on MyInfo From Menu']);
-}
-
-async function desktopStart(ctx: ScreenContext): Promise<void> {
-  if (await CheckInternetConnection(ctx)) {
-    void GetMenuDataFromServer(ctx).then(() => MenuHeaders(ctx));
-    GetAdmissionDetail(ctx);
-  } else {
-    void showAlert(ctx, 'Oops! Something went wrong !');
-  }
+  admissionAnalytics(ctx);
 }
 
 export const screen: ScreenDef = {
   name: 'admission',
   guard: 'admission',
   entry: AdmissionMyInfo,
-  desktop: (ctx) => void desktopStart(ctx),
+  desktop: admissionDesktop(GetAdmissionDetail, 'Oops! Something went wrong !'),
 };
