@@ -2,7 +2,8 @@
  * The demo school's diary: for each scholar's row of a year of term (its SCID) a few hundred
  * entries of every kind over the months of the term, generated from a fixed seed so that every
  * run holds the same diary. Homework, notices and fee notes carry attachments in the attachment
- * store. The current year runs up to the demo's "today", 4 January 2027.
+ * store. The current year runs up to the demo's "today", 4 January 2027, whose morning brings
+ * homework with a picture and a PDF.
  */
 import type { DemoState } from './data.ts';
 
@@ -100,6 +101,11 @@ export interface DiaryPlan {
   count?: number;
   /** Entries newer than this many days before `to` come unread. */
   unreadDays?: number;
+  /**
+   * A day after `to` (the demo's "today") that brings one fixed homework entry of three subjects
+   * in the morning, with two attachments of Maths (a picture and a PDF) and one of Science.
+   */
+  today?: string;
   seed: number;
 }
 
@@ -152,7 +158,30 @@ export function generateDiary(plan: DiaryPlan): DiaryEntry[] {
   // Ids grow with time: the oldest entry has the smallest.
   const base = Number(scidDigits.slice(-5)) * 100_000;
   entries.forEach((e, i) => (e.ff_server_id = base + serial - i));
+  if (plan.today) entries.unshift(todaysHomework(plan.today, scidDigits, base + serial + 1));
   return entries;
+}
+
+/** The fixed homework entry of the demo's "today". */
+export function todaysHomework(day: string, scidDigits: string, id: number): DiaryEntry {
+  const prefix = `${scidDigits}_${day.replace(/-/g, '')}`;
+  return {
+    ff_server_id: id,
+    date: `${day}T08:40:00`,
+    announcement_type: 'HW',
+    announcement_status: '0',
+    diary_text:
+      'Maths@#!!Exercise 5.1, questions 1 to 8#!!##' +
+      'English@#!!Read the poem "The Brook" and learn its first two stanzas#!!##' +
+      'Science@#!!Draw the water cycle, see https://greenfield.example/science/water-cycle.#!!##',
+    attachments: [
+      `homework/${prefix}_Maths_1.jpg`,
+      `homework/${prefix}_Maths_2.pdf`,
+      `homework/${prefix}_Science_1.png`,
+    ],
+    delete_dt: null,
+    feedback_id: null,
+  };
 }
 
 function fill(
@@ -168,8 +197,10 @@ function fill(
     case 'HW': {
       const subjects = [...SUBJECTS].sort(() => random() - 0.5).slice(0, 1 + Math.floor(random() * 3));
       const newer = random() < 0.7;
+      // The newer form closes every item with its delimiter, so a text of one subject is of
+      // the newer form too.
       entry.diary_text = newer
-        ? subjects.map((s) => `${s}@#!!${pick(TASKS)}`).join('#!!##')
+        ? subjects.map((s) => `${s}@#!!${pick(TASKS)}#!!##`).join('')
         : subjects.map((s) => `${s}-${pick(TASKS).replace(/-/g, ' ')}`).join(';');
       if (random() < 0.35) {
         const subject = subjects[0] as string;
@@ -275,6 +306,7 @@ function createDiaryState(state: DemoState): DiaryState {
           firstName: row.first_name,
           from: current ? '2026-07-01' : '2025-07-01',
           to: current ? '2027-01-03' : '2026-01-31',
+          ...(current ? { today: '2027-01-04' } : {}),
           unreadDays: current ? 6 : 0,
           seed: seed++,
         }),

@@ -298,3 +298,44 @@ export function feesAnswerText(book: FeeBook, switches: FeeSwitches): string {
 
 /** A scholar and year without fees: every list empty. */
 export const EMPTY_BOOK: FeeBook = { receipts: [], cancelled: [], installments: [] };
+
+/** The amount still due in a fee book: the sum of every head's positive `amount_due`. */
+export function amountDue(book: FeeBook): number {
+  return book.installments.reduce((sum, row) => sum + Math.max(row.amount_due ?? 0, 0), 0);
+}
+
+/**
+ * Books an online payment, as the school's office does when the gateway reports one: the amount
+ * pays the heads still due in due-date order, and a receipt of mode "Online" with the
+ * transaction as its reference lists the heads it paid. The receipt takes the next number after
+ * every receipt of the school. Returns the receipt's number.
+ */
+export function bookOnlinePayment(
+  fees: FeeState,
+  book: FeeBook,
+  amount: number,
+  transaction: string,
+  date: string,
+): string {
+  let last = 0;
+  for (const each of fees.books.values()) {
+    for (const row of [...each.receipts, ...each.cancelled]) {
+      last = Math.max(last, Number.parseInt(row.serial_no, 10) || 0);
+    }
+  }
+  const number = String(last + 1);
+  const paid = new Map<string, number>();
+  let left = amount;
+  const rows = [...book.installments].sort((a, b) => a.due_date.localeCompare(b.due_date));
+  for (const row of rows) {
+    const due = row.amount_due ?? 0;
+    if (left <= 0 || due <= 0) continue;
+    const part = Math.min(left, due);
+    row.payments = (row.payments ?? 0) + part;
+    row.amount_due = due - part;
+    left -= part;
+    paid.set(row.fee_head_name, (paid.get(row.fee_head_name) ?? 0) + part);
+  }
+  book.receipts.push(...receipt(number, date, [...paid], { mode: 'Online', reference: transaction }));
+  return number;
+}

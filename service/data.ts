@@ -5,6 +5,13 @@
  */
 import demoSettings from '../settings/demo.json' with { type: 'json' };
 import type { MenuHeader, MenuSection } from './data-menu.ts';
+import {
+  TRIAL_SCHOOL,
+  schoolDirectory,
+  stateDirectory,
+  type DirectorySchool,
+  type DirectoryState,
+} from './data-registration.ts';
 
 export const SCHOOL = { SchoolId: demoSettings.school.SchoolId, SchoolName: demoSettings.school.SchoolName };
 export const YEARS = ['2025-2026', '2026-2027'] as const;
@@ -69,6 +76,8 @@ export interface ClassRow {
 export interface Parent {
   userId: string;
   mobile: string;
+  /** The school of the parent's scholars when it is not the demo school (the trial school's demo parent). */
+  schoolId?: string;
   register: RegisterRow[];
   classes: ClassRow[];
 }
@@ -123,6 +132,27 @@ export interface DemoState {
   otps: Record<string, SentOtp>;
   /** The server menu; the demo menu when unset. */
   menu?: { headers: MenuHeader[]; sections: MenuSection[] };
+  /** The states with their cities, and the schools, that the school choice offers. */
+  states: DirectoryState[];
+  directory: DirectorySchool[];
+}
+
+/** The school of a parent's scholars. */
+export function parentSchoolId(state: DemoState, parent: Parent): string {
+  return parent.schoolId ?? state.school.SchoolId;
+}
+
+/** The parent with this mobile number at this school. */
+export function parentAt(state: DemoState, schoolId: string, mobile: string): Parent | undefined {
+  return state.parents.find((p) => p.mobile === mobile && parentSchoolId(state, p) === schoolId);
+}
+
+/** True for a school the demo holds a parent of: the demo school and the trial school. */
+export function knowsSchool(state: DemoState, schoolId: string | undefined): boolean {
+  return (
+    schoolId === state.school.SchoolId ||
+    state.parents.some((p) => p.schoolId !== undefined && p.schoolId === schoolId)
+  );
 }
 
 const family = {
@@ -216,6 +246,7 @@ export function createDemoState(): DemoState {
           classRow(diya, '2025-2026', '77042', '2', 'II', 'B', '9', undefined),
         ],
       },
+      trialParent(),
     ],
     teachers: [
       {
@@ -241,6 +272,32 @@ export function createDemoState(): DemoState {
     attachmentStoreShifted: 'yes',
     smsOrigin: 'GRNFLD',
     otps: {},
+    states: stateDirectory(),
+    directory: schoolDirectory(),
+  };
+}
+
+/** The trial school's demo parent, whom "Try Demo" signs in: one scholar over two years of term. */
+function trialParent(): Parent {
+  const kabir: RegisterRow = {
+    ...register('7601', 'Kabir', 'M', '2016-08-21T00:00:00', 'DEMO/2020/007'),
+    last_name: 'Mehta',
+    email_id: 'demo.parent@example.com',
+    father_name: 'Vikram Mehta',
+    mother_name: 'Nisha Mehta',
+    gaurdian_name: 'Vikram Mehta',
+    mobile: TRIAL_SCHOOL.mobile,
+    address: '1 Demo Street, Demo City',
+  };
+  return {
+    userId: '5076',
+    mobile: TRIAL_SCHOOL.mobile,
+    schoolId: TRIAL_SCHOOL.SchoolId,
+    register: [kabir],
+    classes: [
+      classRow(kabir, '2026-2027', '76041', '4', 'IV', 'A', '3', undefined),
+      classRow(kabir, '2025-2026', '75041', '3', 'III', 'A', '5', undefined),
+    ],
   };
 }
 
@@ -250,4 +307,8 @@ export const DEMO_NUMBERS = [
   { mobile: '9876500002', who: 'teacher Anita Rao' },
   { mobile: '9876500003', who: 'applicant without a form' },
   { mobile: '9876500004', who: 'applicant with a filed form' },
+  {
+    mobile: TRIAL_SCHOOL.mobile,
+    who: `"Try Demo": the demo parent of ${TRIAL_SCHOOL.SchoolName} (${TRIAL_SCHOOL.SchoolId})`,
+  },
 ];

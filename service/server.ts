@@ -12,6 +12,8 @@ import { ATTACHMENT_PATH, serveAttachment } from './attachments.ts';
 import { NoticeStreams, STREAM_PATH, streamNotice } from './pushStream.ts';
 import { registrationsOfMobile } from './data-push.ts';
 import type { Certificate } from './cert.ts';
+import { isPaymentPage, paymentPage, type PaymentPageOptions } from './payment.ts';
+import { loadBuildSettings } from '../settings/index.ts';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -176,6 +178,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const log = options.log ?? ((line: string) => console.log(line));
   const service = createDemoService({ testMode: options.testMode ?? false, log });
   const streams = new NoticeStreams();
+  // The payment pages share the build's payment text and public site with the app.
+  const settings = loadBuildSettings();
+  const paymentOptions: PaymentPageOptions = {
+    paymentKey: settings.paymentKey,
+    publicSiteHost: settings.publicSiteHost,
+  };
   const root = resolve(options.distDir);
   const server = createServer(
     { key: options.certificate.key, cert: options.certificate.cert },
@@ -201,6 +209,17 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
           }
           if (pathname.startsWith('/__test/') && service.script) {
             await testRoute(service, res, pathname.slice('/__test/'.length), await readBody(req), streams);
+            return;
+          }
+          if (isPaymentPage(pathname)) {
+            const body = req.method === 'POST' ? await readBody(req) : '';
+            const answer = paymentPage(
+              service.state,
+              { method: req.method ?? 'GET', pathname, search: url.search, body },
+              paymentOptions,
+            );
+            res.writeHead(answer.status, answer.headers);
+            res.end(answer.body);
             return;
           }
           if (req.method !== 'GET' && req.method !== 'HEAD') {

@@ -12,6 +12,8 @@ import { signinMethods, signinOtpMethods } from './methods/signin.ts';
 import { feesMethods } from './methods/fees.ts';
 import { diaryMethods } from './methods/diary.ts';
 import { pushMethods } from './methods/push.ts';
+import { paymentMethods } from './methods/payment.ts';
+import { registrationMethods } from './methods/registration.ts';
 
 export const SERVICE_PATH = '/TalvoroOnlineApp.asmx/';
 
@@ -51,6 +53,8 @@ function allMethods(): MethodTable {
     ...diaryMethods,
     ...scholarMethods,
     ...pushMethods,
+    ...paymentMethods,
+    ...registrationMethods,
   };
 }
 

@@ -8,7 +8,13 @@ import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
 
 export interface BuildSettings {
-  school: { SchoolId: string; SchoolName: string };
+  /**
+   * The school record. A build for one school names it; a build without a fixed school leaves
+   * `SchoolId` and `SchoolName` empty, and the user chooses a school in the registration steps
+   * (of the build's school group, when `SchoolGroupId` names one).
+   */
+  school: { SchoolId: string; SchoolName: string; SchoolGroupId?: string };
+  /** The city and state; a build without a fixed school may leave them empty. */
   cityState: { CityId: string; CityName: string; StateId: string; StateName: string };
   /** Host name with optional ":" and port, no scheme. */
   serviceHost: string;
@@ -28,14 +34,37 @@ export interface BuildSettings {
   imageViewerStorePage?: string;
   /** The push service's sender id, given with an iOS registration. */
   pushSenderId?: string;
+  /**
+   * The payment cipher's 16 ASCII characters, both the key and the initialisation vector of the
+   * parameter list handed to the school's payment pages (which hold the same text). It is never
+   * logged, shown or put in a failure report.
+   */
+  paymentKey?: string;
+  /** The host of the product's public web site; the payment pages leading to its root count as leaving them. */
+  publicSiteHost?: string;
+  /** The terms page of the product's public web site, linked from the pay-now form. */
+  termsPage?: string;
 }
 
 const here = dirname(fileURLToPath(import.meta.url));
 
-export function loadBuildSettings(env: NodeJS.ProcessEnv = process.env): BuildSettings {
-  const name = env.APP_SETTINGS || 'demo';
+/**
+ * Reads a settings file. A file may name another one in `extends`: that one is read first, and
+ * this file's members replace its members of the same name.
+ */
+function readSettingsFile(name: string, seen: string[] = []): BuildSettings {
   if (!/^[A-Za-z0-9_-]+$/.test(name)) throw new Error(`APP_SETTINGS: not a settings name: ${name}`);
-  const settings = JSON.parse(readFileSync(join(here, `${name}.json`), 'utf8')) as BuildSettings;
+  if (seen.includes(name)) throw new Error(`settings: "${name}" extends itself`);
+  const own = JSON.parse(readFileSync(join(here, `${name}.json`), 'utf8')) as Partial<BuildSettings> & {
+    extends?: string;
+  };
+  const { extends: base, ...members } = own;
+  if (base === undefined) return members as BuildSettings;
+  return { ...readSettingsFile(base, [...seen, name]), ...members };
+}
+
+export function loadBuildSettings(env: NodeJS.ProcessEnv = process.env): BuildSettings {
+  const settings = readSettingsFile(env.APP_SETTINGS || 'demo');
   if (env.APP_SERVICE_HOST) settings.serviceHost = env.APP_SERVICE_HOST;
   return settings;
 }

@@ -1,5 +1,5 @@
 /** Web methods of the parent's scholar lists: the re-synchronisations of a signed-in parent. */
-import type { Parent } from '../data.ts';
+import { parentAt, type Parent } from '../data.ts';
 import type { MethodTable } from '../types.ts';
 
 const NOT_REGISTERED = 'Mobile Number is Not Registered in School.';
@@ -11,8 +11,7 @@ export function scholarLists(parent: Parent): string {
 
 export const scholarMethods: MethodTable = {
   Scholar_ClassAndRegister_Sync(fields, { state }) {
-    if (fields.SchoolId !== state.school.SchoolId) return NOT_REGISTERED;
-    const parent = state.parents.find((p) => p.mobile === fields.MobileNo);
+    const parent = parentAt(state, fields.SchoolId ?? '', fields.MobileNo ?? '');
     return parent ? scholarLists(parent) : NOT_REGISTERED;
   },
 

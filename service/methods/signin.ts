@@ -1,6 +1,6 @@
 /** Web methods of registration and sign-in: teacher mode, the mobile-number sign-in and its one-time passwords. */
 import { randomInt } from 'node:crypto';
-import type { DemoState, Parent, Teacher } from '../data.ts';
+import { parentAt, parentSchoolId, type DemoState, type Parent, type Teacher } from '../data.ts';
 import type { MethodTable } from '../types.ts';
 import { scholarLists } from './scholars.ts';
 
@@ -77,13 +77,22 @@ export const signinOtpMethods: MethodTable = {
    * scholar by the parent's number or the admission number, and sends no password.
    */
   ValidateMobileNumber_Neww(fields, { state, log }) {
-    if (fields.SchoolId !== state.school.SchoolId) return NOT_REGISTERED_ANSWER;
     const mobile = fields.MobileNo ?? '';
+    if (fields.SchoolId !== state.school.SchoolId) {
+      // Another school of the demo (the trial school) knows only its own parents; the demo
+      // sign-in ("Try Demo") needs no password.
+      const parent = parentAt(state, fields.SchoolId ?? '', mobile);
+      if (!parent) return NOT_REGISTERED_ANSWER;
+      if (fields.sentOtp === 'true' && fields.callfrom !== 'demo') sendOtp(state, log, mobile, parent.userId);
+      return parentAnswer(parent);
+    }
     if (fields.callfrom === 'TeacherStudent') {
       const teacher = state.teachers.find((t) => t.mobile === fields.stu_tea_mob && t.active);
       if (!teacher) return TEACHER_REFUSAL_ANSWER;
       const parent = state.parents.find(
-        (p) => p.mobile === mobile || p.register.some((r) => r.scholar_branch_registration_id === mobile),
+        (p) =>
+          parentSchoolId(state, p) === state.school.SchoolId &&
+          (p.mobile === mobile || p.register.some((r) => r.scholar_branch_registration_id === mobile)),
       );
       return parent ? parentAnswer(parent) : NOT_REGISTERED_ANSWER;
     }
@@ -93,7 +102,7 @@ export const signinOtpMethods: MethodTable = {
       if (withOtp) sendOtp(state, log, mobile, teacher.userId);
       return `${teacherTable(teacher)}@BreakUserId@${teacher.userId}@_@Teacher`;
     }
-    const parent = state.parents.find((p) => p.mobile === mobile);
+    const parent = parentAt(state, state.school.SchoolId, mobile);
     if (parent) {
       if (withOtp) sendOtp(state, log, mobile, parent.userId);
       return parentAnswer(parent);

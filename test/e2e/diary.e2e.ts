@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, prepare, PHONE_UA } from './fixtures.ts';
+import { test, expect, prepare, DESKTOP_UA, PHONE_UA } from './fixtures.ts';
 import { answerText, row, signedInStore } from '../support/diary.ts';
 
 test.use({ userAgent: PHONE_UA });
@@ -34,8 +34,12 @@ test('a signed-in parent reads the diary page by page, by tab, and opens it agai
   await expect(page.locator('#LoadMorerecordsbutton')).toBeVisible();
   const first = await entries(page).count();
   expect(first).toBeGreaterThan(0);
-  expect(first).toBeLessThanOrEqual(15);
-  await expect(page.locator('#SchoolDiaryDataTimeLineView > li').first()).toHaveId('liId2027-01-02');
+  // A page holds at most 15 entries (a homework entry has a box per item).
+  const shownEntries = await page
+    .locator('#SchoolDiaryDataTimeLineView [data-entry]')
+    .evaluateAll((els) => new Set(els.map((e) => e.getAttribute('data-entry'))).size);
+  expect(shownEntries).toBeLessThanOrEqual(15);
+  await expect(page.locator('#SchoolDiaryDataTimeLineView > li').first()).toHaveId('liId2027-01-04');
   const [request] = await service.waitForRequests('GetSchoolDiary_datadiract');
   expect(request?.fields.slice(0, 2)).toEqual([
     ['schoolId', '1001'],
@@ -75,7 +79,7 @@ test('a signed-in parent reads the diary page by page, by tab, and opens it agai
   await page.waitForURL(/schooldiary\.html$/);
   await expect(tab(page, 'All')).toHaveClass(/active/);
   await expect(tab(page, 'Unread')).toHaveCount(0);
-  expect(await page.evaluate(() => localStorage.getItem('Unread_date'))).toBe('2027-01-02 13:21:42');
+  expect(await page.evaluate(() => localStorage.getItem('Unread_date'))).toBe('2027-01-04 08:40:00');
 });
 
 test('an entry that carries a script in its text shows its text and runs nothing', async ({
@@ -106,4 +110,63 @@ test('an entry that carries a script in its text shows its text and runs nothing
   expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
   expect(await body.locator('img, script, svg, iframe').count()).toBe(0);
   expect(dialogs).toEqual([]);
+});
+
+/** Today's homework of the demo diary: its first item box, of Maths, with a picture and a PDF. */
+const mathsBox = (page: Page) =>
+  page.locator('#SchoolDiaryDataTimeLineView .diary-body', { hasText: 'Maths-Exercise 5.1' });
+const picture = (page: Page) => mathsBox(page).locator('.diary-attachment', { hasText: '1.Maths' });
+const pdf = (page: Page) => mathsBox(page).locator('.diary-attachment', { hasText: '2.Maths' });
+
+async function opensInNewTab(page: Page, tap: () => Promise<void>): Promise<void> {
+  const popup = page.waitForEvent('popup');
+  await tap();
+  const tab = await popup;
+  await expect.poll(() => tab.url()).toMatch(/^blob:/);
+  await tab.close();
+}
+
+test("on a phone, today's homework opens its picture and its PDF in the device's viewers", async ({
+  page,
+  baseURL,
+}) => {
+  await prepare(page, signedInStore({ Amazoneurl: new URL('attachments', baseURL).href }));
+  await page.goto('schooldiary.html');
+  await expect(mathsBox(page)).toBeVisible();
+  await expect(mathsBox(page).locator('.diary-attachment-caption')).toHaveText(['1.Maths', '2.Maths']);
+  await expect(picture(page).locator('img')).toHaveAttribute(
+    'src',
+    new URL('attachments/homework/88011_20270104_Maths_1_t.jpg', baseURL).href,
+  );
+  await expect(pdf(page).locator('img')).toHaveAttribute('src', 'img/pdf.png');
+
+  await picture(page).click();
+  const viewer = page.locator('.device-viewer img');
+  await expect(viewer).toBeVisible();
+  expect(await viewer.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(320);
+  await page.locator('.device-viewer').getByRole('button', { name: 'Close' }).click();
+  await expect(page.locator('#DownModal')).not.toBeVisible();
+
+  await opensInNewTab(page, () => pdf(page).click());
+});
+
+test.describe('outside a phone', () => {
+  test.use({ userAgent: DESKTOP_UA });
+
+  test("today's homework shows its picture in the pop-up and hands its PDF to the viewer", async ({
+    page,
+    baseURL,
+  }) => {
+    await prepare(page, signedInStore({ Amazoneurl: new URL('attachments', baseURL).href }));
+    await page.goto('schooldiary.html');
+    await picture(page).click();
+    const shown = page.locator('#view-modal #PopupDetail img');
+    await expect(shown).toBeVisible();
+    await expect(shown).toHaveAttribute(
+      'src',
+      new URL('attachments/homework/88011_20270104_Maths_1.jpg', baseURL).href,
+    );
+    await page.keyboard.press('Escape');
+    await opensInNewTab(page, () => pdf(page).click());
+  });
 });

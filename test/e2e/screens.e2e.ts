@@ -24,9 +24,9 @@ const UNFRAMED = new Set([
 /**
  * Screens that open another one by design for a signed-in parent: the subject list with
  * subject-wise attendance off, the update screen once the app is current, the teacher's
- * scholar choice without a teacher.
+ * scholar choice without a teacher, the school choice of a build whose school is fixed.
  */
-const MOVES_ON = new Set(['SubjectAttendance', 'updateNow', 'teacherStudMapping']);
+const MOVES_ON = new Set(['SubjectAttendance', 'updateNow', 'teacherStudMapping', 'registerStepTwo']);
 /** Screens whose device start sends no handshake. */
 const NO_HANDSHAKE = new Set([
   'index',

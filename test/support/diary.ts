@@ -100,3 +100,6 @@ export function demoMenuStore(): { menubinding: string; MenuSection: string } {
 export function signedInStore(extra: Record<string, string> = {}): Record<string, string> {
   return { user_id: '5001', mode: 'user', UserInfo: aaravUserInfo(), ...demoMenuStore(), ...extra };
 }
+
+/** The attachment store's base address that the diary screen tests use. */
+export const STORE_BASE = 'https://localhost:8443/attachments';

@@ -82,6 +82,8 @@ describe('the web-service call', () => {
     expect(result).toEqual({
       ok: false,
       failure: `Error Text Status : ${kind}\nHttp response : ${response}\nMethod: GetThings(Ajax Call)\n App Version : 145`,
+      errorText: kind,
+      responseText: response,
     });
   });
 

@@ -1177,3 +1177,8 @@ export async function RefreshFeesHistory(ctx: ScreenContext): Promise<FeeFetchOu
 export function gotoFeesPayPage(ctx: ScreenContext): void {
   openScreen(ctx, 'feespaynow');
 }
+
+/** Back to the fees: the pay-now form's Back button, and the payment result's Back and back key. */
+export function gobackFeesHistoryPage(ctx: ScreenContext): void {
+  openScreen(ctx, 'feesHistory');
+}

@@ -137,7 +137,7 @@ export function versionCheck(ctx: ScreenContext, text: string): boolean {
 }
 
 /** `SchoolId` of the stored `SchoolInfo` as a request sends it, or "" when the record cannot be read. */
-function schoolIdOrEmpty(ctx: ScreenContext): string {
+export function schoolIdOrEmpty(ctx: ScreenContext): string {
   try {
     return fieldText(readRecord(ctx.bridge.store, 'SchoolInfo'), 'SchoolId');
   } catch {

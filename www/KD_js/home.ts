@@ -13,6 +13,7 @@ import { GetMenuDataFromServer, MenuHeaders } from './menubar.ts';
 import { CheckTeacherValid } from './newRegistration.ts';
 import { clearDataBase, fillDeviceValues } from './parameters.ts';
 import { FillStudentInfo, GetAllYear, SetStudent_AsDefault } from './scholarSwitch.ts';
+import { registerPath } from './registration.ts';
 import { user_scholar } from './scholarSync.ts';
 import { openScreen, screenDelay, type ScreenContext } from './screen.ts';
 import { googleanalytics, PageBeforeShowGACall } from './analytics.ts';
@@ -85,7 +86,10 @@ export async function hideloader(ctx: ScreenContext): Promise<void> {
   void ShowWidgetAtIndexForCalendar(ctx);
 }
 
-/** The entry handler of the home screen (and, in admission mode, of the admission screen). */
+/**
+ * The entry handler of the home screen and of the one-page registration `register` (and, in
+ * admission mode, of the admission screen).
+ */
 export function onDeviceReady(ctx: ScreenContext): void {
   fillDeviceValues(ctx.v, ctx.bridge, true);
   stepKeys(ctx);
@@ -95,27 +99,43 @@ export function onDeviceReady(ctx: ScreenContext): void {
 }
 
 /**
- * The home start from the query on: the switch or the refresh, the year list, the teacher bar,
- * the scholar header after the school's address, analytics. The desktop start runs it too, without
- * the download folder and without hiding the page loader (the tiles hide it when drawn).
+ * The home start from the query on: the switch or the refresh (on `register`, its register
+ * path), the year list, the teacher bar, the scholar header after the school's address,
+ * analytics. The desktop start runs it too, without the download folder and without hiding the
+ * page loader (the tiles hide it when drawn).
  */
 export function homeStart(ctx: ScreenContext, device: boolean): void {
   const page = CheckCurrentPage(ctx);
-  const query = homeQuery(ctx.bridge.page.href());
-  const scholar = queryScholar(query);
-  if (scholar) void SetStudent_AsDefault(ctx, scholar.registration, scholar.year);
-  else void GetAllDataFromServer(ctx, query.length === 1 ? (query[0] ?? '') : '');
-  if (device && /iOS|IOS|ios/.test(ctx.bridge.device.info().platform)) void CreateDownloadFolder(ctx);
+  if (page === 'register') {
+    void registerPath(ctx, device);
+  } else {
+    const query = homeQuery(ctx.bridge.page.href());
+    const scholar = queryScholar(query);
+    if (scholar) void SetStudent_AsDefault(ctx, scholar.registration, scholar.year);
+    else void GetAllDataFromServer(ctx, query.length === 1 ? (query[0] ?? '') : '');
+    if (device && /iOS|IOS|ios/.test(ctx.bridge.device.info().platform)) void CreateDownloadFolder(ctx);
+  }
   GetAllYear(ctx);
   const store = ctx.bridge.store;
   if (store.getItem('teacher_mode') === 'on' && store.getItem('TUserInfo') !== null) {
     setShown('teacherStudentSwitch', true);
   }
-  void get_local_url(ctx).then((local) => {
-    if (local !== '') store.setItem('localurl', local);
-    FillStudentInfo(ctx);
-  });
+  if (page !== 'register') {
+    void get_local_url(ctx).then((local) => {
+      if (local !== '') store.setItem('localurl', local);
+      FillStudentInfo(ctx);
+    });
+  }
   googleanalytics(ctx);
+  if (page === 'register') {
+    void PageBeforeShowGACall(
+      ctx,
+      'register',
+      'Show Register Page',
+      'Register',
+      'Install the App and View Register',
+    );
+  }
   if (page === 'index') {
     void PageBeforeShowGACall(
       ctx,

@@ -7,7 +7,6 @@ import { ANDROID_FOLDER, encodeWholeUri, safeFileName } from './fileopener.ts';
 import { hold, type ScreenContext } from './screen.ts';
 import { fail } from './shell.ts';
 
-
 /** The stem of a photo copy's name: the school and registration number, made safe as one name. */
 function stem(fileName: string): string {
   return safeFileName(fileName);
@@ -40,7 +39,11 @@ export async function scholarPhotoCopy(ctx: ScreenContext, fileName: string): Pr
 }
 
 /** Downloads the remote photo as the device copy, replacing an older one; silent either way. */
-export async function downloadScholarPhoto(ctx: ScreenContext, fileName: string, remote: string): Promise<void> {
+export async function downloadScholarPhoto(
+  ctx: ScreenContext,
+  fileName: string,
+  remote: string,
+): Promise<void> {
   const files = ctx.bridge.files;
   let target: string;
   try {

@@ -1,21 +1,31 @@
 /**
  * The school diary: the fetch with its unread watermark, the home tile, the tab bar, the paging
- * state with its two ways to ask for the next page, and the timeline page (date labels and the
- * frame of every entry by kind).
+ * state with its two ways to ask for the next page, the timeline page (date labels and the frame
+ * of every entry by kind), the entry bodies with their attachments, the date jump, and the
+ * refresh after a pushed entry.
  *
  * The diary keeps no copy of its entries on the device: every diary screen and every home tile
  * fetches the scholar's whole diary once, keeps the rows in memory for the screen's life and
  * decides on the device which entries are new by one watermark date in the store.
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { sanitizeMarkup, serviceMarkup } from '../js/markup.ts';
+import { encodePath, isWebAddress, sanitizeMarkup, serviceMarkup } from '../js/markup.ts';
 import type { KeyValueStore } from '../js/bridge/types.ts';
 import { CheckCurrentPage } from './MainDeshboard.ts';
+import { ChangeAnnouncementMessageStaus, ReadUnreadArr, scrolledIntoView } from './displayView.ts';
+import {
+  DownloadFileiOS,
+  ShowImage,
+  ShowPdf,
+  attachmentPlatform,
+  extensionOf,
+  showDownloadConfirmDialog,
+} from './fileopener.ts';
 import { goFeedBackToSearch, setdelete } from './feedback.ts';
 import { fieldText, readUserInfo } from './newRegistration.ts';
 import { GetRandomColorSettingSD } from './parameters.ts';
 import { listen, live, never, openScreen, type ScreenContext } from './screen.ts';
-import { ConvertDate, tConvert } from './shell.ts';
+import { ConvertDate, days_between, tConvert } from './shell.ts';
 import {
   insertErrorLogs,
   operationFailureText,
@@ -187,6 +197,8 @@ export interface DiaryState {
   Arr_SD_ID_Temp: Set<string>;
   /** Entries of every row passed; later pages skip their rows. */
   LastSDIDsnew: Set<string>;
+  /** Rows passed since the timeline was last emptied (what tells attachments apart on screen). */
+  rowsPassed: number;
 }
 
 const states = new WeakMap<ScreenContext, DiaryState>();
@@ -210,6 +222,7 @@ export function diaryState(ctx: ScreenContext): DiaryState {
       ArrSD_ID: new Set(),
       Arr_SD_ID_Temp: new Set(),
       LastSDIDsnew: new Set(),
+      rowsPassed: 0,
     };
     states.set(ctx, s);
   }
@@ -293,8 +306,69 @@ export function diaryRequestFields(scholar: DiaryScholar): Record<string, string
   };
 }
 
-function isAdmissionMode(ctx: ScreenContext): boolean {
+/** True while an admission applicant is signed in: the diary then sends nothing. */
+export function isAdmissionMode(ctx: ScreenContext): boolean {
   return ctx.bridge.store.getItem('mode') === 'Admission';
+}
+
+/** How a diary fetch names its failures: the method lines of the reports and the alerts. */
+export interface DiaryFailureTexts {
+  /** The operation a failed request's report names ("Method: " it, "(Ajax Call)"). */
+  method: string;
+  /** The alert before a failed request's report. */
+  requestAlert: string;
+  /** The operation a report names when the request cannot be built. */
+  buildMethod: string;
+  /** The alert before that report. */
+  buildAlert: string;
+  /** True when each alert is followed by its report. */
+  alertWithReport: boolean;
+}
+
+/** The diary screen's and the home tile's failure texts. */
+export const DIARY_FAILURES: DiaryFailureTexts = {
+  method: 'GetSchoolDiaryNotificationData',
+  requestAlert: 'oops Something went wrong GetSchoolDiaryNotificationData!',
+  buildMethod: 'GetSchoolDiaryNotification',
+  buildAlert: 'Oops! Something went wrong GetSchoolDiaryNotification!',
+  alertWithReport: true,
+};
+
+/**
+ * Posts the diary request for the current scholar and reads its answer. Resolves the answer, or
+ * null after a failure that it has reported (its alert shown): a failed request, a request that
+ * cannot be built (no `UserInfo`), an answer that is not the three-table document. Never settles
+ * in "Admission" mode.
+ */
+export async function fetchSchoolDiary(
+  ctx: ScreenContext,
+  texts: DiaryFailureTexts = DIARY_FAILURES,
+): Promise<DiaryAnswer | null> {
+  if (isAdmissionMode(ctx)) return never();
+  let fields: Record<string, string>;
+  try {
+    fields = diaryRequestFields(readDiaryScholar(ctx.bridge.store));
+  } catch (err) {
+    const report = operationFailureText(err, texts.buildMethod);
+    await reportFailure(ctx, report, texts.buildAlert, texts.alertWithReport);
+    return null;
+  }
+  const result = await postMethod(ctx, DIARY_METHOD, fields, texts.method);
+  if (!result.ok) {
+    await reportFailure(ctx, result.failure, texts.requestAlert, texts.alertWithReport);
+    return null;
+  }
+  const answer = parseDiaryAnswer(result.d);
+  if (answer === null) {
+    // An answer that is not the three-table document: reported as a failed request, and the
+    // screen does not stay on its loader.
+    const body = typeof result.d === 'string' ? result.d : JSON.stringify(result.d ?? null);
+    const failure = requestFailureText('parsererror', body, texts.method, ctx.v.version);
+    setShown('LoadMore', false);
+    await reportFailure(ctx, failure, texts.requestAlert, texts.alertWithReport);
+    return null;
+  }
+  return answer;
 }
 
 /**
@@ -304,39 +378,8 @@ function isAdmissionMode(ctx: ScreenContext): boolean {
  * (whose alert it shows) or when the request cannot be built.
  */
 export async function GetSchoolDiary_diractdatamethod(ctx: ScreenContext): Promise<'success'> {
-  if (isAdmissionMode(ctx)) return never();
-  let fields: Record<string, string>;
-  try {
-    fields = diaryRequestFields(readDiaryScholar(ctx.bridge.store));
-  } catch (err) {
-    void reportFailure(
-      ctx,
-      operationFailureText(err, 'GetSchoolDiaryNotification'),
-      'Oops! Something went wrong GetSchoolDiaryNotification!',
-      true,
-    );
-    return never();
-  }
-  const result = await postMethod(ctx, DIARY_METHOD, fields, 'GetSchoolDiaryNotificationData');
-  if (!result.ok) {
-    void reportFailure(
-      ctx,
-      result.failure,
-      'oops Something went wrong GetSchoolDiaryNotificationData!',
-      true,
-    );
-    return never();
-  }
-  const answer = parseDiaryAnswer(result.d);
-  if (answer === null) {
-    // An answer that is not the three-table document: reported as a failed request, and the
-    // screen does not stay on its loader.
-    const body = typeof result.d === 'string' ? result.d : JSON.stringify(result.d ?? null);
-    const failure = requestFailureText('parsererror', body, 'GetSchoolDiaryNotificationData', ctx.v.version);
-    setShown('LoadMore', false);
-    void reportFailure(ctx, failure, 'oops Something went wrong GetSchoolDiaryNotificationData!', true);
-    return never();
-  }
+  const answer = await fetchSchoolDiary(ctx);
+  if (answer === null) return never();
   takeDiaryAnswer(ctx, answer);
   return 'success';
 }
@@ -507,6 +550,7 @@ export function resetDiaryPaging(ctx: ScreenContext): void {
   s.ArrSD_ID.clear();
   s.Arr_SD_ID_Temp.clear();
   s.LastSDIDsnew.clear();
+  s.rowsPassed = 0;
   ctx.bridge.store.removeItem('LastDate');
   ctx.bridge.store.removeItem('LastSdId');
   byId('SchoolDiaryDataTimeLineView')?.replaceChildren();
@@ -671,6 +715,10 @@ export interface DiaryPass {
   /** Entries whose attachments this pass draws. */
   readonly attachmentsDrawn: Set<string>;
   readonly items: unknown[];
+  /** Rows passed on the screen before this pass. */
+  readonly rowBase: number;
+  /** The selection's rows by entry, made when first needed. */
+  byEntry: Map<string, DiaryRow[]> | null;
 }
 
 /** Starts a pass over the filtered rows from the screen's paging state. */
@@ -688,6 +736,8 @@ export function beginDiaryPass(ctx: ScreenContext, selection: readonly DiaryRow[
     drawn: new Set(),
     attachmentsDrawn: new Set(),
     items: [],
+    rowBase: s.rowsPassed,
+    byEntry: null,
   };
 }
 
@@ -726,6 +776,7 @@ export function commitDiaryPass(ctx: ScreenContext, pass: DiaryPass): void {
   s.PrevDateSD_TL = pass.PrevDateSD_TL;
   s.IndForSD = pass.IndForSD;
   s.LastDateVal = pass.LastDateVal;
+  s.rowsPassed += pass.passed.length;
   if (pass.LastDate !== null) ctx.bridge.store.setItem('LastDate', pass.LastDate);
   if (pass.LastSdId !== null) ctx.bridge.store.setItem('LastSdId', pass.LastSdId);
 }
@@ -789,13 +840,200 @@ export function drawDiaryEnd(ctx: ScreenContext, releaseLock: boolean): void {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Date labels
+// Date labels and the date jump
 
-/** Opens a date label's date field. The date jump takes this over. */
-export function SetToChangeDateInSD(_ctx: ScreenContext, _n: number): void {}
+const MONTH_NUMBERS: Record<string, string> = {
+  Jan: '01',
+  Feb: '02',
+  Mar: '03',
+  Apr: '04',
+  May: '05',
+  Jun: '06',
+  Jul: '07',
+  Aug: '08',
+  Sep: '09',
+  Oct: '10',
+  Nov: '11',
+  Dec: '12',
+};
 
-/** Acts on the day chosen in a date label's field. The date jump takes this over. */
-export function ChangeDateInSD(_ctx: ScreenContext, _n: number): void {}
+/** A date label's text ("07-May-2020") as the day it names ("2020-05-07"). */
+export function labelDay(label: string): string {
+  const [day = '', month = '', year = ''] = label.split('-');
+  const number = Object.prototype.hasOwnProperty.call(MONTH_NUMBERS, month) ? MONTH_NUMBERS[month] : month;
+  return `${year}-${number}-${day}`;
+}
+
+/** A day "yyyy-mm-dd" moved by whole days (calendar days, no time zone). */
+export function addDays(day: string, days: number): string {
+  const date = new Date(`${day}T00:00:00Z`);
+  date.setUTCDate(date.getUTCDate() + days);
+  return date.toISOString().slice(0, 10);
+}
+
+/** The device's date today as "yyyy-mm-dd". */
+function today(): string {
+  const now = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+}
+
+/** Scrolls the screen, without leaving it, to the date label of a day; nowhere when it has none. */
+function scrollToDateLabel(day: string): void {
+  const label = byId('liId' + day);
+  if (label && typeof label.scrollIntoView === 'function') label.scrollIntoView({ block: 'start' });
+}
+
+/** Opens a date label's date field in the label's place, set to the label's own day. */
+export function SetToChangeDateInSD(ctx: ScreenContext, n: number): void {
+  try {
+    const field = byId('txtGotoDateSD' + n);
+    const label = byId('SpanIdSD' + n);
+    if (!(field instanceof HTMLInputElement) || !label) return;
+    field.hidden = false;
+    label.hidden = true;
+    const day = labelDay(label.querySelector('a')?.textContent ?? '');
+    setShown('taphere' + n, false);
+    field.value = day;
+  } catch (err) {
+    void reportFailure(
+      ctx,
+      operationFailureText(err, 'SetToChangeDateInSD'),
+      'Oops! Something went wrong SetToChangeDateInSD!',
+    );
+  }
+}
+
+/**
+ * Acts on the day chosen in a date label's field: a day that the timeline already covers is
+ * scrolled to; an older day (or an emptied field) draws the days back to it. A failure leaves the
+ * timeline and its paging as they were and releases the load lock.
+ */
+export function ChangeDateInSD(ctx: ScreenContext, n: number): void {
+  const s = diaryState(ctx);
+  try {
+    const field = byId('txtGotoDateSD' + n);
+    if (field instanceof HTMLInputElement) field.hidden = true;
+    setShown('SpanIdSD' + n, true);
+    const lastDate = ctx.bridge.store.getItem('LastDate');
+    const chosen = field instanceof HTMLInputElement ? field.value : '';
+    if (lastDate !== null && lastDate !== '' && !(lastDate > chosen)) {
+      scrollToDateLabel(chosen);
+    } else {
+      const days = days_between(chosen, lastDate !== null && lastDate !== '' ? lastDate : '1970-01-01');
+      s.SecondScroll = true;
+      dateOnchangeScroll(ctx, s.CategoryTypeDefaultDiary, days);
+    }
+  } catch (err) {
+    s.SecondScroll = false;
+    void reportFailure(
+      ctx,
+      operationFailureText(err, 'ChangeDateInSD'),
+      'Oops! Something went wrong ChangeDateInSD!',
+    );
+  }
+  setShown('taphere' + n, true);
+}
+
+/**
+ * The rows of a jump's window, newest day first and each day's rows in list order: the rows
+ * whose day lies from `oldest` to `newest`. One walk over the rows and a stable sort of those
+ * taken.
+ */
+export function windowRows(rows: readonly DiaryRow[], newest: string, oldest: string): DiaryRow[] {
+  const taken = rows.filter((r) => {
+    const day = dayOf(r.date);
+    return day >= oldest && day <= newest;
+  });
+  return taken.sort((a, b) => {
+    const da = dayOf(a.date);
+    const db = dayOf(b.date);
+    return da === db ? 0 : da > db ? -1 : 1;
+  });
+}
+
+/** The clock end mark of a timeline that a jump has drawn. */
+function drawJumpEnd(): void {
+  byId('lastClock')?.remove();
+  const list = byId('SchoolDiaryDataTimeLineView');
+  if (list)
+    appendTo(
+      list,
+      html`<li id="lastClock" class="diary-end diary-end-clock">
+        <i class="diary-icon-end-clock" aria-hidden="true"></i>
+      </li>`,
+    );
+  setShown('LoadMore', false);
+}
+
+/**
+ * The date jump: draws, in one pass over the kept rows of the tab, every entry from the oldest
+ * day drawn (its rows that no page has reached yet) back `days` days, as a page draws them and
+ * with all their attachments, then scrolls to the oldest date label. Without a stored `LastDate`
+ * the window is today and the four days before. When no row of the tab is left, the timeline
+ * ends. `LastDate` and `LastSdId` are written once, at the end.
+ */
+export function dateOnchangeScroll(ctx: ScreenContext, Categoryname: string, days: number | string): void {
+  const s = diaryState(ctx);
+  if (s.NoMoreRecord) return;
+  const store = ctx.bridge.store;
+  const selection = selectDiaryRows(s.diaryobj, Categoryname, store.getItem('LastSdId'), s.LastSDIDsnew);
+  const count = Number(days);
+  let span = Number.isFinite(count) && count > 0 ? Math.trunc(count) : 0;
+  const stored = store.getItem('LastDate');
+  const lastDate = stored !== null && stored !== '' ? stored : null;
+  let newest: string;
+  let oldest: string;
+  if (lastDate !== null) {
+    if (span === 0) span = 5;
+    newest = lastDate;
+    oldest = addDays(lastDate, -span);
+  } else {
+    newest = today();
+    oldest = addDays(newest, -4);
+  }
+  if (selection.length === 0) {
+    store.setItem('LastDate', oldest);
+    drawDiaryEnd(ctx, true);
+    return;
+  }
+  const pass = beginDiaryPass(ctx, selection);
+  const colour = ctx.v.PrevColorNo1;
+  try {
+    windowRows(selection, newest, oldest).forEach((row, i) => passDiaryRow(ctx, pass, row, i));
+  } catch (err) {
+    ctx.v.PrevColorNo1 = colour;
+    throw err;
+  }
+  s.SecondScroll = false;
+  byId('lastClock')?.remove();
+  appendDiaryPass(pass);
+  commitDiaryPass(ctx, pass);
+  if (pass.LastDate === null) store.setItem('LastDate', oldest);
+  watchTimelineHeaders(ctx);
+  if (lastDate !== null || span === 5) {
+    drawJumpEnd();
+    scrollToDateLabel(s.LastDateVal);
+    s.SecondScrollNewPreventDateSearch = true;
+  } else if (span === 0) {
+    drawJumpEnd();
+  }
+}
+
+/** Watches every entry header on the page: seen for the first time it is "Read", leaving the view "Unread". */
+function watchTimelineHeaders(ctx: ScreenContext): void {
+  const read = ReadUnreadArr(ctx);
+  scrolledIntoView(ctx, document.querySelectorAll<HTMLElement>('.timeline-header'), {
+    scrolledin(this: HTMLElement) {
+      if (read.includes(this.id)) return;
+      read.push(this.id);
+      ChangeAnnouncementMessageStaus(this.id, 'Read');
+    },
+    scrolledout(this: HTMLElement) {
+      ChangeAnnouncementMessageStaus(this.id, 'Unread');
+    },
+  });
+}
 
 function dateLabel(ctx: ScreenContext, day: string, n: number): TemplateResult {
   const colour = GetRandomColorSettingSD(ctx.v);
@@ -885,17 +1123,448 @@ export interface DiaryBodyPart {
 }
 
 /**
- * The body of an entry, drawn at its first row: for now the entry's text through the sanitiser,
- * in one part (none for a homework entry without text).
+ * The body of an entry, drawn at its first row, with the attachments of its rows in the pass's
+ * selection when they are due (a live entry whose attachments no pass has drawn yet). `index` is
+ * the row's position among the rows that the pass has passed.
  */
 export function diaryEntryBody(
-  _ctx: ScreenContext,
+  ctx: ScreenContext,
   row: DiaryRow,
-  _pass: DiaryPass,
-  _index: number,
+  pass: DiaryPass,
+  index: number,
 ): DiaryBodyPart[] {
-  if (row.announcement_type === 'HW' && row.diary_text === '') return [];
-  return [{ content: serviceMarkup(row.diary_text), replyText: row.diary_text }];
+  const id = row.ff_server_id;
+  const due =
+    !isDeletedMark(row.delete_dt) &&
+    !diaryState(ctx).Arr_SD_ID_Temp.has(id) &&
+    !pass.attachmentsDrawn.has(id);
+  const parts = entryBodyParts(ctx, row, due ? entryRowsOf(pass, id) : [], pass.rowBase + index);
+  if (due) pass.attachmentsDrawn.add(id);
+  return parts;
+}
+
+/** The rows of an entry in the pass's selection, in answer order. */
+function entryRowsOf(pass: DiaryPass, id: string): DiaryRow[] {
+  if (pass.byEntry === null) {
+    const byEntry = new Map<string, DiaryRow[]>();
+    for (const r of pass.selection) {
+      const list = byEntry.get(r.ff_server_id);
+      if (list) list.push(r);
+      else byEntry.set(r.ff_server_id, [r]);
+    }
+    pass.byEntry = byEntry;
+  }
+  return pass.byEntry.get(id) ?? [];
+}
+
+const DELETED_NOTICE = html`<span class="diary-deleted"
+  ><i class="diary-icon-deleted" aria-hidden="true"></i><b> This Message has Been Deleted</b></span
+>`;
+
+/**
+ * What an entry shows by kind: homework as one part per item (each with the attachments of its
+ * subject), marks in their layout without links, any other text with its links, the attachments
+ * of a notice or fee note below its text, and the deleted notice for a deleted notice without a
+ * topic. `gathered` are the entry's rows whose attachments are to be drawn (none for a deleted
+ * entry); `position` tells its attachments apart on the screen.
+ */
+export function entryBodyParts(
+  ctx: ScreenContext,
+  row: DiaryRow,
+  gathered: readonly DiaryRow[],
+  position: number,
+): DiaryBodyPart[] {
+  const deleted = isDeletedMark(row.delete_dt);
+  const rows = deleted ? [] : gathered;
+  const kind = row.announcement_type;
+  if (kind === 'HW') return homeworkParts(ctx, row, rows, position);
+  if (kind === 'CCE') {
+    return [
+      {
+        content: serviceMarkup(marksText(row.diary_text)),
+        replyText: markupOf(replaceURLWithHTMLLinks(row.diary_text)),
+      },
+    ];
+  }
+  const linked = replaceURLWithHTMLLinks(row.diary_text);
+  const replyText = markupOf(linked);
+  if (kind === 'Info' && deleted && row.feedback_id === null) return [{ content: DELETED_NOTICE, replyText }];
+  if (kind !== 'Info' && kind !== 'Fees') return [{ content: linked, replyText }];
+  const base = rows.length > 0 ? attachmentBase(ctx) : null;
+  const cells: TemplateResult[] = [];
+  if (base !== null) {
+    rows.forEach((r, k) => {
+      const attachment = diaryAttachment(base, r, row, k, position, false);
+      if (attachment) cells.push(attachmentControl(ctx, attachment, null, true));
+    });
+  }
+  return [{ content: html`${linked}${attachmentTable(cells)}`, replyText }];
+}
+
+/** The item boxes of a homework entry: subject, "-", task with links, its attachments. */
+function homeworkParts(
+  ctx: ScreenContext,
+  row: DiaryRow,
+  rows: readonly DiaryRow[],
+  position: number,
+): DiaryBodyPart[] {
+  const newer = isNewerHomework(row.diary_text);
+  const base = rows.length > 0 ? attachmentBase(ctx) : null;
+  return homeworkItems(row.diary_text).map((item) => {
+    const holder = document.createElement('div');
+    if (item.subject !== null) {
+      const subject = document.createElement('b');
+      subject.className = 'diary-hw-subject';
+      subject.append(serviceMarkup(item.subject));
+      holder.append(subject, '-');
+    }
+    holder.append(
+      replaceURLWithHTMLLinks(item.task),
+      document.createElement('br'),
+      document.createElement('br'),
+    );
+    const replyText = holder.innerHTML;
+    const cells: TemplateResult[] = [];
+    if (base !== null && item.subject !== null) {
+      const wanted = item.subject.trim();
+      rows.forEach((r, k) => {
+        const file = r.image_url === null ? null : homeworkFileOf(r.image_url);
+        if (file === null || file.subject !== wanted) return;
+        const attachment = diaryAttachment(base, r, row, k, position, newer);
+        if (attachment) cells.push(attachmentControl(ctx, attachment, homeworkCaption(file, !newer), false));
+      });
+    }
+    const text = document.createDocumentFragment();
+    text.append(...Array.from(holder.childNodes));
+    return {
+      content: html`${text}
+        <div class="diary-hw-files">${attachmentTable(cells)}</div>
+        <br />`,
+      replyText,
+    };
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Homework, marks and links
+
+/** True when a homework text is in the newer form (it holds "#!!##" at least once). */
+export function isNewerHomework(text: string): boolean {
+  return text.includes('#!!##');
+}
+
+/** One homework item: its subject as written (null when the item lacks the delimiter) and task. */
+export interface HomeworkItem {
+  subject: string | null;
+  task: string;
+}
+
+/**
+ * The items of a homework text: in the newer form the pieces between "#!!##", each subject
+ * "@#!!" task; in the older form the pieces between ";", each subject "-" task. Empty pieces are
+ * no items; the task stops at a second subject delimiter. A piece without the delimiter is all
+ * task. Never throws; linear in the text's size.
+ */
+export function homeworkItems(text: string): HomeworkItem[] {
+  const [between, within] = isNewerHomework(text) ? ['#!!##', '@#!!'] : [';', '-'];
+  return text
+    .split(between)
+    .filter((piece) => piece !== '')
+    .map((piece) => {
+      const at = piece.indexOf(within);
+      if (at < 0) return { subject: null, task: piece };
+      const rest = piece.slice(at + within.length);
+      const next = rest.indexOf(within);
+      return { subject: piece.slice(0, at), task: next < 0 ? rest : rest.slice(0, next) };
+    });
+}
+
+/**
+ * The marks layout: "#Ex@" becomes " , ", the lines (split at "<br>") lose their end blanks,
+ * the text starts at its first non-empty line, and on the later lines the first occurrence of
+ * that line's subject (its part before the first ",") followed by " , " is left out. Markup.
+ */
+export function marksText(text: string): string {
+  const lines = text
+    .split('#Ex@')
+    .join(' , ')
+    .split('<br>')
+    .map((line) => line.trim());
+  const first = lines.findIndex((line) => line !== '');
+  if (first < 0) return '';
+  const head = lines[first] as string;
+  const subject = (head.split(',')[0] ?? '').trim();
+  const repeated = subject + ' , ';
+  const later = lines.slice(first + 1).map((line) => {
+    const at = line.indexOf(repeated);
+    return at < 0 ? line : line.slice(0, at) + line.slice(at + repeated.length);
+  });
+  return [head, ...later].join('<br>');
+}
+
+/** A web address in a text: from `start` to before `end`. */
+export interface AddressSpan {
+  start: number;
+  end: number;
+}
+
+const ADDRESS_CHAR = /[-A-Za-z0-9+&@#/%?=~_|!:,.;]/;
+const ADDRESS_END = /[-A-Za-z0-9+&@#/%=~_|]/;
+const WORD_CHAR = /[A-Za-z0-9_]/;
+const ADDRESS_SCHEME = /^(?:https?|ftp):\/\//i;
+
+/**
+ * The web addresses of a text: each starts at the beginning of a word with "http://",
+ * "https://" or "ftp://" (any letter case), runs over letters, digits and - + & @ # / % ? = ~ _
+ * | ! : , . ; and ends at its last letter, digit or one of - + & @ # / % = ~ _ |. Linear.
+ */
+export function findWebAddresses(text: string): AddressSpan[] {
+  const found: AddressSpan[] = [];
+  let i = 0;
+  while (i < text.length) {
+    const scheme =
+      (i === 0 || !WORD_CHAR.test(text.charAt(i - 1))) && /[hf]/i.test(text.charAt(i))
+        ? ADDRESS_SCHEME.exec(text.slice(i, i + 8))
+        : null;
+    if (scheme === null) {
+      i++;
+      continue;
+    }
+    let j = i + scheme[0].length;
+    let last = -1;
+    for (; j < text.length && ADDRESS_CHAR.test(text.charAt(j)); j++) {
+      if (ADDRESS_END.test(text.charAt(j))) last = j;
+    }
+    if (last >= 0) {
+      found.push({ start: i, end: last + 1 });
+      i = last + 1;
+    } else {
+      // No address starts anywhere in a run that has no closing character.
+      i = j;
+    }
+  }
+  return found;
+}
+
+/** Makes the web addresses of a text node links; ftp and unreadable addresses stay text. */
+function linkTextNode(node: Text): void {
+  const text = node.data;
+  const parts: Node[] = [];
+  let at = 0;
+  for (const { start, end } of findWebAddresses(text)) {
+    const address = text.slice(start, end);
+    if (!isWebAddress(address)) continue;
+    if (start > at) parts.push(document.createTextNode(text.slice(at, start)));
+    const link = document.createElement('a');
+    link.setAttribute('href', address);
+    link.setAttribute('target', '_blank');
+    link.setAttribute('rel', 'noopener noreferrer');
+    link.textContent = address;
+    parts.push(link);
+    at = end;
+  }
+  if (parts.length === 0) return;
+  if (at < text.length) parts.push(document.createTextNode(text.slice(at)));
+  node.replaceWith(...parts);
+}
+
+/**
+ * The service's markup, sanitised, with every web address in its text made a link that opens in
+ * a new window. Links are made only in text outside the links the markup already holds.
+ */
+export function replaceURLWithHTMLLinks(markup: string): DocumentFragment {
+  const fragment = serviceMarkup(markup);
+  const texts: Text[] = [];
+  // An explicit stack: deeply nested markup cannot exhaust the call stack.
+  const stack: Node[] = [fragment];
+  while (stack.length > 0) {
+    const node = stack.pop() as Node;
+    for (const child of Array.from(node.childNodes)) {
+      if (child.nodeType === 3) texts.push(child as Text);
+      else if (child.nodeType === 1 && (child as Element).localName !== 'a') stack.push(child);
+    }
+  }
+  for (const text of texts) linkTextNode(text);
+  return fragment;
+}
+
+/** The markup of a fragment as text (for a hand-off); the fragment itself is left as it is. */
+export function markupOf(fragment: DocumentFragment): string {
+  const holder = document.createElement('div');
+  holder.append(fragment.cloneNode(true));
+  return holder.innerHTML;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Attachments
+
+/** How an attachment opens: a PDF, a DOC or DOCX document, or a picture (letter case ignored). */
+export function diaryAttachmentType(path: string): 'pdf' | 'doc' | 'picture' {
+  const ext = extensionOf(path).toLowerCase();
+  if (ext === 'pdf') return 'pdf';
+  return ext === 'doc' || ext === 'docx' ? 'doc' : 'picture';
+}
+
+/** A picture's thumbnail: "_t" before the extension of its file name ("a/b.c.png" gives "a/b.c_t.png"). */
+export function thumbnailPathOf(path: string): string {
+  const dot = path.lastIndexOf('.');
+  if (dot < 0 || dot < path.lastIndexOf('/')) return path + '_t';
+  return path.slice(0, dot) + '_t' + path.slice(dot);
+}
+
+/**
+ * The name an attachment downloads under: for an item of a newer-form homework text the path's
+ * second segment, else its last segment (a path of more than eight segments: its segments from
+ * the ninth on, joined by "_"); without blanks (a fee note's also without white space at its
+ * ends), path separators and control characters. Null for a name that is empty, "." or "..".
+ */
+export function diaryDownloadName(path: string, kind: string, newerHomework: boolean): string | null {
+  const segments = path.split('/');
+  let name: string;
+  if (newerHomework) name = segments[1] ?? '';
+  else if (segments.length > 8) name = segments.slice(8).join('_');
+  else name = segments[segments.length - 1] ?? '';
+  name = name.replace(/ /g, '');
+  if (kind === 'Fees') name = name.trim();
+  name = name.replace(/[\u0000-\u001f\u007f-\u009f/\\]/g, '');
+  return name === '' || name === '.' || name === '..' ? null : name;
+}
+
+/** What a homework attachment's file name tells: its subject, its subject part and its number. */
+export interface HomeworkFile {
+  /** The subject, without blanks at its ends. */
+  subject: string;
+  /** The subject as it stands before the number, with its closing blank. */
+  subjectPart: string;
+  number: string;
+}
+
+/**
+ * Reads a homework attachment's file name (the path's second segment: two fields, the subject
+ * and the number with the extension, joined by "_"). Null for a path that breaks this form.
+ */
+export function homeworkFileOf(path: string): HomeworkFile | null {
+  const name = path.split('/')[1];
+  if (name === undefined) return null;
+  const fields = name.split('_');
+  if (fields.length < 4) return null;
+  let joined = `${fields[2]} ${fields[3]}`;
+  const dot = joined.lastIndexOf('.');
+  if (dot >= 0) joined = joined.slice(0, dot);
+  const blank = joined.lastIndexOf(' ');
+  const subjectPart = joined.slice(0, blank + 1);
+  return { subject: subjectPart.trim(), subjectPart, number: joined.slice(blank + 1) };
+}
+
+/**
+ * A homework attachment's caption: number, "." and subject part; one longer than 9 characters is
+ * cut to its first 8 and "..", with "A" before them for an older-form item.
+ */
+export function homeworkCaption(file: HomeworkFile, olderForm: boolean): string {
+  const caption = `${file.number}.${file.subjectPart}`;
+  if (caption.length <= 9) return caption;
+  return (olderForm ? 'A' : '') + caption.slice(0, 8) + '..';
+}
+
+/** One attachment as the diary draws it. */
+export interface DiaryAttachment {
+  /** The name it downloads under. */
+  name: string;
+  /** Its address in the attachment store. */
+  address: string;
+  /** Its icon: the PDF or document icon, or the picture's thumbnail. */
+  icon: string;
+  type: 'pdf' | 'doc' | 'picture';
+  /** What tells it apart on the screen: "<position>_<k>_<day>". */
+  key: string;
+}
+
+/** The attachment store's base address without a closing "/"; null when it is no web address. */
+function attachmentBase(ctx: ScreenContext): string | null {
+  const base = (ctx.v.Amazoneurl ?? '').replace(/\/+$/, '');
+  return isWebAddress(base) ? base : null;
+}
+
+/** An attachment row of an entry as drawn; null for a row without attachment or a refused name. */
+function diaryAttachment(
+  base: string,
+  attachmentRow: DiaryRow,
+  entry: DiaryRow,
+  k: number,
+  position: number,
+  newerHomework: boolean,
+): DiaryAttachment | null {
+  const path = attachmentRow.image_url;
+  if (path === null) return null;
+  const name = diaryDownloadName(path, entry.announcement_type, newerHomework);
+  if (name === null) return null;
+  const type = diaryAttachmentType(path);
+  return {
+    name,
+    address: `${base}/${path}`,
+    icon:
+      type === 'pdf'
+        ? 'img/pdf.png'
+        : type === 'doc'
+          ? 'img/doc_icon.png'
+          : `${base}/${encodePath(thumbnailPathOf(path))}`,
+    type,
+    key: `${position}_${k}_${dayOf(entry.date)}`,
+  };
+}
+
+/**
+ * Opens a diary attachment by platform and type: on iOS a PDF downloads with its progress and
+ * opens, on Android PDFs and pictures open from the download folder (downloaded first when
+ * missing), outside a phone a PDF goes to the document hand-off; documents open in the online
+ * document viewer and pictures in the picture pop-up everywhere else.
+ */
+export function openDiaryAttachment(ctx: ScreenContext, a: DiaryAttachment): Promise<void> {
+  const platform = attachmentPlatform(ctx);
+  if (a.type === 'doc') return ShowImage(ctx, a.address);
+  if (a.type === 'pdf') {
+    if (platform === 'ios') return DownloadFileiOS(ctx, a.name, 'PDF', a.address, a.key);
+    if (platform === 'android') return showDownloadConfirmDialog(ctx, a.name, 'PDF', a.address, a.key);
+    return ShowPdf(ctx, a.address);
+  }
+  if (platform === 'android') return showDownloadConfirmDialog(ctx, a.name, 'Image', a.address, a.key);
+  return ShowImage(ctx, a.address);
+}
+
+/** An attachment's control: its icon (and a homework caption); a notice's progress line after it. */
+function attachmentControl(
+  ctx: ScreenContext,
+  a: DiaryAttachment,
+  caption: string | null,
+  progress: boolean,
+): TemplateResult {
+  return html`<button
+      type="button"
+      class="diary-attachment"
+      title=${a.name}
+      @click=${live(ctx, () => void openDiaryAttachment(ctx, a))}
+    >
+      <img class="diary-attachment-icon" src=${a.icon} alt=${a.name} />${
+        caption === null ? nothing : html`<br /><b class="diary-attachment-caption">${caption}</b>`
+      }</button
+    >${progress ? html`<div id=${'downloadProgress' + a.key} class="download-progress"></div>` : nothing}`;
+}
+
+/** Attachments three to a row of a table, each centred in its cell. */
+function attachmentTable(cells: readonly TemplateResult[]): unknown {
+  if (cells.length === 0) return nothing;
+  const rows: TemplateResult[][] = [];
+  for (let i = 0; i < cells.length; i += 3) rows.push(cells.slice(i, i + 3));
+  return html`<table class="diary-attachments">
+    <tbody>
+      ${rows.map(
+        (r) =>
+          html`<tr>
+            ${r.map((cell) => html`<td>${cell}</td>`)}
+          </tr>`,
+      )}
+    </tbody>
+  </table>`;
 }
 
 /** Hand-offs reach this length before they are cut. */
@@ -1006,11 +1675,16 @@ function entryBox(
   marker: boolean,
   buttons: TemplateResult[],
 ): TemplateResult {
-  return html`<li class=${'diary-entry diary-kind-' + look.icon}>
+  return html`<li class=${'diary-entry diary-kind-' + look.icon} data-entry=${row.ff_server_id}>
     <i class=${'diary-icon diary-icon-' + look.icon} aria-hidden="true"></i>
     <div class="diary-box">
       ${marker ? NEW_MARKER : nothing}
-      <h3 class="diary-header">${headerLink(ctx, row, look)}</h3>
+      <h3
+        class="diary-header timeline-header"
+        id=${row.announcement_type === 'HW' || row.ff_server_id === '' ? nothing : row.ff_server_id}
+      >
+        ${headerLink(ctx, row, look)}
+      </h3>
       <div class="diary-body">${part.content}</div>
       <div class="diary-footer">
         ${buttons} ${replyControl(ctx, pass, row, part.replyText)} ${timeStamp(row)}
@@ -1025,7 +1699,7 @@ function diaryEntry(ctx: ScreenContext, pass: DiaryPass, row: DiaryRow, index: n
   const parts = diaryEntryBody(ctx, row, pass, index);
   const look = kindOf(row.announcement_type);
   if (look === undefined) {
-    return html`<li class="diary-entry diary-plain">
+    return html`<li class="diary-entry diary-plain" data-entry=${row.ff_server_id}>
       ${unread ? NEW_MARKER : nothing} ${parts.map((p) => html`<div class="diary-body">${p.content}</div>`)}
       ${timeStamp(row)}
     </li>`;
@@ -1044,44 +1718,18 @@ function diaryEntry(ctx: ScreenContext, pass: DiaryPass, row: DiaryRow, index: n
 // The refresh after a pushed entry
 
 /**
- * The diary's refresh after a pushed entry: fetches the diary again; the timeline stays as it is
- * until the answer is in, then the paging starts again and the default tab's first page is drawn
- * from the new answer (an answer without entries keeps what is shown). Resolves "Success" once
- * drawn, "failed" after a failure it has reported (the timeline unchanged); never in "Admission" mode.
+ * The diary's refresh after a pushed entry: fetches the diary again with the diary's own request.
+ * The timeline, its tab and its paging stay as they are until the answer is in; then, in the
+ * same turn, the paging starts again and the tab bar and the default tab's first page are drawn
+ * once from the new answer, so the pushed entry shows at the top. An answer without entries
+ * keeps the rows, the tabs and the timeline already shown. Resolves "Success" once drawn (or
+ * kept), "failed" after a failure that it has reported (the timeline unchanged); never in
+ * "Admission" mode.
  */
 export async function RefreshSchoolDiary(ctx: ScreenContext): Promise<'Success' | 'failed'> {
-  if (isAdmissionMode(ctx)) return never();
-  let fields: Record<string, string>;
-  try {
-    fields = diaryRequestFields(readDiaryScholar(ctx.bridge.store));
-  } catch (err) {
-    await reportFailure(
-      ctx,
-      operationFailureText(err, 'GetSchoolDiaryNotification'),
-      'Oops! Something went wrong GetSchoolDiaryNotification!',
-      true,
-    );
-    return 'failed';
-  }
-  const result = await postMethod(ctx, DIARY_METHOD, fields, 'GetSchoolDiaryNotificationData');
-  if (!result.ok) {
-    await reportFailure(
-      ctx,
-      result.failure,
-      'oops Something went wrong GetSchoolDiaryNotificationData!',
-      true,
-    );
-    return 'failed';
-  }
-  const answer = parseDiaryAnswer(result.d);
-  if (answer === null) {
-    const body = typeof result.d === 'string' ? result.d : JSON.stringify(result.d ?? null);
-    const failure = requestFailureText('parsererror', body, 'GetSchoolDiaryNotificationData', ctx.v.version);
-    await reportFailure(ctx, failure, 'oops Something went wrong GetSchoolDiaryNotificationData!', true);
-    return 'failed';
-  }
+  const answer = await fetchSchoolDiary(ctx);
+  if (answer === null) return 'failed';
   if (answer.Table.length > 0) {
-    diaryState(ctx).CategoryTypeDefaultDiary = 'All';
     resetDiaryPaging(ctx);
     takeDiaryAnswer(ctx, answer);
   }

@@ -6,6 +6,7 @@
  * each screen's own).
  */
 import type { Bridge } from '../js/bridge/types.ts';
+import type { BuildSettings } from '../../settings/index.ts';
 import { CheckCurrentPage, CheckInternetConnection, GetParentAppCommanDetail } from './MainDeshboard.ts';
 import { GetNewGPS_CoordinatesLatest } from './gps.ts';
 import { checkUserIDandSchaolar } from './scholarSync.ts';
@@ -108,16 +109,17 @@ export function desktopStep(plan: DesktopPlan = {}): (ctx: ScreenContext) => voi
 }
 
 /**
- * Starts a screen on a bridge. Returns the screen's context, or null when its guard sent the
- * user elsewhere (then nothing of the page's own start runs).
+ * Starts a screen on a bridge, with the build's settings unless others are given (a test of
+ * another kind of build). Returns the screen's context, or null when its guard sent the user
+ * elsewhere (then nothing of the page's own start runs).
  */
-export function startScreen(def: ScreenDef, bridge: Bridge): ScreenContext | null {
+export function startScreen(def: ScreenDef, bridge: Bridge, settings?: BuildSettings): ScreenContext | null {
   const target = guardTarget(def.guard ?? 'signin', bridge.store.getItem('user_id'));
   if (target !== null) {
     leaveBeforeStart(bridge, target);
     return null;
   }
-  const ctx = createScreenContext(bridge);
+  const ctx = createScreenContext(bridge, settings);
   if (def.framed ?? true) drawFrame(ctx, def.name);
   if (def.name !== 'updateNow') startBlinker(ctx);
   const desktop = isDesktopAgent(bridge.page.userAgent());

@@ -15,6 +15,9 @@ export type CallResult =
       ok: false;
       /** The failed-request text, ready for the error sink. */
       failure: string;
+      /** The request's error text ("error", "parsererror") and the response's text, apart. */
+      errorText?: string;
+      responseText?: string;
     };
 
 /** The address of a method, with `KD_URL` as it stands now. */
@@ -69,22 +72,30 @@ export async function postMethod(
     .then(
       (response): CallResult => readAnswer(response.status, response.body, name, version),
       // No answer at all (refused, dropped): the client reports it as "error" with no body.
-      (): CallResult => ({ ok: false, failure: requestFailureText('error', '', name, version) }),
+      (): CallResult => failed('error', '', name, version),
     );
   return hold(ctx, answer);
 }
 
+function failed(kind: string, text: string, name: string, version: string): CallResult {
+  return {
+    ok: false,
+    failure: requestFailureText(kind, text, name, version),
+    errorText: kind,
+    responseText: text,
+  };
+}
+
 function readAnswer(status: number, text: string, name: string, version: string): CallResult {
-  if (status < 200 || status >= 300)
-    return { ok: false, failure: requestFailureText('error', text, name, version) };
+  if (status < 200 || status >= 300) return failed('error', text, name, version);
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
-    return { ok: false, failure: requestFailureText('parsererror', text, name, version) };
+    return failed('parsererror', text, name, version);
   }
   if (typeof parsed !== 'object' || parsed === null || !('d' in parsed)) {
-    return { ok: false, failure: requestFailureText('parsererror', text, name, version) };
+    return failed('parsererror', text, name, version);
   }
   return { ok: true, d: (parsed as { d: unknown }).d };
 }

@@ -1,18 +1,14 @@
 /** The result of a payment on the school's payment pages, then the refreshed fees. */
-import { GetFeesAllDataFromServer } from '../KD_js/Fees.ts';
+import '../KD_css/payment.css';
+import { GetFeesAllDataFromServer, gobackFeesHistoryPage } from '../KD_js/Fees.ts';
 import { getpaymentresponse } from '../KD_js/talvoropay.ts';
 import { Scholar_ClassAndRegister_Sync } from '../KD_js/scholarSync.ts';
 import { desktopStep, recordEntry, stepScreenView, stepYears } from '../KD_js/startup.ts';
-import { openScreen, showAlert, type ScreenContext, type ScreenDef } from '../KD_js/screen.ts';
+import { listen, showAlert, type ScreenContext, type ScreenDef } from '../KD_js/screen.ts';
 
 function shown(id: string, on: boolean): void {
   const el = document.getElementById(id);
   if (el) el.hidden = !on;
-}
-
-/** Back to the fees. */
-export function gobackFeesHistoryPage(ctx: ScreenContext): void {
-  openScreen(ctx, 'feesHistory');
 }
 
 /** Shows the result, then fetches the fees anew before offering the way back. */
@@ -56,6 +52,10 @@ export const onDeviceReadyfeeresponse = recordEntry({
 
 export const screen: ScreenDef = {
   name: 'feeresponse',
+  start(ctx) {
+    const back = document.getElementById('fr_btn_back');
+    if (back) listen(ctx, back, 'click', () => gobackFeesHistoryPage(ctx));
+  },
   entry: (ctx) => void onDeviceReadyfeeresponse(ctx),
   desktop: desktopStep({ online: (ctx) => void paymentResult(ctx), offline: offlineResult }),
 };

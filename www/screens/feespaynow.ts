@@ -1,7 +1,11 @@
 /** The pay-now form of the fees. */
-import { setPaymentPage } from '../KD_js/talvoropay.ts';
+import '../KD_css/payment.css';
+import { getpaymentpage, my_ddl_Function, setPaymentPage } from '../KD_js/talvoropay.ts';
+import { gobackFeesHistoryPage } from '../KD_js/Fees.ts';
+import { onlyNos } from '../KD_js/admission.ts';
+import { isWebAddress } from '../js/markup.ts';
 import { desktopStep, recordEntry, stepScreenView, stepYears } from '../KD_js/startup.ts';
-import { showAlert, type ScreenContext, type ScreenDef } from '../KD_js/screen.ts';
+import { listen, showAlert, type ScreenContext, type ScreenDef } from '../KD_js/screen.ts';
 
 function shown(id: string, on: boolean): void {
   const el = document.getElementById(id);
@@ -38,8 +42,34 @@ export const onDeviceReadyfeespaynow = recordEntry({
   },
 });
 
+/** The form's controls: Confirm, the choice list, the amount's key filter, Back and the terms link. */
+function bindForm(ctx: ScreenContext): void {
+  const byId = (id: string) => document.getElementById(id);
+  const confirm = byId('btn_go');
+  if (confirm) listen(ctx, confirm, 'click', () => void getpaymentpage(ctx));
+  const list = byId('ddlinstallment');
+  if (list) listen(ctx, list, 'change', () => my_ddl_Function());
+  const amount = byId('fee_amt');
+  if (amount instanceof HTMLInputElement)
+    listen(ctx, amount, 'keypress', (event) => void onlyNos(event as KeyboardEvent, amount));
+  for (const back of document.querySelectorAll<HTMLElement>('.pay-back')) {
+    listen(ctx, back, 'click', () => gobackFeesHistoryPage(ctx));
+  }
+  const terms = byId('pay_terms');
+  const termsPage = ctx.settings.termsPage;
+  if (terms instanceof HTMLAnchorElement) {
+    if (termsPage && isWebAddress(termsPage)) terms.href = termsPage;
+    else terms.hidden = true;
+    listen(ctx, terms, 'click', (event) => {
+      event.preventDefault();
+      if (termsPage && isWebAddress(termsPage)) ctx.bridge.inAppBrowser.open(termsPage, { target: 'system' });
+    });
+  }
+}
+
 export const screen: ScreenDef = {
   name: 'feespaynow',
+  start: bindForm,
   entry: (ctx) => void onDeviceReadyfeespaynow(ctx),
   desktop: desktopStep({ online: (ctx) => void payNowForm(ctx), offline: offlineForm }),
 };

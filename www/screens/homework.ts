@@ -1,18 +1,18 @@
-/** The homework of a chosen day. */
+/** The homework of a chosen day: it opens on today. */
+import '../KD_css/schooldiary.css';
+import '../KD_css/homework.css';
 import { PageBeforeShowGACall, googleanalytics } from '../KD_js/analytics.ts';
-import { GetTodayDate } from '../KD_js/shell.ts';
+import { installHomeworkDate, showTodaysHomework } from '../KD_js/homework.ts';
 import { desktopStep, recordEntry, stepYears } from '../KD_js/startup.ts';
 import type { ScreenDef } from '../KD_js/screen.ts';
 
-/** The date field, with today's date as "dd-mm-yyyy". */
-function homeworkDate(): void {
-  const field = document.getElementById('txtHomwWorkDate');
-  if (field instanceof HTMLInputElement) field.value = GetTodayDate();
-}
-
+/**
+ * The homework screen's entry handler: at once the date field gets today and today's homework is
+ * shown, then Years and Analytics, whatever the handshake answers.
+ */
 export const onDeviceReadyHomeWork = recordEntry({
   atOnce(ctx) {
-    homeworkDate();
+    showTodaysHomework(ctx);
     stepYears(ctx);
     googleanalytics(ctx);
     void PageBeforeShowGACall(
@@ -27,6 +27,7 @@ export const onDeviceReadyHomeWork = recordEntry({
 
 export const screen: ScreenDef = {
   name: 'homework',
+  start: installHomeworkDate,
   entry: (ctx) => void onDeviceReadyHomeWork(ctx),
-  desktop: desktopStep({ online: homeworkDate, offline: homeworkDate }),
+  desktop: desktopStep({ online: showTodaysHomework, offline: showTodaysHomework }),
 };

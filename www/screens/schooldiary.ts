@@ -1,6 +1,7 @@
 /** The school diary screen: the timeline of the current scholar's diary, by tab, 15 rows a page. */
 import '../KD_css/schooldiary.css';
 import { CheckInternetConnection } from '../KD_js/MainDeshboard.ts';
+import { installElementWatcher } from '../KD_js/displayView.ts';
 import { GetMenuDataFromServer, MenuHeaders } from '../KD_js/menubar.ts';
 import type { ScreenContext, ScreenDef } from '../KD_js/screen.ts';
 import {
@@ -76,9 +77,10 @@ export function desktopSchoolDiary(ctx: ScreenContext): void {
   stepYears(ctx);
 }
 
-/** Load work: the scroll handler and "Load More". */
+/** Load work: the scroll handler, "Load More" and the element watcher of the date jump. */
 function startSchoolDiary(ctx: ScreenContext): void {
   installDiaryPaging(ctx);
+  installElementWatcher(ctx);
 }
 
 export const screen: ScreenDef = {

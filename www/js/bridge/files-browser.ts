@@ -239,7 +239,19 @@ function windowEvents() {
   };
 }
 
-/** A frame over the page: each page it loads is reported, with its address when it is readable. */
+/** The navigation a page of the frame starts: where it goes, and whether only its anchor changes. */
+interface FrameNavigation extends Event {
+  destination?: { url?: string };
+  hashChange?: boolean;
+}
+
+/**
+ * A frame over the page: each page it loads is reported, with its address when it is readable.
+ * Where the browser announces the navigations that a page of the frame starts, each one is
+ * reported as it starts, with the address it goes to, also when that address is of another
+ * origin (a window of the device's in-app browser does the same); a page whose own address
+ * cannot be read is reported when it has loaded only.
+ */
 function frameWindow(url: string, showLocation: boolean): InAppBrowserWindow {
   const events = windowEvents();
   const { root, bar, close } = overlay('in-app-browser', 'Browser');
@@ -255,6 +267,21 @@ function frameWindow(url: string, showLocation: boolean): InAppBrowserWindow {
   root.append(frame);
   let last = url;
   let closed = false;
+  const watchNavigations = () => {
+    let navigation: EventTarget | undefined;
+    try {
+      navigation = (frame.contentWindow as (Window & { navigation?: EventTarget }) | null)?.navigation;
+    } catch {
+      // Another origin's page: its navigations are not announced here.
+    }
+    navigation?.addEventListener('navigate', (event) => {
+      const next = (event as FrameNavigation).destination?.url;
+      if (closed || !next || (event as FrameNavigation).hashChange || next === last) return;
+      last = next;
+      address.textContent = next;
+      events.emit('loadstart', next);
+    });
+  };
   frame.addEventListener('load', () => {
     let current = last;
     try {
@@ -263,6 +290,7 @@ function frameWindow(url: string, showLocation: boolean): InAppBrowserWindow {
       // Another origin: its address cannot be read; the last one known stands.
     }
     if (current === 'about:blank') return;
+    watchNavigations();
     if (current !== last) {
       last = current;
       events.emit('loadstart', current);
