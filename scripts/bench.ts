@@ -20,7 +20,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, posix } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, request, type Page } from '@playwright/test';
+import { chromium, request } from '@playwright/test';
 import { demoCertificate } from '../service/cert.ts';
 import { startServer } from '../service/server.ts';
 import { signedInParent } from '../test/support/signedIn.ts';
@@ -90,7 +90,9 @@ export interface PageBytes {
 
 function attributes(tag: string): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const m of tag.matchAll(/([A-Za-z_:][-A-Za-z0-9_:.]*)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'>]+)))?/g)) {
+  for (const m of tag.matchAll(
+    /([A-Za-z_:][-A-Za-z0-9_:.]*)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'>]+)))?/g,
+  )) {
     out[m[1]!.toLowerCase()] = m[2] ?? m[3] ?? m[4] ?? '';
   }
   return out;
@@ -178,6 +180,7 @@ interface Mark {
  * the page, each in milliseconds from the navigation's start.
  */
 function pageProbe(seed: Record<string, string>): void {
+  if (location.protocol !== 'https:') return;
   localStorage.clear();
   for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
   const report = (kind: 'menu' | 'load') =>
@@ -252,7 +255,12 @@ async function main(): Promise<void> {
 
   const browser = await chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
   });
   const starts = new Map<string, { kind: DrawnKind | 'none'; times: number[]; leftTo: string | null }>();
   const emptyTimes: number[] = [];
@@ -263,58 +271,81 @@ async function main(): Promise<void> {
       viewport: { width: 412, height: 860 },
       timezoneId: 'Asia/Kolkata',
     });
-    const marks = new Map<Page, Mark[]>();
-    const waiters = new Map<Page, () => void>();
-    // The marks come as console messages: one way, so nothing waits on the page as it closes.
-    context.on('console', (message) => {
+    // Every open runs in one tab, through a blank page: a tab closed while its page leaves for
+    // another one can keep the browser from opening the next.
+    const page = await context.newPage();
+    let marks: Mark[] = [];
+    let waiter: (() => void) | null = null;
+    // The marks come as console messages: one way, so nothing waits on the page.
+    page.on('console', (message) => {
       const text = message.text();
-      const page = message.page();
-      if (!page || !text.startsWith('__benchMark ')) return;
-      const list = marks.get(page) ?? [];
-      list.push(JSON.parse(text.slice('__benchMark '.length)) as Mark);
-      marks.set(page, list);
-      waiters.get(page)?.();
+      if (!text.startsWith('__benchMark ')) return;
+      marks.push(JSON.parse(text.slice('__benchMark '.length)) as Mark);
+      waiter?.();
     });
     // The script runner names functions through a helper; give the page the same helper.
     await context.addInitScript({ content: 'window.__name = (f) => f;' });
     await context.addInitScript(pageProbe, signedInParent());
+
+    const until = (test: () => boolean, ms: number) =>
+      new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, ms);
+        const check = () => {
+          if (!test()) return;
+          clearTimeout(timer);
+          resolve();
+        };
+        waiter = check;
+        check();
+      });
+
+    /** Goes to the blank page; a page that is leaving for another one is let go there first. */
+    const blank = async () => {
+      for (let attempt = 0; ; attempt++) {
+        try {
+          await page.goto('about:blank');
+          return;
+        } catch (err) {
+          if (attempt >= 5) throw err;
+          await page.waitForLoadState('load').catch(() => undefined);
+          await new Promise((resolve) => setTimeout(resolve, 250));
+        }
+      }
+    };
 
     /** Opens a page once; the mark of its own document, or null when none came in time. */
     const open = async (
       name: string,
       want: DrawnKind | 'probe',
     ): Promise<{ mark: Mark | null; menuSeen: boolean; leftTo: string | null }> => {
-      const page = await context.newPage();
+      await blank();
+      marks = [];
       const path = `/${name}.html`;
-      const own = () => (marks.get(page) ?? []).filter((m) => m.path === path);
-      const found = (kind: DrawnKind) => own().find((m) => m.kind === kind) ?? null;
-      const until = (test: () => boolean, ms: number) =>
-        new Promise<void>((resolve) => {
-          const timer = setTimeout(resolve, ms);
-          const check = () => {
-            if (!test()) return;
-            clearTimeout(timer);
-            resolve();
-          };
-          waiters.set(page, check);
-          check();
-        });
+      const found = (kind: DrawnKind) => marks.find((m) => m.path === path && m.kind === kind) ?? null;
+      // A page that leaves for another one before it is drawn is not waited for.
+      const other = () => marks.find((m) => m.path !== path) ?? null;
       try {
-        await page.goto(origin + `${name}.html`, { waitUntil: 'commit', timeout: OPEN_TIMEOUT_MS });
-        await until(() => found('load') !== null, OPEN_TIMEOUT_MS);
+        try {
+          await page.goto(origin + `${name}.html`, { waitUntil: 'commit', timeout: OPEN_TIMEOUT_MS });
+        } catch (err) {
+          // A page that leaves at once interrupts its own navigation; its marks tell the rest.
+          if (!/interrupted by another navigation/.test(String(err))) throw err;
+        }
+        await until(() => found('load') !== null || other() !== null, OPEN_TIMEOUT_MS);
         const load = found('load');
         let menu: Mark | null = null;
         if (want !== 'load' && load?.hasLeftMenu) {
-          await until(() => found('menu') !== null, want === 'probe' ? MENU_PROBE_MS : OPEN_TIMEOUT_MS);
+          await until(
+            () => found('menu') !== null || other() !== null,
+            want === 'probe' ? MENU_PROBE_MS : OPEN_TIMEOUT_MS,
+          );
           menu = found('menu');
         }
-        const other = (marks.get(page) ?? []).find((m) => m.path !== path);
+        const left = other();
         const mark = want === 'load' ? load : want === 'menu' ? menu : (menu ?? load);
-        return { mark, menuSeen: menu !== null, leftTo: other ? other.path.slice(1) : null };
+        return { mark, menuSeen: menu !== null, leftTo: left ? left.path.slice(1) : null };
       } finally {
-        waiters.delete(page);
-        marks.delete(page);
-        await page.close();
+        waiter = null;
       }
     };
 
@@ -414,16 +445,24 @@ async function main(): Promise<void> {
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
   const line = (cells: string[]) =>
     cells
-      .map((c, i) => (i === 0 || i === 1 || i === cells.length - 1 ? c.padEnd(widths[i]!) : c.padStart(widths[i]!)))
+      .map((c, i) =>
+        i === 0 || i === 1 || i === cells.length - 1 ? c.padEnd(widths[i]!) : c.padStart(widths[i]!),
+      )
       .join('  ')
       .trimEnd();
   console.log('');
   console.log(
     `Screen starts: median of ${runs} opens per screen, warm store, offline branch (the handshake answers without the version marker).`,
   );
-  console.log('"start ms" runs from the navigation start to the screen drawn from the store, where drawn is:');
-  console.log('  left menu  - a framed screen: the first frame painted after its left menu panel is in the page;');
-  console.log('  load+paint - a screen that draws no left menu: the first frame painted after its load event.');
+  console.log(
+    '"start ms" runs from the navigation start to the screen drawn from the store, where drawn is:',
+  );
+  console.log(
+    '  left menu  - a framed screen: the first frame painted after its left menu panel is in the page;',
+  );
+  console.log(
+    '  load+paint - a screen that draws no left menu: the first frame painted after its load event.',
+  );
   console.log(
     `"x empty" is that median over the empty page's (${empty.toFixed(1)} ms, ${emptyTimes.length} opens, load+paint).`,
   );
@@ -431,7 +470,9 @@ async function main(): Promise<void> {
     `Budgets: at most ${kb(JS_BUDGET_BYTES)} KiB of gzip JavaScript for a screen without a heavy kit ("kit": exempt);`,
   );
   console.log(`         a median start at most ${START_BUDGET_RATIO} times the empty page's.`);
-  console.log('Bytes: what the page loads at its start (its scripts, module preloads, style sheets and their');
+  console.log(
+    'Bytes: what the page loads at its start (its scripts, module preloads, style sheets and their',
+  );
   console.log('static imports), raw and gzip (each file compressed on its own, in KiB).');
   console.log('');
   console.log(line(head));

@@ -220,6 +220,21 @@ export function parseFeesAnswer(d: unknown): FeesAnswerResult {
   };
 }
 
+/**
+ * Why a split fee answer cannot be drawn (a receipts part that is no receipts object, a receipt
+ * row without a receipt number, an installments part that is no list), or null when every fee
+ * drawing can read it. Such an answer is refused whole, so the fee cache keeps what it held.
+ */
+export function unreadableFeeParts(answer: FeesAnswer): string | null {
+  try {
+    receiptsModel(readReceiptList(answer.GoToFeesHistoryData), readReceiptList(answer.CancelledReceipts));
+    readInstallmentList(answer.GoToFessInstallmentsData);
+    return null;
+  } catch (err) {
+    return `The fee answer cannot be read: ${err instanceof Error ? err.message : String(err)}`;
+  }
+}
+
 /** The pay switch reads as on when, trimmed, it is exactly "on". */
 export function payOn(paySwitch: string): boolean {
   return paySwitch.trim() === 'on';
@@ -518,8 +533,9 @@ export async function fetchFeesData(ctx: ScreenContext): Promise<FeeFetchOutcome
     return 'failed';
   }
   const parsed = parseFeesAnswer(result.d);
-  if (!parsed.ok) {
-    const err = new Error(parsed.reason);
+  const refused = parsed.ok ? unreadableFeeParts(parsed.answer) : parsed.reason;
+  if (!parsed.ok || refused !== null) {
+    const err = new Error(refused ?? 'The fee answer cannot be read');
     void reportFailure(ctx, operationFailureText(err, 'GetFeesAllDataFromServer'), FEES_ALERT);
     return 'failed';
   }

@@ -13,7 +13,6 @@ import { never, openScreen, screenInterval, showAlert, type ScreenContext } from
 import { closeDropDown, setbuttonfrom } from './shell.ts';
 import { insertErrorLogs, operationFailureText, postMethod, reportFailure } from './webservice.ts';
 import { CheckScholarHasGotAdmission } from './scholarSync.ts';
-import { ShowDashboardWidget } from './homeTiles.ts';
 import { getFeedbackFromServer_Nosqlite } from './feedback.ts';
 
 export interface MenuHeaderRow {
@@ -262,7 +261,23 @@ export function clicktree(link: HTMLElement): void {
   if (list) list.hidden = !open;
 }
 
-/** Builds the panel from the collected lists, puts it into `leftMenu` and fills the scholar block. */
+/** Draws the home screen's tiles from the collected headers. */
+export type DashboardDrawer = (ctx: ScreenContext, headers: HeaderEntry[]) => void;
+
+const dashboards = new WeakMap<ScreenContext, DashboardDrawer>();
+
+/**
+ * Hands the home screen's tile drawer to the left menu, which draws the tiles with every menu it
+ * draws there. Only the home screen loads the tiles (and the fee and diary widgets in them).
+ */
+export function useDashboard(ctx: ScreenContext, draw: DashboardDrawer): void {
+  dashboards.set(ctx, draw);
+}
+
+/**
+ * Builds the panel from the collected lists, puts it into `leftMenu` and fills the scholar block;
+ * on the home screen it then draws the tiles.
+ */
 export function PrepareAndShowMenu(ctx: ScreenContext): void {
   try {
     const target = document.getElementById('leftMenu');
@@ -313,11 +328,12 @@ export function PrepareAndShowMenu(ctx: ScreenContext): void {
       );
     }
     FillStudentInfo(ctx);
-    if (CheckCurrentPage(ctx) === 'index') {
+    const tiles = dashboards.get(ctx);
+    if (tiles && CheckCurrentPage(ctx) === 'index') {
       if (!admission) {
-        void getFeedbackFromServer_Nosqlite(ctx).then(() => ShowDashboardWidget(ctx, menu.HeaderArr));
+        void getFeedbackFromServer_Nosqlite(ctx).then(() => tiles(ctx, menu.HeaderArr));
       }
-      ShowDashboardWidget(ctx, menu.HeaderArr);
+      tiles(ctx, menu.HeaderArr);
     }
   } catch (err) {
     void reportFailure(

@@ -208,6 +208,25 @@ export interface ScholarList<Row> {
   Table: Row[];
 }
 
+/**
+ * The rows of a scholar list's text {"Table":[row, ...]}, every row a JSON object; null for any
+ * other text. A list is stored only in this form, so that every screen can read it back. Never
+ * throws.
+ */
+export function scholarListRows(text: string): Record<string, unknown>[] | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
+  const table = (parsed as { Table?: unknown }).Table;
+  if (!Array.isArray(table)) return null;
+  const isRow = (row: unknown) => typeof row === 'object' && row !== null && !Array.isArray(row);
+  return table.every(isRow) ? (table as Record<string, unknown>[]) : null;
+}
+
 // ---------------------------------------------------------------------------------------------
 // Readers
 

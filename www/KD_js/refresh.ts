@@ -12,11 +12,9 @@ import '../KD_css/refresh.css';
 import type { KeyValueStore } from '../js/bridge/types.ts';
 import { GetAttendaceDataFromServer, GetAttendanceOfflineForMonth } from './attendance.ts';
 import { GetSchoolCceMarkData, ShowCCERecordOffline } from './ccerecord.ts';
-import { RefreshFeesHistory } from './Fees.ts';
 import { GetNewGPS_Coordinates } from './gps.ts';
 import { CheckCurrentPage, isOlderVersion } from './MainDeshboard.ts';
 import { CheckTeacherMode_AfterLogedIN, fieldText, readAUserInfo, readUserInfo } from './newRegistration.ts';
-import { RefreshSchoolDiary } from './schooldiary.ts';
 import { hold, listen, live, openScreen, type ScreenContext } from './screen.ts';
 import { setbuttonfrom } from './shell.ts';
 import {
@@ -218,18 +216,23 @@ async function refreshMarks(ctx: ScreenContext): Promise<RefreshOutcome> {
 
 /**
  * The refresh of each screen that has one; null for the others. Each fetches and redraws its
- * area, and after a failed fetch (which it reports itself) redraws what the store holds.
+ * area, and after a failed fetch (which it reports itself) redraws what the store holds. The
+ * diary's and the fees' logic is loaded from the module their own screen has loaded already, so
+ * that no other screen carries it.
  */
 function pageRefresh(page: string): ((ctx: ScreenContext) => Promise<RefreshOutcome>) | null {
   switch (page) {
     case 'schooldiary':
-      return async (ctx) => ((await RefreshSchoolDiary(ctx)) === 'Success' ? 'done' : 'failed');
+      return async (ctx) => {
+        const { RefreshSchoolDiary } = await hold(ctx, import('./schooldiary.ts'));
+        return (await RefreshSchoolDiary(ctx)) === 'Success' ? 'done' : 'failed';
+      };
     case 'ccerecord':
       return refreshMarks;
     case 'Attendance':
       return refreshAttendance;
     case 'feesHistory':
-      return RefreshFeesHistory;
+      return async (ctx) => (await hold(ctx, import('./Fees.ts'))).RefreshFeesHistory(ctx);
     default:
       return null;
   }

@@ -4,6 +4,7 @@
  * the connectivity check and the attachment-base fetch of the photo.
  */
 import { html, render } from 'lit-html';
+import { isWebAddress } from '../js/markup.ts';
 import { CheckCurrentPage, CheckInternetConnection, get_local_url } from './MainDeshboard.ts';
 import {
   readRecord,
@@ -37,14 +38,18 @@ export function classLine(user: UserInfo): string {
   return `${text(user.ClassName)} (${text(user.Section)}) - ${text(user.YearOfTerm)}`;
 }
 
-/** The remote photo address, or null when the scholar has no photo. */
+/**
+ * The remote photo address, or null when the scholar has no photo, or when the attachment base
+ * and the path do not make a web address (the photo is then neither shown nor downloaded).
+ */
 export function remotePhotoAddress(base: string | null, scholarimage: unknown): string | null {
   if (base === null || scholarimage === undefined || scholarimage === null) return null;
   const path = String(scholarimage);
   if (path === '' || path === 'null') return null;
   const tilde = path.indexOf('~');
   // A path without "~" is taken as it stands, relative to the base.
-  return base + (tilde === -1 ? path.replace(/^\/+/, '/') : path.slice(tilde + 1));
+  const address = base + (tilde === -1 ? path.replace(/^\/+/, '/') : path.slice(tilde + 1));
+  return isWebAddress(address) ? address : null;
 }
 
 /** The avatar for a gender: "M" a boy's, anything else a girl's. */

@@ -8,6 +8,7 @@ import {
   readAUserInfo,
   readRecord,
   readUserInfo,
+  scholarListRows,
   storedText,
   type AUserInfo,
   type TUserInfo,
@@ -49,17 +50,13 @@ export interface FreshLists {
 }
 
 function tableOf<Row>(text: string | undefined): Row[] | null {
-  if (text === undefined) return null;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    const table = (parsed as { Table?: unknown } | null)?.Table;
-    return Array.isArray(table) ? (table as Row[]) : null;
-  } catch {
-    return null;
-  }
+  return text === undefined ? null : (scholarListRows(text) as Row[] | null);
 }
 
-/** The two lists of "register@BreakScholarclass@class"; null when either is not a JSON table. Never throws. */
+/**
+ * The two lists of "register@BreakScholarclass@class"; null when either is not a JSON table of
+ * rows that are JSON objects. Never throws.
+ */
 export function parseFreshLists(text: string): FreshLists | null {
   const [registerText, classText] = text.split(LIST_BREAK);
   const register = tableOf<RegisterRow>(registerText);

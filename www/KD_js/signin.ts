@@ -8,6 +8,7 @@ import { CheckCurrentPage, CheckInternetConnection } from './MainDeshboard.ts';
 import {
   fieldText,
   readRecord,
+  scholarListRows,
   set_UserInfo,
   storedText,
   userInfoFromClassRow,
@@ -148,6 +149,10 @@ function readParent(body: string): LoginForm {
   if (!registerRow) return unreadable('a parent answer without a register row');
   const classRow = firstTableRow(classTable);
   if (!classRow) return unreadable('a parent answer without a class row');
+  // Both lists are stored as received: every row must be one that the scholar switch can read.
+  if (scholarListRows(registerTable) === null || scholarListRows(classTable) === null) {
+    return unreadable('a parent answer with a list row that is not a record');
+  }
   return {
     kind: 'parent',
     userId: (idPart.split(ENQUIRY_ID)[0] ?? '').trim(),

@@ -3,10 +3,13 @@ import '../KD_css/home.css';
 import { hideloader, homeStart, onDeviceReady } from '../KD_js/home.ts';
 import { StudentSwitch } from '../KD_js/teacherStudMapping.ts';
 import { listen, type ScreenDef } from '../KD_js/screen.ts';
+import { ShowDashboardWidget } from '../KD_js/homeTiles.ts';
+import { useDashboard } from '../KD_js/menubar.ts';
 
 export const screen: ScreenDef = {
   name: 'index',
   start(ctx) {
+    useDashboard(ctx, ShowDashboardWidget);
     const bar = document.getElementById('teacherStudentSwitch');
     if (bar) listen(ctx, bar, 'click', () => void StudentSwitch(ctx));
     void hideloader(ctx);

@@ -1,0 +1,71 @@
+/** The demo service's real answers, as the app receives them, for cutting and mutating. */
+import { createDemoService } from '../../../service/service.ts';
+import { demoUserInfo } from '../../support/signedIn.ts';
+
+const service = createDemoService({ testMode: false, log: () => undefined });
+
+/** The `d` the demo service answers `method` with for these fields. */
+export async function demoD(method: string, fields: Record<string, string>): Promise<unknown> {
+  const response = await service.handle(method, JSON.stringify(fields));
+  if ('drop' in response) throw new Error(`${method} dropped`);
+  return (JSON.parse(response.body) as { d: unknown }).d;
+}
+
+/** `d` as a text: the demo answers of these methods are texts. */
+export async function demoText(method: string, fields: Record<string, string>): Promise<string> {
+  const d = await demoD(method, fields);
+  if (typeof d !== 'string') throw new Error(`${method} answered ${typeof d}`);
+  return d;
+}
+
+const aarav = demoUserInfo('1201', '2026-2027');
+const school = { schoolId: '1001' };
+
+/** The real answers of the demo parent's session, by method. */
+export async function realAnswers(): Promise<Record<string, string>> {
+  return {
+    GetAppMenuNewParent: await demoText('GetAppMenuNewParent', school),
+    GetAllFeesData_new3: await demoText('GetAllFeesData_new3', {
+      ...school,
+      RegistrationNumber: '1201',
+      year_of_term: '2026-2027',
+    }),
+    GetSchoolDiary_datadiract: await demoText('GetSchoolDiary_datadiract', {
+      ...school,
+      SCID: String(aarav.SCID),
+    }),
+    ValidateMobileNumber_Neww: await demoText('ValidateMobileNumber_Neww', {
+      SchoolId: '1001',
+      MobileNo: '9876500001',
+      callfrom: 'user',
+      sentOtp: 'false',
+    }),
+    teacherLogin: await demoText('ValidateMobileNumber_Neww', {
+      SchoolId: '1001',
+      MobileNo: '9876500002',
+      callfrom: 'user',
+      sentOtp: 'false',
+    }),
+    Scholar_ClassAndRegister_Sync: await demoText('Scholar_ClassAndRegister_Sync', {
+      SchoolId: '1001',
+      MobileNo: '9876500001',
+    }),
+    UserMatchScholar: await demoText('UserMatchScholar', {
+      RegNum: '1201',
+      user_id: String(aarav.UserId),
+      school_id: '1001',
+      MobileNo: '9876500001',
+    }),
+    Comman_Parent_app_call_New: await demoText('Comman_Parent_app_call_New', school),
+    InernetConnectionWithAppVersion: await demoText('InernetConnectionWithAppVersion', school),
+    get_school_local_url_with_amazoneurl_New: await demoText(
+      'get_school_local_url_with_amazoneurl_New',
+      school,
+    ),
+    getFbandYoutubeid: await demoText('getFbandYoutubeid', school),
+    SetTeacherMode_AfterLoginedCase: await demoText('SetTeacherMode_AfterLoginedCase', {
+      SchoolId: '1001',
+      tea_mob: '9876500002',
+    }),
+  };
+}

@@ -1,0 +1,374 @@
+/**
+ * Every answer parser and every reader of outside text, fed random texts, texts pieced together
+ * from its own delimiters, and the demo service's real answers cut at every length (or at many
+ * points, for the long ones): none throws, and each gives back a value of its own shape.
+ */
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import fc from 'fast-check';
+import { cutsOf, hostileD, hostileText } from '../../support/hostile.ts';
+import { realAnswers } from './answers.ts';
+import { parseMenuAnswer } from '../../../www/KD_js/menubar.ts';
+import {
+  FEE_KEYS,
+  parseFeesAnswer,
+  readInstallmentList,
+  readReceiptList,
+  receiptsModel,
+  unreadableFeeParts,
+} from '../../../www/KD_js/Fees.ts';
+import { parseDiaryAnswer } from '../../../www/KD_js/schooldiary.ts';
+import { parseLoginAnswer } from '../../../www/KD_js/signin.ts';
+import {
+  isServiceAddress,
+  pageNameOf,
+  parseHandshakeAnswer,
+  parseLocalUrlAnswer,
+  parseVersionAnswer,
+} from '../../../www/KD_js/MainDeshboard.ts';
+import { parseFreshLists } from '../../../www/KD_js/scholarSync.ts';
+import { parseTeacherModeAnswer, scholarListRows } from '../../../www/KD_js/newRegistration.ts';
+import { homeQuery, queryScholar } from '../../../www/KD_js/home.ts';
+import { newScholarPair } from '../../../www/screens/newscholar.ts';
+import {
+  GROUP_MARKER,
+  REPLY_MARKER,
+  badgeNumber,
+  noticeScholarAllowed,
+  noticeSound,
+  parsePushedRecord,
+  splitNoticeMessage,
+} from '../../../www/KD_js/GCM_Notification.ts';
+import { readStreamNotice } from '../../../www/js/bridge/push-browser.ts';
+import { parseSocialLinksAnswer } from '../../../www/KD_js/refresh.ts';
+import { pagePrefix, remotePhotoAddress } from '../../../www/KD_js/scholarSwitch.ts';
+import { storeLink } from '../../../www/screens/updateNow.ts';
+import { parseNameRows, parseSchoolRows, parseTableAnswer } from '../../../www/KD_js/registration.ts';
+import { parseMinimumAnswer, parsePaymentResult } from '../../../www/KD_js/talvoropay.ts';
+import { isAppPageLink, isWebAddress } from '../../../www/js/markup.ts';
+
+// Many runs of whole screen starts: more than the default few seconds on a busy machine.
+vi.setConfig({ testTimeout: 60_000 });
+
+const RUNS = { numRuns: 300 };
+
+const isText = (v: unknown) => typeof v === 'string';
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+const isJsonList = (text: string) => Array.isArray(JSON.parse(text));
+
+/** A parser of outside text: its name, the text it reads (from any `d`), its delimiters, and the shape of what it gives. */
+interface Parser {
+  name: string;
+  /** The demo answer it reads, when it reads one. */
+  answer?: string;
+  tokens: readonly string[];
+  /** Parses and checks the result's shape; throws (or returns false) when the shape is wrong. */
+  run(d: unknown): boolean;
+}
+
+const asText = (d: unknown) => (typeof d === 'string' ? d : (JSON.stringify(d) ?? ''));
+
+const PARSERS: Parser[] = [
+  {
+    name: 'parseMenuAnswer',
+    answer: 'GetAppMenuNewParent',
+    tokens: ['@BreakField@', '[]', '[{"section_id":1}]', 'UpToDate', '['],
+    run(d) {
+      const a = parseMenuAnswer(d);
+      if (a.kind !== 'menu') return a.kind === 'upToDate' || a.kind === 'bad';
+      return isJsonList(a.sections) && isJsonList(a.headers);
+    },
+  },
+  {
+    name: 'parseFeesAnswer and the fee readers',
+    answer: 'GetAllFeesData_new3',
+    tokens: [
+      '<@CancelledReceipts@>',
+      '<@end_FeesPaymentHistoryData@>',
+      '<@end_FeePaymentInstallmentData@>',
+      '####',
+      '@@@@',
+      '$$$$',
+      '{"dtDayBook":[]}',
+      '{"dtDayBook":[{"serial_no":"1,1"}]}',
+      '[{"due_date":"2026-04-10T00:00:00","amount_due":5}]',
+      'null',
+      'on',
+      'ON',
+    ],
+    run(d) {
+      const r = parseFeesAnswer(d);
+      if (!r.ok) return isText(r.reason);
+      if (!FEE_KEYS.every((k) => isText(r.answer[k])) || !isText(r.answer.paySwitch)) return false;
+      // An answer the fee logic lets through to the store is one every fee drawing can read.
+      if (unreadableFeeParts(r.answer) === null) {
+        receiptsModel(
+          readReceiptList(r.answer.GoToFeesHistoryData),
+          readReceiptList(r.answer.CancelledReceipts),
+        );
+        readInstallmentList(r.answer.GoToFessInstallmentsData);
+      }
+      return true;
+    },
+  },
+  {
+    name: 'parseDiaryAnswer',
+    answer: 'GetSchoolDiary_datadiract',
+    tokens: ['{"Table":', '"dt_count":', '"dt_annuncementtype":', '[', ']', '{', '}', ',', 'null'],
+    run(d) {
+      const a = parseDiaryAnswer(d);
+      if (a === null) return true;
+      return (
+        a.Table.every((r) => isText(r.ff_server_id) && isText(r.date) && isText(r.diary_text)) &&
+        a.dt_count.every((r) => isText(r.date)) &&
+        a.dt_annuncementtype.every((r) => isText(r.announcement_type))
+      );
+    },
+  },
+  ...(['user', 'Teacher', 'TeacherStudent', 'demo', undefined] as const).map((role): Parser => ({
+    name: `parseLoginAnswer (${role ?? 'no role'})`,
+    answer: role === 'Teacher' ? 'teacherLogin' : 'ValidateMobileNumber_Neww',
+    tokens: [
+      '@_@',
+      'Teacher',
+      '@admision_id@',
+      '@new_admission@',
+      '@BreakUserId@',
+      '@BreakScholarclass@',
+      '@EnquiryId@',
+      '{"Table":[{}]}',
+      '{"Table":[null]}',
+      'Mobile Number is Not Registered with the School.',
+    ],
+    run(d) {
+      const a = parseLoginAnswer(asText(d), role);
+      if (a.form.kind !== 'parent') return true;
+      // The two lists are kept as received: both must be scholar lists a later screen reads.
+      return scholarListRows(a.form.registerTable) !== null && scholarListRows(a.form.classTable) !== null;
+    },
+  })),
+  {
+    name: 'parseVersionAnswer',
+    answer: 'InernetConnectionWithAppVersion',
+    tokens: ['<@appver@>true', '145', ' '],
+    run(d) {
+      const a = parseVersionAnswer(asText(d));
+      return typeof a.online === 'boolean' && isText(a.latestVersion) && isText(a.storeAddress);
+    },
+  },
+  {
+    name: 'parseHandshakeAnswer',
+    answer: 'Comman_Parent_app_call_New',
+    tokens: ['!@@@!', '<@appver@>true', 'on', 'off', 'localhost:8443/x'],
+    run(d) {
+      const a = parseHandshakeAnswer(asText(d));
+      return isText(a.versionAnswer) && isText(a.addressOverride) && isText(a.teacherSwitch);
+    },
+  },
+  {
+    name: 'parseLocalUrlAnswer',
+    answer: 'get_school_local_url_with_amazoneurl_New',
+    tokens: ['@@', 'https://', 'localhost'],
+    run(d) {
+      const a = parseLocalUrlAnswer(asText(d));
+      return isText(a.localUrl) && isText(a.addressOverride);
+    },
+  },
+  {
+    name: 'parseFreshLists',
+    answer: 'Scholar_ClassAndRegister_Sync',
+    tokens: [
+      '@BreakScholarclass@',
+      '{"Table":[]}',
+      '{"Table":[null]}',
+      '{"Table":[{"registration_number":1}]}',
+    ],
+    run(d) {
+      const lists = parseFreshLists(asText(d));
+      return lists === null || (lists.register.every(isRecord) && lists.classes.every(isRecord));
+    },
+  },
+  {
+    name: 'parseTeacherModeAnswer',
+    answer: 'SetTeacherMode_AfterLoginedCase',
+    tokens: ['@_@', 'Teacher', '{"Table":[{}]}', '{"Table":[1]}'],
+    run(d) {
+      const a = parseTeacherModeAnswer(asText(d));
+      return a.kind !== 'teacher' || isText(a.TUserId);
+    },
+  },
+  {
+    name: 'parseSocialLinksAnswer',
+    answer: 'getFbandYoutubeid',
+    tokens: ['{"Table":[', ']}', '{"S_fcebook_id":1}', ','],
+    run(d) {
+      const a = parseSocialLinksAnswer(d);
+      return !a.ok || a.row === null || Object.values(a.row).every(isText);
+    },
+  },
+  {
+    name: 'the registration tables',
+    tokens: ['{"Table":[', ']}', '{"S_ID":"1","S_Name":"x"}', '{"S_State":1}', 'null', ','],
+    run(d) {
+      const text = asText(d);
+      const rows = parseTableAnswer(text);
+      const names = parseNameRows(text, 'S_City');
+      const schools = parseSchoolRows(text);
+      return (
+        (rows === null || rows.every(isRecord)) &&
+        (names === null || names.every(isText)) &&
+        (schools === null || schools.every((s) => isText(s.S_ID) && s.S_ID !== ''))
+      );
+    },
+  },
+  {
+    name: 'the payment answers',
+    tokens: ['@@@@', 'ON', 'txnId=', 'amt=', 'sts=', '&', '=', '%', '%E0%A4'],
+    run(d) {
+      const text = asText(d);
+      const min = parseMinimumAnswer(text);
+      const result = parsePaymentResult(text);
+      return isText(min.minimum) && typeof min.other === 'boolean' && isRecord(result);
+    },
+  },
+];
+
+let real: Record<string, string> = {};
+beforeAll(async () => {
+  real = await realAnswers();
+});
+
+describe('answer parsers on hostile texts', () => {
+  it.each(PARSERS.map((p) => [p.name, p] as const))('%s: never throws, keeps its shape', (_, parser) => {
+    fc.assert(
+      fc.property(hostileD(parser.tokens), (d) => {
+        expect(parser.run(d)).toBe(true);
+      }),
+      RUNS,
+    );
+  });
+
+  it.each(PARSERS.filter((p) => p.answer).map((p) => [p.name, p] as const))(
+    '%s: the real answer cut short anywhere',
+    (_, parser) => {
+      const answer = real[parser.answer!]!;
+      expect(answer.length).toBeGreaterThan(0);
+      // The whole answer reads as the service meant it.
+      expect(parser.run(answer)).toBe(true);
+      for (const cut of cutsOf(answer)) expect(parser.run(cut), `cut at ${cut.length}`).toBe(true);
+    },
+  );
+
+  it.each(PARSERS.filter((p) => p.answer).map((p) => [p.name, p] as const))(
+    '%s: the real answer with a piece replaced by hostile text',
+    (_, parser) => {
+      const answer = real[parser.answer!]!;
+      fc.assert(
+        fc.property(
+          fc.nat({ max: answer.length }),
+          fc.nat({ max: 200 }),
+          hostileText(parser.tokens),
+          (at, length, piece) => {
+            expect(parser.run(answer.slice(0, at) + piece + answer.slice(at + length))).toBe(true);
+          },
+        ),
+        { numRuns: 100 },
+      );
+    },
+  );
+});
+
+describe('readers of addresses, queries and pushed notices on hostile texts', () => {
+  const address = hostileText(['?', '#', '-', '!', '%', '%E0', '/', '.html', '1201', '2026-2027', 'index']);
+
+  it('home queries name a scholar only in the forms that may choose one', () => {
+    fc.assert(
+      fc.property(address, (text) => {
+        const query = homeQuery(text);
+        expect(query.every(isText)).toBe(true);
+        const scholar = queryScholar(query);
+        if (scholar) {
+          expect(scholar.registration).toMatch(/^[A-Za-z0-9/_.]{1,40}$/);
+          expect(scholar.year).toMatch(/^[0-9A-Za-z/_-]{0,20}$/);
+        }
+      }),
+      RUNS,
+    );
+  });
+
+  it('the new-scholar address names a registration number and a year of term, or nothing', () => {
+    fc.assert(
+      fc.property(address, (text) => {
+        const pair = newScholarPair(text);
+        if (pair) {
+          expect(pair.registration).toMatch(/^[A-Za-z0-9/_-]{1,40}$/);
+          expect(pair.year).toMatch(/^\d{4}-\d{2,4}$/);
+        }
+      }),
+      RUNS,
+    );
+  });
+
+  it('page names, prefixes and link checks never throw', () => {
+    fc.assert(
+      fc.property(address, (text) => {
+        expect(isText(pageNameOf(text))).toBe(true);
+        expect(isText(pagePrefix(text))).toBe(true);
+        expect(typeof isAppPageLink(text)).toBe('boolean');
+        expect(typeof isWebAddress(text)).toBe('boolean');
+        expect(typeof isServiceAddress(text)).toBe('boolean');
+        const link = storeLink(text, 'fallback');
+        expect(link === 'fallback' || /^(https|itms-apps):/.test(link)).toBe(true);
+      }),
+      RUNS,
+    );
+  });
+
+  it('a scholar photo address is only ever a web address or none', () => {
+    fc.assert(
+      fc.property(address, fc.oneof(address, fc.jsonValue()), (base, path) => {
+        const remote = remotePhotoAddress(base, path);
+        expect(remote === null || isWebAddress(remote)).toBe(true);
+      }),
+      RUNS,
+    );
+  });
+
+  it('a pushed notice chooses a scholar only in an allowed form, a sound only of the app', () => {
+    const message = hostileText([' ', '!', '-', 'Fee', 'Homework', '1201', '2026-2027', '\n', '\t']);
+    fc.assert(
+      fc.property(message, fc.string(), fc.string(), (text, sound, count) => {
+        const words = splitNoticeMessage(text);
+        expect([words.keyword, words.registration, words.year].every(isText)).toBe(true);
+        if (noticeScholarAllowed(words) && words.registration !== '') {
+          expect(words.registration).toMatch(/^[A-Za-z0-9/_.]{1,40}$/);
+        }
+        expect([null, 'notice.wav']).toContain(noticeSound(sound));
+        const badge = badgeNumber(count);
+        expect(badge === null || Number.isSafeInteger(badge)).toBe(true);
+      }),
+      RUNS,
+    );
+  });
+
+  it('pushed records and stream notices read any member', () => {
+    const member = fc.oneof(
+      hostileText([REPLY_MARKER, GROUP_MARKER, '@@', '#filepath#']),
+      fc.jsonValue(),
+    ) as fc.Arbitrary<unknown>;
+    fc.assert(
+      fc.property(member, (value) => {
+        for (const marker of [REPLY_MARKER, GROUP_MARKER]) {
+          const record = parsePushedRecord(value, marker);
+          if (record) expect(Object.values(record).every(isText)).toBe(true);
+        }
+        const notice = readStreamNotice(typeof value === 'string' ? value : JSON.stringify(value));
+        if (notice) {
+          expect([notice.title, notice.sound, notice.count].every(isText)).toBe(true);
+          expect(isRecord(notice.additionalData)).toBe(true);
+        }
+      }),
+      RUNS,
+    );
+  });
+});
