@@ -1,6 +1,5 @@
 /** Diary fixtures shared by the unit, screen and browser tests: rows, answers, a signed-in parent. */
-import { createDemoState } from '../../service/data.ts';
-import { demoMenu } from '../../service/data-menu.ts';
+import { demoUserInfo, signedInParent } from './signedIn.ts';
 import type { DiaryAnswer as ServiceAnswer, DiaryTableRow } from '../../service/data-diary.ts';
 
 /** A service row with the given members; a read homework entry without attachment by default. */
@@ -52,48 +51,13 @@ export function answerText(rows: DiaryTableRow[], kinds?: string[]): string {
 
 /** The demo parent's `UserInfo` for Aarav (1201) in 2026-2027: the 31 members in their order. */
 export function aaravUserInfo(): string {
-  const state = createDemoState();
-  const parent = state.parents[0]!;
-  const c = parent.classes.find((r) => r.registration_number === '1201' && r.year_of_term === '2026-2027')!;
-  return JSON.stringify({
-    UserId: parent.userId,
-    SchoolId: state.school.SchoolId,
-    RegistrationNumber: c.registration_number,
-    YearOfTerm: c.year_of_term,
-    ClassId: c.class_id,
-    ClassName: c.class_name,
-    Section: c.section,
-    SCID: c.scholar_class_id,
-    FName: c.first_name,
-    LName: c.last_name,
-    MobileNo: parent.mobile,
-    Gender: c.gender,
-    Father: c.father_name,
-    Mother: c.mother_name,
-    DateOfBirth: c.date_of_birth,
-    Admission: c.date_of_admission,
-    Cast: c.caste,
-    Religion: c.religion,
-    CasteCategory: c.caste_category,
-    Address: c.address,
-    Aadhar_No: c.aadhar_No,
-    BoardTypeId: c.board_type_id,
-    BoardType: parent.register[0]!.board_name,
-    BusStop: c.bus_stop,
-    BusStopId: c.bus_stop_id,
-    BusRoute: c.bus_route,
-    Nationality: c.nationality,
-    RollNo: c.scholar_roll_number,
-    SchoolName: state.school.SchoolName,
-    adm_no: c.scholar_branch_registration_id,
-    scholarimage: c.photo,
-  });
+  return JSON.stringify(demoUserInfo('1201', '2026-2027'));
 }
 
 /** The demo school's server menu as the store keeps it (its sections grant the conversations screen). */
 export function demoMenuStore(): { menubinding: string; MenuSection: string } {
-  const menu = demoMenu();
-  return { menubinding: JSON.stringify(menu.headers), MenuSection: JSON.stringify(menu.sections) };
+  const { menubinding, MenuSection } = signedInParent();
+  return { menubinding: menubinding!, MenuSection: MenuSection! };
 }
 
 /** The store of a signed-in parent with Aarav current. */

@@ -652,6 +652,17 @@ function keptLists(ctx: ScreenContext): KeptLists {
   return lists;
 }
 
+/** A fee box with its title and a line saying there is nothing to show. */
+function drawEmptyBox(region: HTMLElement, title: string, message: string): void {
+  drawInto(
+    region,
+    html`<section class="fee-box">
+      <h2 class="fee-box-title">${title}</h2>
+      <p class="fee-center">${message}</p>
+    </section>`,
+  );
+}
+
 function currencyOf(store: KeyValueStore): string {
   return store.getItem('getcurrency') ?? 'INR';
 }
@@ -674,14 +685,7 @@ export function GetFeesHistoryOffline(ctx: ScreenContext): void {
     const paidRows = readReceiptList(paidText);
     const title = 'Fee Payments History.';
     if (paidRows.length === 0) {
-      if (region)
-        drawInto(
-          region,
-          html`<section class="fee-box">
-            <h2 class="fee-box-title">${title}</h2>
-            <p class="fee-center">No Record Found</p>
-          </section>`,
-        );
+      if (region) drawEmptyBox(region, title, 'No Record Found');
       return;
     }
     const cancelledText = store.getItem('CancelledReceipts');
@@ -900,14 +904,7 @@ export function GetFeesInstallmentsOffline(ctx: ScreenContext, now: number = Dat
     rows = readInstallmentList(text);
     const title = 'Fee Installments.';
     if (rows.length === 0) {
-      if (region)
-        drawInto(
-          region,
-          html`<section class="fee-box">
-            <h2 class="fee-box-title">${title}</h2>
-            <p class="fee-center">Fee Installments Awaited</p>
-          </section>`,
-        );
+      if (region) drawEmptyBox(region, title, 'Fee Installments Awaited');
       return;
     }
     const currency = currencyOf(store);
