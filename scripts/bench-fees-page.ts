@@ -3,7 +3,7 @@
  * of one answer, the reading of its parts, and the drawing of the fees screen from the store.
  */
 import { createMemoryBridge } from '../www/js/bridge/memory.ts';
-import { createScreenContext } from '../www/KD_js/screen.ts';
+import { createScreenContext } from '../www/KD_js/parameters.ts';
 import {
   GetFeesHistoryOffline,
   GetFeesInstallmentsOffline,

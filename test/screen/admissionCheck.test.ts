@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createHarness, runPage, settle } from '../support/harness.ts';
-import type { ScreenContext } from '../../www/KD_js/screen.ts';
+import type { ScreenContext } from '../../www/js/screen.ts';
 import { CheckScholarHasGotAdmission } from '../../www/KD_js/scholarSync.ts';
 
 beforeEach(() => document.body.replaceChildren());

@@ -3,7 +3,7 @@ import { createHarness, runPage, settle, type PageRun } from '../support/harness
 import { signedInParent } from '../support/signedIn.ts';
 import { screen } from '../../www/screens/homework.ts';
 import { fieldDate, homeworkDay } from '../../www/KD_js/homework.ts';
-import { watchErrorLogs } from '../../www/KD_js/webservice.ts';
+import { watchErrorLogs } from '../../www/js/webservice.ts';
 
 const METHOD = 'GetSchoolDiary_datadiract';
 const NOW = new Date('2027-01-04T10:30:00+05:30');

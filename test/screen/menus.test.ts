@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createHarness, runPage, settle, type PageRun } from '../support/harness.ts';
 import { signedInParent } from '../support/signedIn.ts';
-import type { ScreenContext } from '../../www/KD_js/screen.ts';
+import type { ScreenContext } from '../../www/js/screen.ts';
 import {
   BindRightMenuBar,
   GetMenuDataFromServer,

@@ -3,10 +3,10 @@ import { createHarness, runPage, settle } from '../support/harness.ts';
 import { signedInParent } from '../support/signedIn.ts';
 import { screen as feesScreen } from '../../www/screens/feesHistory.ts';
 import { screen as diaryScreen } from '../../www/screens/schooldiary.ts';
-import { createScreenContext } from '../../www/KD_js/screen.ts';
+import { createScreenContext } from '../../www/KD_js/parameters.ts';
 import { drawFrame } from '../../www/KD_js/frame.ts';
 import { getsetFbandYoutubeId, refereshDataBase, refreshCall } from '../../www/KD_js/refresh.ts';
-import { openScreen } from '../../www/KD_js/screen.ts';
+import { openScreen } from '../../www/js/screen.ts';
 import { GetAttendaceDataFromServer, GetAttendanceOfflineForMonth } from '../../www/KD_js/attendance.ts';
 
 vi.mock('../../www/KD_js/attendance.ts', async (original) => ({

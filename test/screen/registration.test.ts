@@ -3,10 +3,11 @@ import { createHarness, loadPageMarkup, settle, type Harness } from '../support/
 import { demoUserInfo } from '../support/signedIn.ts';
 import { loadBuildSettings, type BuildSettings } from '../../settings/index.ts';
 import { DESKTOP_UA, type MemoryBridgeOptions } from '../../www/js/bridge/memory.ts';
-import { createScreenContext, type ScreenDef } from '../../www/KD_js/screen.ts';
+import { type ScreenDef } from '../../www/js/screen.ts';
+import { createScreenContext } from '../../www/KD_js/parameters.ts';
 import { startScreen } from '../../www/KD_js/startup.ts';
 import { registerStepTwoReady } from '../../www/KD_js/registration.ts';
-import { watchErrorLogs } from '../../www/KD_js/webservice.ts';
+import { watchErrorLogs } from '../../www/js/webservice.ts';
 import { screen as registerStepOne } from '../../www/screens/registerStepOne.ts';
 import { screen as registerStepTwo } from '../../www/screens/registerStepTwo.ts';
 import { screen as schoolTandC } from '../../www/screens/schoolTandC.ts';

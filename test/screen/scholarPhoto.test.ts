@@ -4,7 +4,7 @@ import { signedInParent } from '../support/signedIn.ts';
 import { FillStudentInfo } from '../../www/KD_js/scholarSwitch.ts';
 import { BindRightMenuBar, MenuHeaders } from '../../www/KD_js/menubar.ts';
 import { photoExtension } from '../../www/KD_js/scholarPhoto.ts';
-import type { ScreenContext } from '../../www/KD_js/screen.ts';
+import type { ScreenContext } from '../../www/js/screen.ts';
 
 beforeEach(() => document.body.replaceChildren());
 

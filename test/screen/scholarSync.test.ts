@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createHarness, runPage, settle, type Harness } from '../support/harness.ts';
 import { signedInParent } from '../support/signedIn.ts';
-import { postMethod } from '../../www/KD_js/webservice.ts';
-import type { ScreenContext } from '../../www/KD_js/screen.ts';
+import { postMethod } from '../../www/js/webservice.ts';
+import type { ScreenContext } from '../../www/js/screen.ts';
 import {
   Scholar_ClassAndRegister_Sync,
   looseEqual,

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createHarness, runPage, settle, type PageRun } from '../support/harness.ts';
 import { screen } from '../../www/screens/schooldiary.ts';
-import { createScreenContext } from '../../www/KD_js/screen.ts';
+import { createScreenContext } from '../../www/KD_js/parameters.ts';
 import {
   GetDiaryByCategoty_diract,
   GetSchoolDiaryWidget,

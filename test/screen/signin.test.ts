@@ -4,13 +4,14 @@ import { demoUserInfo } from '../support/signedIn.ts';
 import { createDemoState } from '../../service/data.ts';
 import { scholarLists } from '../../service/methods/scholars.ts';
 import { DESKTOP_UA, type MemoryBridgeOptions } from '../../www/js/bridge/memory.ts';
-import { createScreenContext, type ScreenDef } from '../../www/KD_js/screen.ts';
+import { type ScreenDef } from '../../www/js/screen.ts';
+import { createScreenContext } from '../../www/KD_js/parameters.ts';
 import { CheckMobileNumberinDB } from '../../www/KD_js/signin.ts';
 import { shownSlide, SLIDE_SHOWN_MS } from '../../www/KD_js/lockscreen.ts';
 import { screen as registerStepThree } from '../../www/screens/registerStepThree.ts';
 import { screen as otp } from '../../www/screens/otp.ts';
 import { screen as confirmation } from '../../www/screens/confirmation.ts';
-import { watchErrorLogs } from '../../www/KD_js/webservice.ts';
+import { watchErrorLogs } from '../../www/js/webservice.ts';
 
 let errorLogs: string[] = [];
 let unwatch: () => void = () => undefined;

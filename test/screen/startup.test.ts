@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createHarness, runPage, settle } from '../support/harness.ts';
 import { DESKTOP_UA } from '../../www/js/bridge/memory.ts';
-import type { GuardKind, ScreenContext, ScreenDef } from '../../www/KD_js/screen.ts';
+import type { GuardKind, ScreenContext, ScreenDef } from '../../www/js/screen.ts';
 import { entryFrame, stepAnalytics } from '../../www/KD_js/startup.ts';
 import { onConfirm } from '../../www/KD_js/shell.ts';
 

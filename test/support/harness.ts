@@ -11,7 +11,7 @@ import {
 } from '../../www/js/bridge/memory.ts';
 import { TransportError } from '../../www/js/bridge/types.ts';
 import { createDemoService, methodFromPath, type DemoService } from '../../service/service.ts';
-import type { ScreenContext, ScreenDef } from '../../www/KD_js/screen.ts';
+import type { ScreenContext, ScreenDef } from '../../www/js/screen.ts';
 import { startScreen } from '../../www/KD_js/startup.ts';
 
 export interface Harness {

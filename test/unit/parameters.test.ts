@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryBridge } from '../../www/js/bridge/memory.ts';
-import { createScreenContext } from '../../www/KD_js/screen.ts';
+import { createScreenContext } from '../../www/KD_js/parameters.ts';
 import {
   GetRandomColorSetting,
   GetRandomColorSettingSD,

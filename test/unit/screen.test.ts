@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryBridge } from '../../www/js/bridge/memory.ts';
 import {
-  createScreenContext,
   listen,
   openScreen,
   pageAddress,
   screenInterval,
   screenTimeout,
   showAlert,
-} from '../../www/KD_js/screen.ts';
+} from '../../www/js/screen.ts';
+import { createScreenContext } from '../../www/KD_js/parameters.ts';
 import { settle } from '../support/harness.ts';
 
 function setup() {

@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createHarness, settle } from '../support/harness.ts';
-import { createScreenContext, openScreen } from '../../www/KD_js/screen.ts';
+import { openScreen } from '../../www/js/screen.ts';
+import { createScreenContext } from '../../www/KD_js/parameters.ts';
 import {
-  fetchAndRegisterErrorLogs,
-  get_active_errorlog_status,
   insertErrorLogs,
   operationFailureText,
   postMethod,
   reportFailure,
   watchErrorLogs,
-} from '../../www/KD_js/webservice.ts';
+} from '../../www/js/webservice.ts';
+import { fetchAndRegisterErrorLogs, get_active_errorlog_status } from '../../www/KD_js/MainDeshboard.ts';
 
 let unwatch: (() => void) | undefined;
 afterEach(() => unwatch?.());

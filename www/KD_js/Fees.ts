@@ -14,8 +14,8 @@ import { html, render, svg, type TemplateResult } from 'lit-html';
 import type { KeyValueStore } from '../js/bridge/types.ts';
 import { CheckCurrentPage } from './MainDeshboard.ts';
 import { fieldText, readUserInfo } from './newRegistration.ts';
-import { live, never, openScreen, type ScreenContext } from './screen.ts';
-import { operationFailureText, postMethod, reportFailure } from './webservice.ts';
+import { live, never, openScreen, type ScreenContext } from '../js/screen.ts';
+import { operationFailureText, postMethod, reportFailure } from '../js/webservice.ts';
 
 // ---------------------------------------------------------------------------------------------
 // The fee cache

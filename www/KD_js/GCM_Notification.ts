@@ -21,14 +21,14 @@ import {
 } from './newRegistration.ts';
 import { raiseNewUpdateBar, refereshDataBase } from './refresh.ts';
 import { SetStudent_AsDefault, sameNumber } from './scholarSwitch.ts';
-import { live, openScreen, type ScreenContext } from './screen.ts';
+import { live, openScreen, type ScreenContext } from '../js/screen.ts';
 import {
   insertErrorLogs,
   operationFailureText,
   postMethod,
   reportFailure,
   type Fields,
-} from './webservice.ts';
+} from '../js/webservice.ts';
 
 function toSink(err: unknown, name: string): void {
   insertErrorLogs(operationFailureText(err, name), () => undefined);

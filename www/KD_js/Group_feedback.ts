@@ -1,5 +1,5 @@
 /** Group chats. */
-import { never, type ScreenContext } from './screen.ts';
+import { never, type ScreenContext } from '../js/screen.ts';
 
 /** Fetches and draws the scholar's groups. */
 export function getGroupFromServer_Nosqlite(_ctx: ScreenContext): void {}

@@ -14,7 +14,7 @@ import {
   signOutTeacher,
   storedText,
 } from './newRegistration.ts';
-import { never, openScreen, type ScreenContext } from './screen.ts';
+import { never, openScreen, type ScreenContext } from '../js/screen.ts';
 import {
   answerText,
   insertErrorLogs,
@@ -22,7 +22,7 @@ import {
   postMethod,
   reportFailure,
   type Fields,
-} from './webservice.ts';
+} from '../js/webservice.ts';
 
 /** The page name of an address: its last segment up to the first ".", without query or anchor. */
 export function pageNameOf(address: string): string {
@@ -393,3 +393,37 @@ export async function get_local_url(ctx: ScreenContext): Promise<string> {
   if (answer.addressOverride !== '') applyAddressOverride(ctx, answer.addressOverride, 'get_local_url');
   return answer.localUrl;
 }
+
+// ---------------------------------------------------------------------------------------------
+// The error-log switch
+
+/** Asks the school's error-log switch; calls back "on" or "off", never on "" or a failed request. */
+export async function get_active_errorlog_status(
+  ctx: ScreenContext,
+  callback: (status: 'on' | 'off') => void,
+) {
+  let schoolId = '';
+  try {
+    schoolId =
+      (JSON.parse(ctx.bridge.store.getItem('SchoolInfo') ?? '{}') as { SchoolId?: string }).SchoolId ?? '';
+  } catch (err) {
+    insertErrorLogs(operationFailureText(err, 'get_active_errorlog_status'), () => undefined);
+    return;
+  }
+  const result = await postMethod(
+    ctx,
+    'getColumnValueBySchoolID',
+    { schoolId, columnName: 'errorlogs' },
+    'get_active_errorlog_status',
+  );
+  if (!result.ok) {
+    insertErrorLogs(result.failure, () => undefined);
+    return;
+  }
+  const d = answerText(result.d);
+  if (d === '') return;
+  callback(d === 'on' ? 'on' : 'off');
+}
+
+/** Error-log upload: the sink keeps nothing, so there is nothing to send. */
+export function fetchAndRegisterErrorLogs(): void {}

@@ -1,7 +1,7 @@
 /** Screen-view analytics: prepared when the device offers it, reported after a connectivity check. */
 import { CheckInternetConnection } from './MainDeshboard.ts';
-import { insertErrorLogs, operationFailureText } from './webservice.ts';
-import type { ScreenContext } from './screen.ts';
+import { insertErrorLogs, operationFailureText } from '../js/webservice.ts';
+import type { ScreenContext } from '../js/screen.ts';
 import { errorCallback } from './shell.ts';
 
 /** Takes the device's analytics service, records that it exists and starts tracking. */

@@ -7,7 +7,7 @@
  * with no visible progress).
  */
 import { html, render, type TemplateResult } from 'lit-html';
-import { listen, type ScreenContext } from './screen.ts';
+import { listen, type ScreenContext } from '../js/screen.ts';
 import '../KD_css/attachments.css';
 
 /** The picture pop-up's markup: a close control and the body `PopupDetail`. */

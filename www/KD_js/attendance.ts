@@ -1,5 +1,5 @@
 /** The monthly attendance calendar, subject-wise attendance and the year's totals. */
-import type { ScreenContext } from './screen.ts';
+import type { ScreenContext } from '../js/screen.ts';
 
 /** Fetches the school's subject-wise attendance switch into `SubjectAttendance`, then calls back. */
 export async function getValueOfSubjectAttendance(_ctx: ScreenContext): Promise<string> {

@@ -1,5 +1,5 @@
 /** The school calendar of events. */
-import type { ScreenContext } from './screen.ts';
+import type { ScreenContext } from '../js/screen.ts';
 
 /** Lists the events the service picks for the home screen into the calendar tile. */
 export async function ShowWidgetAtIndexForCalendar(_ctx: ScreenContext): Promise<void> {}

@@ -1,5 +1,5 @@
 /** Marks by exam and by subject, overall marks, and online-exam results with their papers. */
-import type { ScreenContext } from './screen.ts';
+import type { ScreenContext } from '../js/screen.ts';
 
 /** Fetches the scholar's marks, then calls back "Success". */
 export async function GetSchoolCceMarkData(_ctx: ScreenContext): Promise<string> {

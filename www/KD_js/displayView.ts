@@ -4,7 +4,7 @@
  * most once per 300 ms, 300 ms after a page load, a click or a scroll of the window. The diary's
  * date jump gives it the entry headers to watch, and the read hook is called for them.
  */
-import { listen, screenTimeout, type ScreenContext } from './screen.ts';
+import { listen, screenTimeout, type ScreenContext } from '../js/screen.ts';
 
 /** What to call when a watched element comes wholly into view or leaves it. */
 export interface WatchOptions {

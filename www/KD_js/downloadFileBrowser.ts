@@ -6,7 +6,7 @@
 import { html, render } from 'lit-html';
 import type { FileEntry } from '../js/bridge/types.ts';
 import { ANDROID_FOLDER, IOS_FOLDER, ShowImage, ShowPdf, attachmentPlatform } from './fileopener.ts';
-import { hold, showAlert, type ScreenContext } from './screen.ts';
+import { hold, showAlert, type ScreenContext } from '../js/screen.ts';
 
 /**
  * The name a local copy is known by: its file name without the fingerprint of its address that

@@ -1,5 +1,5 @@
 /** Conversations between parent and school. */
-import { never, openScreen, type ScreenContext } from './screen.ts';
+import { never, openScreen, type ScreenContext } from '../js/screen.ts';
 
 /** Fetches the topics and the count of unread replies into `unreadcountchat`, then calls back "success". */
 export function getFeedbackFromServer_Nosqlite(_ctx: ScreenContext): Promise<string> {

@@ -19,9 +19,9 @@ import {
   type TransferProgress,
 } from '../js/bridge/types.ts';
 import { hideDownModal, setDownModalText, showDownModal, showPictureModal } from './attachmentViews.ts';
-import { hold, live, showAlert, showConfirm, type ScreenContext } from './screen.ts';
+import { hold, live, showAlert, showConfirm, type ScreenContext } from '../js/screen.ts';
 import { fail } from './shell.ts';
-import { insertErrorLogs } from './webservice.ts';
+import { insertErrorLogs } from '../js/webservice.ts';
 
 /** The Android download folder, in the root of the shared storage. */
 export const ANDROID_FOLDER = 'Talvoro Downloads';

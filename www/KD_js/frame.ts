@@ -4,8 +4,8 @@
  * screens the scroll-to-top control.
  */
 import { html, render } from 'lit-html';
-import type { ScreenContext } from './screen.ts';
-import { listen } from './screen.ts';
+import type { ScreenContext } from '../js/screen.ts';
+import { listen } from '../js/screen.ts';
 import { ShowStatus, clickChange, installToTop } from './shell.ts';
 import { installNewUpdate, refereshDataBase } from './refresh.ts';
 

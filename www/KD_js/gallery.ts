@@ -1,5 +1,5 @@
 /** Photo galleries by album and by month. */
-import type { ScreenContext } from './screen.ts';
+import type { ScreenContext } from '../js/screen.ts';
 
 /** Fetches and draws the school's albums. */
 export function getAlbum(_ctx: ScreenContext): void {}

@@ -1,5 +1,5 @@
 /** The school's cloud-drive folders. */
-import type { ScreenContext } from './screen.ts';
+import type { ScreenContext } from '../js/screen.ts';
 
 /** Fetches and draws a folder's content. */
 export function get_drive_data(_ctx: ScreenContext, _folderId: string, _folderName: string): void {}

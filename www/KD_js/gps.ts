@@ -1,5 +1,5 @@
 /** The school bus on a live map. */
-import type { ScreenContext } from './screen.ts';
+import type { ScreenContext } from '../js/screen.ts';
 
 /** Fetches the bus routes and stops. */
 export function GetAllBusRouteAndStops(_ctx: ScreenContext): void {}

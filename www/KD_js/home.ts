@@ -15,10 +15,10 @@ import { clearDataBase, fillDeviceValues } from './parameters.ts';
 import { FillStudentInfo, GetAllYear, SetStudent_AsDefault } from './scholarSwitch.ts';
 import { registerPath } from './registration.ts';
 import { user_scholar } from './scholarSync.ts';
-import { openScreen, screenDelay, type ScreenContext } from './screen.ts';
+import { openScreen, screenDelay, type ScreenContext } from '../js/screen.ts';
 import { googleanalytics, PageBeforeShowGACall } from './analytics.ts';
 import { stepKeys, stepRightMenu } from './startup.ts';
-import { insertErrorLogs, operationFailureText } from './webservice.ts';
+import { insertErrorLogs, operationFailureText } from '../js/webservice.ts';
 
 /** The home query: the text after the first "?" of the address, split at every "-". */
 export function homeQuery(address: string): string[] {

@@ -10,9 +10,9 @@ import type { HeaderEntry, SectionEntry } from './menubar.ts';
 import { collectedMenu } from './menubar.ts';
 import { GetRandomColorSettingSD } from './parameters.ts';
 import { GetSchoolDiaryWidget } from './schooldiary.ts';
-import { openScreen, type ScreenContext } from './screen.ts';
+import { openScreen, type ScreenContext } from '../js/screen.ts';
 import { setbuttonfrom } from './shell.ts';
-import { operationFailureText, reportFailure } from './webservice.ts';
+import { operationFailureText, reportFailure } from '../js/webservice.ts';
 
 export type TileKind = 'calendar' | 'fee' | 'diary' | 'bus' | 'feedback' | 'home' | 'plain';
 

@@ -14,7 +14,7 @@ import {
   type DiaryFailureTexts,
   type DiaryRow,
 } from './schooldiary.ts';
-import { hold, live, type ScreenContext } from './screen.ts';
+import { hold, live, type ScreenContext } from '../js/screen.ts';
 import { GetTodayDate, tConvert } from './shell.ts';
 
 /** The homework screen's failure texts. */

@@ -1,5 +1,5 @@
 /** Leave applications: the list, and the form to apply for or edit a leave. */
-import type { ScreenContext } from './screen.ts';
+import type { ScreenContext } from '../js/screen.ts';
 
 /** Fetches the scholar's leave applications, then calls back. */
 export async function GetLeaveApplications(_ctx: ScreenContext): Promise<string> {

@@ -3,7 +3,7 @@
  * drop-down pickers of their select lists.
  */
 import { html, render } from 'lit-html';
-import { listen, screenInterval, type ScreenContext } from './screen.ts';
+import { listen, screenInterval, type ScreenContext } from '../js/screen.ts';
 
 /** The four background pictures, in the order they are shown. */
 export const SLIDE_PICTURES = [

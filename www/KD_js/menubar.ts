@@ -9,9 +9,9 @@ import { isAppPageLink } from '../js/markup.ts';
 import { CheckCurrentPage } from './MainDeshboard.ts';
 import { fieldText, readAUserInfo, readUserInfo, storedText } from './newRegistration.ts';
 import { FillStudentInfo, GetYearByStudent, SetStudent_AsDefaultN, changeStudent } from './scholarSwitch.ts';
-import { never, openScreen, screenInterval, showAlert, type ScreenContext } from './screen.ts';
+import { never, openScreen, screenInterval, showAlert, type ScreenContext } from '../js/screen.ts';
 import { closeDropDown, setbuttonfrom } from './shell.ts';
-import { insertErrorLogs, operationFailureText, postMethod, reportFailure } from './webservice.ts';
+import { insertErrorLogs, operationFailureText, postMethod, reportFailure } from '../js/webservice.ts';
 import { CheckScholarHasGotAdmission } from './scholarSync.ts';
 import { getFeedbackFromServer_Nosqlite } from './feedback.ts';
 

@@ -6,16 +6,16 @@
 import type { KeyValueStore } from '../js/bridge/types.ts';
 import { setConStatus } from './MainDeshboard.ts';
 import { clearDataBase, fillDeviceValues } from './parameters.ts';
-import type { ScreenContext } from './screen.ts';
+import type { ScreenContext } from '../js/screen.ts';
 import {
   answerText,
-  get_active_errorlog_status,
   insertErrorLogs,
   operationFailureText,
   postMethod,
   reportFailure,
   type Fields,
-} from './webservice.ts';
+} from '../js/webservice.ts';
+import { get_active_errorlog_status } from './MainDeshboard.ts';
 
 // ---------------------------------------------------------------------------------------------
 // Records

@@ -1,5 +1,5 @@
 /** Online classes: upcoming and past classes, the join rule and the after-class summary. */
-import type { ScreenContext } from './screen.ts';
+import type { ScreenContext } from '../js/screen.ts';
 
 /** Fetches the school's time-zone offset, then calls back "done". */
 export async function set_default(_ctx: ScreenContext): Promise<string> {

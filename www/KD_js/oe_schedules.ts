@@ -1,5 +1,5 @@
 /** Online-exam schedules and the exam screen's start. */
-import type { ScreenContext } from './screen.ts';
+import type { ScreenContext } from '../js/screen.ts';
 import { GetMenuDataFromServer, MenuHeaders } from './menubar.ts';
 
 /** Fetches and draws the upcoming online exams. */

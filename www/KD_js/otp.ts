@@ -16,7 +16,7 @@ import {
   screenTimeout,
   showAlert,
   type ScreenContext,
-} from './screen.ts';
+} from '../js/screen.ts';
 import { showresendbtn } from './shell.ts';
 import { cloudServiceName } from './signin.ts';
 import { stepKeys } from './startup.ts';
@@ -27,7 +27,7 @@ import {
   postMethod,
   reportFailure,
   type Fields,
-} from './webservice.ts';
+} from '../js/webservice.ts';
 
 /** The words before the code in the school's text message. */
 export const OTP_BEFORE_CODE = 'Your One Time Password(OTP) is';

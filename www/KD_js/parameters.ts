@@ -5,7 +5,14 @@
  */
 import type { Analytics, Bridge, KeyValueStore } from '../js/bridge/types.ts';
 import type { BuildSettings } from '../../settings/index.ts';
-import { cityStateRecord, schoolRecord, type CityStateRecord, type SchoolRecord } from './schoolinfo.ts';
+import { buildSettings, newScreenContext, type ScreenContext } from '../js/screen.ts';
+import {
+  cityStateRecord,
+  schoolRecord,
+  writeSchoolRecord,
+  type CityStateRecord,
+  type SchoolRecord,
+} from './schoolinfo.ts';
 
 export const SERVICE_FILE = '/TalvoroOnlineApp.asmx';
 
@@ -72,6 +79,18 @@ export function startPageValues(store: KeyValueStore, settings: BuildSettings): 
     docUrlG: '',
     indG: '',
   };
+}
+
+/**
+ * Creates a screen's context and runs the two steps that stand before any of the screen's logic:
+ * the build's school record, and the service address with the other page values.
+ */
+export function createScreenContext(
+  bridge: Bridge,
+  settings: BuildSettings = buildSettings(),
+): ScreenContext {
+  writeSchoolRecord(bridge.store, settings);
+  return newScreenContext(bridge, settings, startPageValues(bridge.store, settings));
 }
 
 /** The five-line device description that sign-in, push registration and some requests send. */

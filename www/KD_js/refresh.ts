@@ -15,7 +15,7 @@ import { GetSchoolCceMarkData, ShowCCERecordOffline } from './ccerecord.ts';
 import { GetNewGPS_Coordinates } from './gps.ts';
 import { CheckCurrentPage, isOlderVersion } from './MainDeshboard.ts';
 import { CheckTeacherMode_AfterLogedIN, fieldText, readAUserInfo, readUserInfo } from './newRegistration.ts';
-import { hold, listen, live, openScreen, type ScreenContext } from './screen.ts';
+import { hold, listen, live, openScreen, type ScreenContext } from '../js/screen.ts';
 import { setbuttonfrom } from './shell.ts';
 import {
   insertErrorLogs,
@@ -23,7 +23,7 @@ import {
   postMethod,
   reportFailure,
   type Fields,
-} from './webservice.ts';
+} from '../js/webservice.ts';
 
 function byId(id: string): HTMLElement | null {
   return typeof document === 'undefined' ? null : document.getElementById(id);

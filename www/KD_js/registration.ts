@@ -16,7 +16,7 @@ import {
   handshakeFields,
 } from './MainDeshboard.ts';
 import { fieldText, readRecord, type RecordValue } from './newRegistration.ts';
-import { live, openScreen, showAlert, type ScreenContext } from './screen.ts';
+import { live, openScreen, showAlert, type ScreenContext } from '../js/screen.ts';
 import { HideValidations, validatePhone } from './shell.ts';
 import { CheckMobileNumberinDB, signInRunning } from './signin.ts';
 import { stepAnalytics, stepKeys } from './startup.ts';
@@ -27,7 +27,7 @@ import {
   postMethod,
   reportFailure,
   type Fields,
-} from './webservice.ts';
+} from '../js/webservice.ts';
 
 // ---------------------------------------------------------------------------------------------
 // Answers

@@ -4,7 +4,7 @@
  * that the header shows it offline. It is read back under the name it was written with.
  */
 import { ANDROID_FOLDER, encodeWholeUri, safeFileName } from './fileopener.ts';
-import { hold, type ScreenContext } from './screen.ts';
+import { hold, type ScreenContext } from '../js/screen.ts';
 import { fail } from './shell.ts';
 
 /** The stem of a photo copy's name: the school and registration number, made safe as one name. */

@@ -16,9 +16,9 @@ import {
   type ScholarList,
   type UserInfo,
 } from './newRegistration.ts';
-import { openScreen, type ScreenContext } from './screen.ts';
+import { openScreen, type ScreenContext } from '../js/screen.ts';
 import { studentimgeshow } from './shell.ts';
-import { insertErrorLogs, operationFailureText } from './webservice.ts';
+import { insertErrorLogs, operationFailureText } from '../js/webservice.ts';
 import { downloadScholarPhoto, scholarPhotoCopy } from './scholarPhoto.ts';
 
 function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {

@@ -19,7 +19,7 @@ import {
   type UserInfo,
 } from './newRegistration.ts';
 import { SetStudent_AsDefaultN } from './scholarSwitch.ts';
-import { endScreen, never, openScreen, showAlert, type ScreenContext } from './screen.ts';
+import { endScreen, never, openScreen, showAlert, type ScreenContext } from '../js/screen.ts';
 import { cloudServiceName, parseLoginAnswer } from './signin.ts';
 import { GetMenuDataFromServer } from './menubar.ts';
 import { fillDeviceValues } from './parameters.ts';
@@ -29,7 +29,7 @@ import {
   postMethod,
   reportFailure,
   answerText,
-} from './webservice.ts';
+} from '../js/webservice.ts';
 
 const NOT_REGISTERED = 'Mobile Number is Not Registered in School.';
 const LIST_BREAK = '@BreakScholarclass@';

@@ -1,5 +1,5 @@
 /** The library: my books, search and browse. */
-import type { ScreenContext } from './screen.ts';
+import type { ScreenContext } from '../js/screen.ts';
 
 /** Fetches and draws the scholar's books. */
 export function getMylibraryBook(_ctx: ScreenContext): void {}

@@ -24,7 +24,7 @@ import {
 import { goFeedBackToSearch, setdelete } from './feedback.ts';
 import { fieldText, readUserInfo } from './newRegistration.ts';
 import { GetRandomColorSettingSD } from './parameters.ts';
-import { listen, live, never, openScreen, type ScreenContext } from './screen.ts';
+import { listen, live, never, openScreen, type ScreenContext } from '../js/screen.ts';
 import { ConvertDate, days_between, tConvert } from './shell.ts';
 import {
   insertErrorLogs,
@@ -32,7 +32,7 @@ import {
   postMethod,
   reportFailure,
   requestFailureText,
-} from './webservice.ts';
+} from '../js/webservice.ts';
 
 // ---------------------------------------------------------------------------------------------
 // The answer

@@ -6,7 +6,7 @@
 import { isPhoneUserAgent } from '../js/bridge/browser.ts';
 import { CheckCurrentPage, CheckInternetConnection } from './MainDeshboard.ts';
 import { clearDataBase } from './parameters.ts';
-import { listen, openScreen, showAlert, showConfirm, type ScreenContext } from './screen.ts';
+import { listen, openScreen, showAlert, showConfirm, type ScreenContext } from '../js/screen.ts';
 
 // ---------------------------------------------------------------------------------------------
 // Load steps

@@ -18,17 +18,17 @@ import {
   type TUserInfo,
 } from './newRegistration.ts';
 import { clearDataBase, fillDeviceValues } from './parameters.ts';
-import { openScreen, showAlert, type ScreenContext } from './screen.ts';
+import { openScreen, showAlert, type ScreenContext } from '../js/screen.ts';
 import { stepAnalytics, stepKeys } from './startup.ts';
 import {
   answerText,
-  get_active_errorlog_status,
   insertErrorLogs,
   operationFailureText,
   postMethod,
   reportFailure,
   type Fields,
-} from './webservice.ts';
+} from '../js/webservice.ts';
+import { get_active_errorlog_status } from './MainDeshboard.ts';
 
 // ---------------------------------------------------------------------------------------------
 // The login answer

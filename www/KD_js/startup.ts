@@ -15,14 +15,8 @@ import { drawFrame } from './frame.ts';
 import { register_device } from './GCM_Notification.ts';
 import { BindRightMenuBar, GetMenuDataFromServer, MenuHeaders, startBlinker } from './menubar.ts';
 import { GetAllYear } from './scholarSwitch.ts';
-import {
-  createScreenContext,
-  leaveBeforeStart,
-  live,
-  type GuardKind,
-  type ScreenContext,
-  type ScreenDef,
-} from './screen.ts';
+import { leaveBeforeStart, live, type GuardKind, type ScreenContext, type ScreenDef } from '../js/screen.ts';
+import { createScreenContext } from './parameters.ts';
 import { isDesktopAgent, onBackKeyDown, onMenuKeyDown } from './shell.ts';
 
 /** Where a guard sends the user, or null when the page may open. */

@@ -1,5 +1,5 @@
 /** The class timetable by season. */
-import type { ScreenContext } from './screen.ts';
+import type { ScreenContext } from '../js/screen.ts';
 
 /** Shows today's date and weekday. */
 export function preload(_ctx: ScreenContext): void {}

@@ -14,14 +14,14 @@ import { isWebAddress } from '../js/markup.ts';
 import { asSent, feeCacheOwnedBy, readFeeScholar } from './Fees.ts';
 import { CheckInternetConnection, leadingWholeNumber, schoolIdOrEmpty } from './MainDeshboard.ts';
 import { fieldText, readUserInfo, storedText } from './newRegistration.ts';
-import { hold, live, openScreen, screenTimeout, showAlert, type ScreenContext } from './screen.ts';
+import { hold, live, openScreen, screenTimeout, showAlert, type ScreenContext } from '../js/screen.ts';
 import {
   answerText,
   insertErrorLogs,
   operationFailureText,
   postMethod,
   reportFailure,
-} from './webservice.ts';
+} from '../js/webservice.ts';
 
 // ---------------------------------------------------------------------------------------------
 // Texts

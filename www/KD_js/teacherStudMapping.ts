@@ -2,7 +2,7 @@
 import { CheckInternetConnection } from './MainDeshboard.ts';
 import { CheckTeacherValid } from './newRegistration.ts';
 import { clearDataBase, fillDeviceValues } from './parameters.ts';
-import { openScreen, showAlert, type ScreenContext } from './screen.ts';
+import { openScreen, showAlert, type ScreenContext } from '../js/screen.ts';
 import { CheckMobileNumberinDB, signInRunning } from './signin.ts';
 import { stepKeys } from './startup.ts';
 

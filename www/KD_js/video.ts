@@ -1,5 +1,5 @@
 /** Video playlists and the player. */
-import type { ScreenContext } from './screen.ts';
+import type { ScreenContext } from '../js/screen.ts';
 
 /** Fetches and draws the school's playlists. */
 export function getvideosplaylist(_ctx: ScreenContext): void {}

@@ -1,5 +1,5 @@
 /** The filled admission forms and their status history. */
-import type { ScreenContext } from './screen.ts';
+import type { ScreenContext } from '../js/screen.ts';
 
 /** Fetches the phone's admission forms, then calls back "Success". */
 export async function GetviewformData(_ctx: ScreenContext): Promise<string> {

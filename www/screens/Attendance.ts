@@ -4,9 +4,9 @@ import {
   GetAttendanceOfflineForMonth,
   getValueOfSubjectAttendance,
 } from '../KD_js/attendance.ts';
-import { openScreen } from '../KD_js/screen.ts';
+import { openScreen } from '../js/screen.ts';
 import { desktopStep, recordEntry, stepAnalytics, stepYears } from '../KD_js/startup.ts';
-import type { ScreenContext, ScreenDef } from '../KD_js/screen.ts';
+import type { ScreenContext, ScreenDef } from '../js/screen.ts';
 
 const VIEW = ['Attendance', 'View Attendance', 'Attendance', 'Click on Attendance link From Menu'] as const;
 

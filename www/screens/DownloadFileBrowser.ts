@@ -2,7 +2,7 @@
 import { googleanalytics, PageBeforeShowGACall } from '../KD_js/analytics.ts';
 import { pictureModal } from '../KD_js/attachmentViews.ts';
 import { GetAllFile } from '../KD_js/downloadFileBrowser.ts';
-import type { ScreenContext, ScreenDef } from '../KD_js/screen.ts';
+import type { ScreenContext, ScreenDef } from '../js/screen.ts';
 import { entryFrame, stepLeftMenu, stepPush, stepYears } from '../KD_js/startup.ts';
 
 /**

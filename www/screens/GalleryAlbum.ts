@@ -3,7 +3,7 @@ import { getalbumphoto } from '../KD_js/gallery.ts';
 import { googleanalytics } from '../KD_js/analytics.ts';
 import { getsetFbandYoutubeId } from '../KD_js/refresh.ts';
 import { desktopStep, recordEntry, stepYears } from '../KD_js/startup.ts';
-import type { ScreenDef } from '../KD_js/screen.ts';
+import type { ScreenDef } from '../js/screen.ts';
 
 export const screen: ScreenDef = {
   name: 'GalleryAlbum',

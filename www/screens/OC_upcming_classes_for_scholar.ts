@@ -2,7 +2,7 @@
 import { Student_upcomingclass_detail, set_default } from '../KD_js/oc_student.ts';
 import { classEntry } from './onlineClass.ts';
 import { desktopStep } from '../KD_js/startup.ts';
-import type { ScreenContext, ScreenDef } from '../KD_js/screen.ts';
+import type { ScreenContext, ScreenDef } from '../js/screen.ts';
 
 /** The school's time-zone offset, then the class list once it is "done". */
 async function classList(ctx: ScreenContext): Promise<void> {

@@ -1,7 +1,7 @@
 /** A filled admission form. */
 import { GetFillAdmForm, ShowFilledFormOffline } from '../KD_js/viewform.ts';
 import { admissionDesktop, formEntry } from './admissionForms.ts';
-import type { ScreenDef } from '../KD_js/screen.ts';
+import type { ScreenDef } from '../js/screen.ts';
 
 export const StudentInfo = formEntry(GetFillAdmForm, ShowFilledFormOffline);
 

@@ -4,7 +4,7 @@ import { onDeviceReady } from '../KD_js/home.ts';
 import { GetMenuDataFromServer } from '../KD_js/menubar.ts';
 import { admissionMode, stepKeys, stepLeftMenu, stepRightMenu, stepYears } from '../KD_js/startup.ts';
 import { admissionAnalytics, admissionDesktop } from './admissionForms.ts';
-import type { ScreenContext, ScreenDef } from '../KD_js/screen.ts';
+import type { ScreenContext, ScreenDef } from '../js/screen.ts';
 
 /**
  * The admission form's entry handler. In admission mode a fresh menu is fetched and then the home

@@ -15,7 +15,7 @@ import {
   stepScreenView,
   stepYears,
 } from '../KD_js/startup.ts';
-import { showAlert, type ScreenContext } from '../KD_js/screen.ts';
+import { showAlert, type ScreenContext } from '../js/screen.ts';
 
 const MY_INFO = ['My Info', 'My Info', 'MyInfo', 'Click on MyInfo From Menu'] as const;
 

@@ -3,7 +3,7 @@ import { FillEditForm, setSelectedScholar } from '../KD_js/leaveApplication.ts';
 import { PageBeforeShowGACall } from '../KD_js/analytics.ts';
 import { GetTodayDate } from '../KD_js/shell.ts';
 import { desktopStep, recordEntry } from '../KD_js/startup.ts';
-import type { ScreenContext, ScreenDef } from '../KD_js/screen.ts';
+import type { ScreenContext, ScreenDef } from '../js/screen.ts';
 
 function shown(id: string, on: boolean): void {
   const el = document.getElementById(id);

@@ -1,7 +1,7 @@
 /** Marks by exam and by subject. */
 import { GetSchoolCceMarkData, ShowCCERecordOffline } from '../KD_js/ccerecord.ts';
 import { desktopStep, recordEntry, stepAnalytics, stepYears } from '../KD_js/startup.ts';
-import type { ScreenDef } from '../KD_js/screen.ts';
+import type { ScreenDef } from '../js/screen.ts';
 
 export const onDeviceReadyccerecord = recordEntry({
   online(ctx) {

@@ -2,7 +2,7 @@
 import '../KD_css/signin.css';
 import { startSlideshow } from '../KD_js/lockscreen.ts';
 import { drawConfirmationMessage, no_adm, onDeviceReadyOTP, take_adm } from '../KD_js/otp.ts';
-import { listen, type ScreenDef } from '../KD_js/screen.ts';
+import { listen, type ScreenDef } from '../js/screen.ts';
 
 export const screen: ScreenDef = {
   name: 'confirmation',

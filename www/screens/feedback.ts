@@ -11,7 +11,7 @@ import {
   stepRightMenu,
   stepScreenView,
 } from '../KD_js/startup.ts';
-import type { ScreenContext, ScreenDef } from '../KD_js/screen.ts';
+import type { ScreenContext, ScreenDef } from '../js/screen.ts';
 
 const VIEW = ['Feedback', 'Feedback', 'Feedback', 'Click on Feedback From Menu'] as const;
 

@@ -4,10 +4,10 @@ import {
   getFeedbackFromServer_Nosqlite,
   showo_feedbackoffline,
 } from '../KD_js/feedback.ts';
-import type { ScreenContext } from '../KD_js/screen.ts';
+import type { ScreenContext } from '../js/screen.ts';
 import { googleanalytics } from '../KD_js/analytics.ts';
 import { desktopStep, recordEntry, stepYears } from '../KD_js/startup.ts';
-import type { ScreenDef } from '../KD_js/screen.ts';
+import type { ScreenDef } from '../js/screen.ts';
 
 /** The topics fetched, then drawn once the fetch reports "success". */
 function topics(ctx: ScreenContext): void {

@@ -5,7 +5,7 @@ import {
 } from '../KD_js/feedback.ts';
 import { googleanalytics } from '../KD_js/analytics.ts';
 import { desktopStep, recordEntry, stepYears } from '../KD_js/startup.ts';
-import type { ScreenDef } from '../KD_js/screen.ts';
+import type { ScreenDef } from '../js/screen.ts';
 
 export const screen: ScreenDef = {
   name: 'feedback_response_all',

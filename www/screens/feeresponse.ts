@@ -4,7 +4,7 @@ import { GetFeesAllDataFromServer, gobackFeesHistoryPage } from '../KD_js/Fees.t
 import { getpaymentresponse } from '../KD_js/talvoropay.ts';
 import { Scholar_ClassAndRegister_Sync } from '../KD_js/scholarSync.ts';
 import { desktopStep, recordEntry, stepScreenView, stepYears } from '../KD_js/startup.ts';
-import { listen, showAlert, type ScreenContext, type ScreenDef } from '../KD_js/screen.ts';
+import { listen, showAlert, type ScreenContext, type ScreenDef } from '../js/screen.ts';
 
 function shown(id: string, on: boolean): void {
   const el = document.getElementById(id);

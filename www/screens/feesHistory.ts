@@ -11,7 +11,7 @@ import {
   gotoFeesPayPage,
 } from '../KD_js/Fees.ts';
 import { Scholar_ClassAndRegister_Sync } from '../KD_js/scholarSync.ts';
-import { listen, type ScreenContext, type ScreenDef } from '../KD_js/screen.ts';
+import { listen, type ScreenContext, type ScreenDef } from '../js/screen.ts';
 import {
   desktopStep,
   entryFrame,

@@ -5,7 +5,7 @@ import { gobackFeesHistoryPage } from '../KD_js/Fees.ts';
 import { onlyNos } from '../KD_js/admission.ts';
 import { isWebAddress } from '../js/markup.ts';
 import { desktopStep, recordEntry, stepScreenView, stepYears } from '../KD_js/startup.ts';
-import { listen, showAlert, type ScreenContext, type ScreenDef } from '../KD_js/screen.ts';
+import { listen, showAlert, type ScreenContext, type ScreenDef } from '../js/screen.ts';
 
 function shown(id: string, on: boolean): void {
   const el = document.getElementById(id);

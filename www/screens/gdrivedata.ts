@@ -2,7 +2,7 @@
 import { get_drive_data } from '../KD_js/gdrive.ts';
 import { googleanalytics } from '../KD_js/analytics.ts';
 import { desktopStep, recordEntry, stepYears } from '../KD_js/startup.ts';
-import type { ScreenDef } from '../KD_js/screen.ts';
+import type { ScreenDef } from '../js/screen.ts';
 
 export const screen: ScreenDef = {
   name: 'gdrivedata',

@@ -2,7 +2,7 @@
 import { get_photo_album } from '../KD_js/gallery.ts';
 import { googleanalytics } from '../KD_js/analytics.ts';
 import { admissionMode, desktopStep, recordEntry, stepYears } from '../KD_js/startup.ts';
-import type { ScreenDef } from '../KD_js/screen.ts';
+import type { ScreenDef } from '../js/screen.ts';
 
 export const screen: ScreenDef = {
   name: 'google_gallery',

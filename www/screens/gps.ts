@@ -2,7 +2,7 @@
 import { GetAllBusRouteAndStops, GetNewGPS_Coordinates } from '../KD_js/gps.ts';
 import { googleanalytics } from '../KD_js/analytics.ts';
 import { desktopStep, recordEntry, stepYears } from '../KD_js/startup.ts';
-import type { ScreenContext, ScreenDef } from '../KD_js/screen.ts';
+import type { ScreenContext, ScreenDef } from '../js/screen.ts';
 
 /** The bus work: the routes and stops, then the bus position from its first point. */
 function busStart(ctx: ScreenContext): void {

@@ -4,7 +4,7 @@ import '../KD_css/homework.css';
 import { PageBeforeShowGACall, googleanalytics } from '../KD_js/analytics.ts';
 import { installHomeworkDate, showTodaysHomework } from '../KD_js/homework.ts';
 import { desktopStep, recordEntry, stepYears } from '../KD_js/startup.ts';
-import type { ScreenDef } from '../KD_js/screen.ts';
+import type { ScreenDef } from '../js/screen.ts';
 
 /**
  * The homework screen's entry handler: at once the date field gets today and today's homework is

@@ -2,7 +2,7 @@
 import '../KD_css/home.css';
 import { hideloader, homeStart, onDeviceReady } from '../KD_js/home.ts';
 import { StudentSwitch } from '../KD_js/teacherStudMapping.ts';
-import { listen, type ScreenDef } from '../KD_js/screen.ts';
+import { listen, type ScreenDef } from '../js/screen.ts';
 import { ShowDashboardWidget } from '../KD_js/homeTiles.ts';
 import { useDashboard } from '../KD_js/menubar.ts';
 

@@ -3,7 +3,7 @@ import { GetLeaveApplications, showLeaveApplicationsoffline } from '../KD_js/lea
 import { googleanalytics } from '../KD_js/analytics.ts';
 import { PageBeforeShowGACall } from '../KD_js/analytics.ts';
 import { desktopStep, recordEntry, stepYears } from '../KD_js/startup.ts';
-import type { ScreenDef } from '../KD_js/screen.ts';
+import type { ScreenDef } from '../js/screen.ts';
 
 export const onDeviceReadyLeaveApplication = recordEntry({
   atOnce(ctx) {

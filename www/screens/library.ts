@@ -10,7 +10,7 @@ import {
   stepScreenView,
   stepYears,
 } from '../KD_js/startup.ts';
-import type { ScreenContext, ScreenDef } from '../KD_js/screen.ts';
+import type { ScreenContext, ScreenDef } from '../js/screen.ts';
 
 function myBooks(ctx: ScreenContext): void {
   const loader = document.getElementById('L_Mybookshow');

@@ -1,7 +1,7 @@
 /** Browsing the library by letter or field. */
 import { googleanalytics } from '../KD_js/analytics.ts';
 import { desktopStep, recordEntry, stepYears } from '../KD_js/startup.ts';
-import type { ScreenDef } from '../KD_js/screen.ts';
+import type { ScreenDef } from '../js/screen.ts';
 
 function hide(...ids: string[]): void {
   for (const id of ids) {

@@ -1,9 +1,9 @@
 /** The library's book search. */
 import { onBeforeOpenLibrarySearch } from '../KD_js/schoolLibrary.ts';
 import { googleanalytics } from '../KD_js/analytics.ts';
-import type { ScreenContext } from '../KD_js/screen.ts';
+import type { ScreenContext } from '../js/screen.ts';
 import { desktopStep, recordEntry, stepYears } from '../KD_js/startup.ts';
-import type { ScreenDef } from '../KD_js/screen.ts';
+import type { ScreenDef } from '../js/screen.ts';
 
 function hide(...ids: string[]): void {
   for (const id of ids) {

@@ -11,7 +11,7 @@ import {
   stepScreenView,
   stepYears,
 } from '../KD_js/startup.ts';
-import type { ScreenContext, ScreenDef } from '../KD_js/screen.ts';
+import type { ScreenContext, ScreenDef } from '../js/screen.ts';
 
 const VIEW = ['My Info', 'My Info', 'MyInfo', 'Click on MyInfo From Menu'] as const;
 

@@ -6,7 +6,7 @@
 import { readRecord, type ClassRow, type ScholarList } from '../KD_js/newRegistration.ts';
 import { SetStudent_AsDefaultN } from '../KD_js/scholarSwitch.ts';
 import { Scholar_ClassAndRegister_Sync } from '../KD_js/scholarSync.ts';
-import { openScreen, screenDelay, showAlert, type ScreenContext, type ScreenDef } from '../KD_js/screen.ts';
+import { openScreen, screenDelay, showAlert, type ScreenContext, type ScreenDef } from '../js/screen.ts';
 import { stepAnalytics, stepKeys } from '../KD_js/startup.ts';
 
 /** The pair of the address "…?reg#year", or null when it is not a registration number and a year. */

@@ -1,7 +1,7 @@
 /** An online class in the video room. */
 import { Student_view } from '../KD_js/oc_student.ts';
 import { classDesktop, classEntry } from './onlineClass.ts';
-import type { ScreenContext, ScreenDef } from '../KD_js/screen.ts';
+import type { ScreenContext, ScreenDef } from '../js/screen.ts';
 
 /** The class details, then the room's Start button once they are in. */
 async function joinClass(ctx: ScreenContext): Promise<void> {

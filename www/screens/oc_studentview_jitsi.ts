@@ -1,7 +1,7 @@
 /** An online class as an outside meeting. */
 import { StartMeeting, Student_view } from '../KD_js/oc_student.ts';
 import { classDesktop, classEntry } from './onlineClass.ts';
-import type { ScreenContext, ScreenDef } from '../KD_js/screen.ts';
+import type { ScreenContext, ScreenDef } from '../js/screen.ts';
 
 /** The class details, then the meeting inside the page once they are in. */
 async function joinMeeting(ctx: ScreenContext): Promise<void> {

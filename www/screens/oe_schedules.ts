@@ -2,7 +2,7 @@
 import { Get_OE_Upcomingdata } from '../KD_js/oe_schedules.ts';
 import { PageBeforeShowGACall, googleanalytics } from '../KD_js/analytics.ts';
 import { desktopStep, recordEntry, stepYears } from '../KD_js/startup.ts';
-import type { ScreenDef } from '../KD_js/screen.ts';
+import type { ScreenDef } from '../js/screen.ts';
 
 export const onDeviceReadyoe_upcoming_schedules = recordEntry({
   atOnce: (ctx) =>

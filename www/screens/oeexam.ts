@@ -1,7 +1,7 @@
 /** The online exam. */
 import { getLocalSchoolUrl } from '../KD_js/oe_schedules.ts';
 import { stepKeys } from '../KD_js/startup.ts';
-import type { ScreenDef } from '../KD_js/screen.ts';
+import type { ScreenDef } from '../js/screen.ts';
 
 export const screen: ScreenDef = {
   name: 'oeexam',

@@ -1,7 +1,7 @@
 /** Online-exam results. */
 import { GetScholarOEMarkData, ShowOEResultOffline } from '../KD_js/ccerecord.ts';
 import { desktopStep, recordEntry, stepAnalytics, stepYears } from '../KD_js/startup.ts';
-import type { ScreenContext, ScreenDef } from '../KD_js/screen.ts';
+import type { ScreenContext, ScreenDef } from '../js/screen.ts';
 
 function showResults(ctx: ScreenContext): void {
   stepYears(ctx);

@@ -2,7 +2,7 @@
 import { getQuestionParerOffline } from '../KD_js/ccerecord.ts';
 import { MenuHeaders } from '../KD_js/menubar.ts';
 import { recordEntry } from '../KD_js/startup.ts';
-import type { ScreenDef } from '../KD_js/screen.ts';
+import type { ScreenDef } from '../js/screen.ts';
 
 export const onDeviceReadyoeresultQA = recordEntry({ atOnce: getQuestionParerOffline });
 

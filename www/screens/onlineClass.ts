@@ -5,7 +5,7 @@
 import { GetMenuDataFromServer, MenuHeaders } from '../KD_js/menubar.ts';
 import { CheckInternetConnection } from '../KD_js/MainDeshboard.ts';
 import { recordEntry, stepYears, type ScreenView } from '../KD_js/startup.ts';
-import { showAlert, type ScreenContext } from '../KD_js/screen.ts';
+import { showAlert, type ScreenContext } from '../js/screen.ts';
 
 /** The entry handler: online the class work and the year list; offline the year list (and an alert). */
 export function classEntry(

@@ -2,7 +2,7 @@
 import '../KD_css/signin.css';
 import { listenSubmitKeys, startSlideshow } from '../KD_js/lockscreen.ts';
 import { ValidateOTP, desktopOTP, drawOtpWaiting, onDeviceReadyOTP, resendOtp } from '../KD_js/otp.ts';
-import { listen, type ScreenDef } from '../KD_js/screen.ts';
+import { listen, type ScreenDef } from '../js/screen.ts';
 
 export const screen: ScreenDef = {
   name: 'otp',

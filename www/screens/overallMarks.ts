@@ -5,7 +5,7 @@ import {
   ShowCCERecordOfflinemarksandexam,
 } from '../KD_js/ccerecord.ts';
 import { desktopStep, recordEntry, stepAnalytics, stepYears } from '../KD_js/startup.ts';
-import type { ScreenDef } from '../KD_js/screen.ts';
+import type { ScreenDef } from '../js/screen.ts';
 
 export const onDeviceReadyoverallMarks = recordEntry({
   online(ctx) {

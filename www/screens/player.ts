@@ -5,7 +5,7 @@
 import { googleanalytics } from '../KD_js/analytics.ts';
 import { getsetFbandYoutubeId } from '../KD_js/refresh.ts';
 import { onPause, onResume } from '../KD_js/shell.ts';
-import { live, type ScreenContext, type ScreenDef } from '../KD_js/screen.ts';
+import { live, type ScreenContext, type ScreenDef } from '../js/screen.ts';
 import { admissionMode, desktopStep, recordEntry, stepYears, type ScreenView } from '../KD_js/startup.ts';
 
 export function playerScreen(name: string, view: ScreenView, play: (ctx: ScreenContext) => void): ScreenDef {

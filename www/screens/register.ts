@@ -3,7 +3,7 @@ import '../KD_css/signin.css';
 import '../KD_css/registration.css';
 import { homeStart, onDeviceReady } from '../KD_js/home.ts';
 import { GetSchoolListByCity, TryDemo, ValidateSignUp, WorkCount } from '../KD_js/registration.ts';
-import { listen, type ScreenContext, type ScreenDef } from '../KD_js/screen.ts';
+import { listen, type ScreenContext, type ScreenDef } from '../js/screen.ts';
 import { MarkSchoolChosen } from '../KD_js/shell.ts';
 
 function on(ctx: ScreenContext, id: string, type: string, fn: () => void): void {

@@ -10,7 +10,7 @@ import {
   refresh_one,
   registerStepOneReady,
 } from '../KD_js/registration.ts';
-import { listen, type ScreenContext, type ScreenDef } from '../KD_js/screen.ts';
+import { listen, type ScreenContext, type ScreenDef } from '../js/screen.ts';
 
 function on(ctx: ScreenContext, id: string, type: string, fn: () => void): void {
   const element = document.getElementById(id);

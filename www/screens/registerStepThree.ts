@@ -1,7 +1,7 @@
 /** The sign-in screen: a mobile number and Next, over the background slideshow. */
 import '../KD_css/signin.css';
 import { listenSubmitKeys, startSlideshow } from '../KD_js/lockscreen.ts';
-import { listen, type ScreenDef } from '../KD_js/screen.ts';
+import { listen, type ScreenDef } from '../js/screen.ts';
 import { RegistrationThirdStep, onDeviceReadyRegisterThree, registrationReadyStep } from '../KD_js/signin.ts';
 
 export const screen: ScreenDef = {

@@ -3,7 +3,7 @@ import '../KD_css/signin.css';
 import '../KD_css/registration.css';
 import { startSlideshow } from '../KD_js/lockscreen.ts';
 import { RegistrationDisclaimerBack } from '../KD_js/registration.ts';
-import { listen, type ScreenDef } from '../KD_js/screen.ts';
+import { listen, type ScreenDef } from '../js/screen.ts';
 
 export const screen: ScreenDef = {
   name: 'schoolTandC',

@@ -3,7 +3,7 @@ import '../KD_css/schooldiary.css';
 import { CheckInternetConnection } from '../KD_js/MainDeshboard.ts';
 import { installElementWatcher } from '../KD_js/displayView.ts';
 import { GetMenuDataFromServer, MenuHeaders } from '../KD_js/menubar.ts';
-import type { ScreenContext, ScreenDef } from '../KD_js/screen.ts';
+import type { ScreenContext, ScreenDef } from '../js/screen.ts';
 import {
   GetSchoolDiary_diractdatamethod,
   installDiaryPaging,

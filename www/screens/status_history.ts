@@ -1,7 +1,7 @@
 /** The status history of an admission form. */
 import { ShowALLStatusOffline } from '../KD_js/viewform.ts';
 import { admissionAnalytics, admissionDesktop, admissionFrame } from './admissionForms.ts';
-import type { ScreenContext, ScreenDef } from '../KD_js/screen.ts';
+import type { ScreenContext, ScreenDef } from '../js/screen.ts';
 
 /** Draws the chosen form's status history from the statuses the form list stored; no handshake. */
 export function status(ctx: ScreenContext): void {

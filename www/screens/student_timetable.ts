@@ -4,7 +4,7 @@ import { googleanalytics } from '../KD_js/analytics.ts';
 import { GetMenuDataFromServer, MenuHeaders } from '../KD_js/menubar.ts';
 import { CheckInternetConnection } from '../KD_js/MainDeshboard.ts';
 import { recordEntry, stepYears } from '../KD_js/startup.ts';
-import type { ScreenDef } from '../KD_js/screen.ts';
+import type { ScreenDef } from '../js/screen.ts';
 
 export const onDeviceReadyStudent_timetable = recordEntry({
   atOnce(ctx) {

@@ -7,7 +7,7 @@ import {
   SetCurrentStudentBack,
   onDeviceReadyTeacherStudMapping,
 } from '../KD_js/teacherStudMapping.ts';
-import { listen, type ScreenDef } from '../KD_js/screen.ts';
+import { listen, type ScreenDef } from '../js/screen.ts';
 
 export const screen: ScreenDef = {
   name: 'teacherStudMapping',

@@ -4,7 +4,7 @@
  * is current (the check at start and on the back key).
  */
 import { CheckInternetConnection } from '../KD_js/MainDeshboard.ts';
-import type { ScreenContext, ScreenDef } from '../KD_js/screen.ts';
+import type { ScreenContext, ScreenDef } from '../js/screen.ts';
 import { isAndroidAgent } from '../KD_js/shell.ts';
 import { stepAnalytics, stepKeys } from '../KD_js/startup.ts';
 

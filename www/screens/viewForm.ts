@@ -1,7 +1,7 @@
 /** The phone's admission forms. */
 import { GetviewformData, ShowStatusOffline } from '../KD_js/viewform.ts';
 import { admissionDesktop, formEntry } from './admissionForms.ts';
-import type { ScreenDef } from '../KD_js/screen.ts';
+import type { ScreenDef } from '../js/screen.ts';
 
 export const ViewMyInfo = formEntry(GetviewformData, ShowStatusOffline);
 

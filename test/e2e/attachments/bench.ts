@@ -5,7 +5,7 @@
  */
 import { html, render } from 'lit-html';
 import { createBrowserBridge } from '../../../www/js/bridge/browser.ts';
-import { createScreenContext } from '../../../www/KD_js/screen.ts';
+import { createScreenContext } from '../../../www/KD_js/parameters.ts';
 import { downModalMarkup, pictureModalMarkup } from '../../../www/KD_js/attachmentViews.ts';
 import { openAttachment } from '../../../www/KD_js/fileopener.ts';
 import '../../../www/KD_css/app.css';

@@ -4,7 +4,7 @@ import {
   showDownloadConfirmDialog,
   useFileFailureHandler,
 } from '../../../www/KD_js/fileopener.ts';
-import { openScreen } from '../../../www/KD_js/screen.ts';
+import { openScreen } from '../../../www/js/screen.ts';
 import { settle } from '../../support/harness.ts';
 import { DOWN_MODAL, STORE, alerts, isOpen, setup, text, until } from './setup.ts';
 

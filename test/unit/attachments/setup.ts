@@ -1,6 +1,7 @@
 /** Shared set-up of the attachment tests: a screen on a memory bridge of a chosen platform. */
 import { createMemoryBridge, DESKTOP_UA, type MemoryBridge } from '../../../www/js/bridge/memory.ts';
-import { createScreenContext, type ScreenContext } from '../../../www/KD_js/screen.ts';
+import { type ScreenContext } from '../../../www/js/screen.ts';
+import { createScreenContext } from '../../../www/KD_js/parameters.ts';
 
 export const PLATFORMS = {
   android: { platform: 'Android', userAgent: undefined },

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { createMemoryBridge } from '../../../www/js/bridge/memory.ts';
-import { createScreenContext } from '../../../www/KD_js/screen.ts';
+import { createScreenContext } from '../../../www/KD_js/parameters.ts';
 import {
   check_feedback_menu_permission,
   cutReplyText,

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryBridge } from '../../../www/js/bridge/memory.ts';
-import { createScreenContext, endScreen, type ScreenContext } from '../../../www/KD_js/screen.ts';
+import { endScreen, type ScreenContext } from '../../../www/js/screen.ts';
+import { createScreenContext } from '../../../www/KD_js/parameters.ts';
 import {
   installElementWatcher,
   scrolledIntoView,

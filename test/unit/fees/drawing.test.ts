@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, loadPageMarkup, settle } from '../../support/harness.ts';
 import { signedInParent } from '../../support/signedIn.ts';
-import { createScreenContext } from '../../../www/KD_js/screen.ts';
-import { watchErrorLogs } from '../../../www/KD_js/webservice.ts';
+import { createScreenContext } from '../../../www/KD_js/parameters.ts';
+import { watchErrorLogs } from '../../../www/js/webservice.ts';
 import {
   FEE_KEYS,
   FEE_OWNER_KEY,

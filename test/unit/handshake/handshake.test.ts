@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { settle } from '../../support/harness.ts';
 import { GetParentAppCommanDetail, conStatus } from '../../../www/KD_js/MainDeshboard.ts';
-import { createScreenContext } from '../../../www/KD_js/screen.ts';
-import { postMethod } from '../../../www/KD_js/webservice.ts';
+import { createScreenContext } from '../../../www/KD_js/parameters.ts';
+import { postMethod } from '../../../www/js/webservice.ts';
 import { AARAV, PARENT, TEACHER_WITH_SCHOLAR, handshake, setup, track } from './setup.ts';
 
 const CURRENT = '145<@appver@>truehttps://apps.apple.com/app/id1';

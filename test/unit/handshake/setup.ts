@@ -1,8 +1,8 @@
 /** Shared arrangement of the handshake tests: a screen on the in-process demo service. */
 import { afterEach } from 'vitest';
 import { createHarness } from '../../support/harness.ts';
-import { createScreenContext } from '../../../www/KD_js/screen.ts';
-import { watchErrorLogs } from '../../../www/KD_js/webservice.ts';
+import { createScreenContext } from '../../../www/KD_js/parameters.ts';
+import { watchErrorLogs } from '../../../www/js/webservice.ts';
 
 /** Aarav's record as the sign-in stores it (only the members the requests read matter here). */
 export const AARAV = {

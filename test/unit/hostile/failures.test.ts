@@ -16,7 +16,7 @@ import {
   failMethod,
   type FailureForm,
 } from '../../support/hostile.ts';
-import type { ScreenDef } from '../../../www/KD_js/screen.ts';
+import type { ScreenDef } from '../../../www/js/screen.ts';
 import { screen as watch } from '../../../www/screens/watch.ts';
 import { screen as index } from '../../../www/screens/index.ts';
 import { screen as feesHistory } from '../../../www/screens/feesHistory.ts';

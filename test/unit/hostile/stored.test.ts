@@ -10,7 +10,8 @@ import { createHarness, loadPageMarkup, settle } from '../../support/harness.ts'
 import { signedInParent } from '../../support/signedIn.ts';
 import { hostileD, unreadableKeys } from '../../support/hostile.ts';
 import { realAnswers } from './answers.ts';
-import { createScreenContext, type ScreenContext } from '../../../www/KD_js/screen.ts';
+import { type ScreenContext } from '../../../www/js/screen.ts';
+import { createScreenContext } from '../../../www/KD_js/parameters.ts';
 import { GetMenuDataFromServer, MenuHeaders } from '../../../www/KD_js/menubar.ts';
 import { drawFeesScreen, fetchFeesData } from '../../../www/KD_js/Fees.ts';
 import {
@@ -27,7 +28,7 @@ import {
 } from '../../../www/KD_js/MainDeshboard.ts';
 import { getsetFbandYoutubeId } from '../../../www/KD_js/refresh.ts';
 import { GetSchoolDiary_diractdatamethod } from '../../../www/KD_js/schooldiary.ts';
-import { watchErrorLogs } from '../../../www/KD_js/webservice.ts';
+import { watchErrorLogs } from '../../../www/js/webservice.ts';
 
 // Many runs of whole screen starts: more than the default few seconds on a busy machine.
 vi.setConfig({ testTimeout: 60_000 });

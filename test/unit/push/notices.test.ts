@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, settle } from '../../support/harness.ts';
 import { signedInParent } from '../../support/signedIn.ts';
-import { createScreenContext } from '../../../www/KD_js/screen.ts';
+import { createScreenContext } from '../../../www/KD_js/parameters.ts';
 import { drawFrame } from '../../../www/KD_js/frame.ts';
 import { pushedRecord, register_device } from '../../../www/KD_js/GCM_Notification.ts';
 import { insertNewFeedback_Response_nosqlite } from '../../../www/KD_js/feedback.ts';

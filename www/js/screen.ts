@@ -5,10 +5,9 @@
  * no further answers, timers or events; the change itself takes effect when the handling in
  * progress has ended, and of several changes asked for in one handling the last one wins.
  */
-import type { Bridge } from '../js/bridge/types.ts';
+import type { Bridge } from './bridge/types.ts';
 import type { BuildSettings } from '../../settings/index.ts';
-import { startPageValues, type PageValues } from './parameters.ts';
-import { writeSchoolRecord } from './schoolinfo.ts';
+import type { PageValues } from '../KD_js/parameters.ts';
 
 export interface ScreenContext {
   readonly bridge: Bridge;
@@ -33,19 +32,12 @@ export function buildSettings(): BuildSettings {
   return __BUILD_SETTINGS__;
 }
 
-/**
- * Creates a screen's context and runs the two steps that stand before any of the screen's logic:
- * the build's school record, and the service address with the other page values.
- */
-export function createScreenContext(
-  bridge: Bridge,
-  settings: BuildSettings = buildSettings(),
-): ScreenContext {
-  writeSchoolRecord(bridge.store, settings);
+/** A fresh, open context for a screen over its bridge, settings and page values. */
+export function newScreenContext(bridge: Bridge, settings: BuildSettings, v: PageValues): ScreenContext {
   const ctx: MutableContext = {
     bridge,
     settings,
-    v: startPageValues(bridge.store, settings),
+    v,
     active: true,
     leavingTo: null,
     timers: new Set(),

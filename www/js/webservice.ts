@@ -147,34 +147,3 @@ export async function reportFailure(
   });
   await shown;
 }
-
-/** Asks the school's error-log switch; calls back "on" or "off", never on "" or a failed request. */
-export async function get_active_errorlog_status(
-  ctx: ScreenContext,
-  callback: (status: 'on' | 'off') => void,
-) {
-  let schoolId = '';
-  try {
-    schoolId =
-      (JSON.parse(ctx.bridge.store.getItem('SchoolInfo') ?? '{}') as { SchoolId?: string }).SchoolId ?? '';
-  } catch (err) {
-    insertErrorLogs(operationFailureText(err, 'get_active_errorlog_status'), () => undefined);
-    return;
-  }
-  const result = await postMethod(
-    ctx,
-    'getColumnValueBySchoolID',
-    { schoolId, columnName: 'errorlogs' },
-    'get_active_errorlog_status',
-  );
-  if (!result.ok) {
-    insertErrorLogs(result.failure, () => undefined);
-    return;
-  }
-  const d = answerText(result.d);
-  if (d === '') return;
-  callback(d === 'on' ? 'on' : 'off');
-}
-
-/** Error-log upload: the sink keeps nothing, so there is nothing to send. */
-export function fetchAndRegisterErrorLogs(): void {}
