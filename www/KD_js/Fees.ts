@@ -15,7 +15,9 @@ import type { KeyValueStore } from '../js/bridge/types.ts';
 import { CheckCurrentPage } from './MainDeshboard.ts';
 import { fieldText, readUserInfo } from './newRegistration.ts';
 import { live, never, openScreen, type ScreenContext } from '../js/screen.ts';
-import { operationFailureText, postMethod, reportFailure } from '../js/webservice.ts';
+import { operationFailureText, reportFailure } from '../js/webservice.ts';
+import { ownedBy, readOwned, writeOwned, type Owner } from '../js/ownerMark.ts';
+import { read, type ReadSpec } from '../js/readPath.ts';
 
 // ---------------------------------------------------------------------------------------------
 // The fee cache
@@ -35,12 +37,6 @@ export type FeeKey = (typeof FEE_KEYS)[number];
 
 /** The key of the owner mark: the scholar and year of term the fee cache was fetched for. */
 export const FEE_OWNER_KEY = 'fee_cache_owner';
-
-/** The scholar and year of term a fee cache belongs to. */
-export interface FeeOwner {
-  RegistrationNumber: string;
-  YearOfTerm: string;
-}
 
 /** The cancelled-receipts part kept when an answer carries none: an empty list. */
 export const EMPTY_RECEIPTS = '{"dtDayBook":[]}';
@@ -82,35 +78,23 @@ function currentScholar(store: KeyValueStore): FeeScholar | null {
 }
 
 /** True when the stored fee cache was fetched for this scholar and year of term. */
-export function feeCacheOwnedBy(store: KeyValueStore, scholar: FeeScholar | null): boolean {
-  if (scholar === null) return false;
-  const text = store.getItem(FEE_OWNER_KEY);
-  if (text === null) return false;
-  try {
-    const owner = JSON.parse(text) as Partial<FeeOwner> | null;
-    return (
-      owner !== null &&
-      owner.RegistrationNumber === scholar.RegistrationNumber &&
-      owner.YearOfTerm === scholar.YearOfTerm
-    );
-  } catch {
-    return false;
-  }
+export function feeCacheOwnedBy(store: KeyValueStore, scholar: Owner | null): boolean {
+  return ownedBy(store, FEE_OWNER_KEY, scholar);
 }
 
 /** A key of the fee cache as stored, or null when it is absent or owned by another scholar or year. */
-export function readFeeKey(store: KeyValueStore, key: FeeKey, scholar: FeeScholar | null): string | null {
-  return feeCacheOwnedBy(store, scholar) ? store.getItem(key) : null;
+export function readFeeKey(store: KeyValueStore, key: FeeKey, scholar: Owner | null): string | null {
+  return readOwned(store, FEE_OWNER_KEY, key, scholar);
+}
+
+/** The stored texts of a fee answer, in the order they are written. */
+function feeCacheEntries(answer: FeesAnswer): [FeeKey, string][] {
+  return FEE_KEYS.map((key) => [key, answer[key]]);
 }
 
 /** Writes a parsed answer into the fee cache, the owner mark last (a partial write owns nothing). */
-export function writeFeeCache(store: KeyValueStore, answer: FeesAnswer, owner: FeeOwner): void {
-  store.removeItem(FEE_OWNER_KEY);
-  for (const key of FEE_KEYS) store.setItem(key, answer[key]);
-  store.setItem(
-    FEE_OWNER_KEY,
-    JSON.stringify({ RegistrationNumber: owner.RegistrationNumber, YearOfTerm: owner.YearOfTerm }),
-  );
+export function writeFeeCache(store: KeyValueStore, answer: FeesAnswer, owner: Owner): void {
+  writeOwned(store, FEE_OWNER_KEY, feeCacheEntries(answer), owner);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -500,23 +484,15 @@ export type FeeFetchOutcome = 'done' | 'failed';
 
 const FEES_ALERT = 'Oops! Something went wrong loading Fees information !';
 
-/**
- * Posts the fee request for the current scholar, keeps the answer in the fee cache, shows or
- * hides the pay button by the pay switch, and tells how it ended. Every failure has been
- * reported (error sink, then the alert) by the time it resolves.
- */
-export async function fetchFeesData(ctx: ScreenContext): Promise<FeeFetchOutcome> {
-  let scholar: FeeScholar;
-  try {
-    scholar = readFeeScholar(ctx.bridge.store);
-  } catch (err) {
-    void reportFailure(ctx, operationFailureText(err, 'GetFeesHistory'), FEES_ALERT);
-    return 'failed';
-  }
-  const result = await postMethod(
-    ctx,
-    'GetAllFeesData_new3',
-    {
+/** The fee request: the current scholar's fees, kept in the fee cache under the scholar's mark. */
+const FEES_READ: ReadSpec<FeesAnswer> = {
+  method: 'GetAllFeesData_new3',
+  name: 'GetFeesPaymentHistory',
+  fieldsName: 'GetFeesHistory',
+  answerName: 'GetFeesAllDataFromServer',
+  fields(store) {
+    const scholar = readFeeScholar(store);
+    return {
       schoolId: scholar.SchoolId,
       RegistrationNumber: scholar.RegistrationNumber,
       year_of_term: scholar.YearOfTerm,
@@ -525,28 +501,30 @@ export async function fetchFeesData(ctx: ScreenContext): Promise<FeeFetchOutcome
       fee_head_deatil: 'true',
       fee_concession_show: 'true',
       fee_payment_history: 'true',
-    },
-    'GetFeesPaymentHistory',
-  );
-  if (!result.ok) {
-    void reportFailure(ctx, result.failure, FEES_ALERT);
-    return 'failed';
-  }
-  const parsed = parseFeesAnswer(result.d);
-  const refused = parsed.ok ? unreadableFeeParts(parsed.answer) : parsed.reason;
-  if (!parsed.ok || refused !== null) {
-    const err = new Error(refused ?? 'The fee answer cannot be read');
-    void reportFailure(ctx, operationFailureText(err, 'GetFeesAllDataFromServer'), FEES_ALERT);
-    return 'failed';
-  }
-  try {
-    writeFeeCache(ctx.bridge.store, parsed.answer, scholar);
-  } catch (err) {
-    void reportFailure(ctx, operationFailureText(err, 'GetFeesAllDataFromServer'), FEES_ALERT);
-    return 'failed';
-  }
+    };
+  },
+  parse(d) {
+    const parsed = parseFeesAnswer(d);
+    if (!parsed.ok) return parsed;
+    const refused = unreadableFeeParts(parsed.answer);
+    return refused === null ? { ok: true, value: parsed.answer } : { ok: false, reason: refused };
+  },
+  keep: feeCacheEntries,
+  owner: { key: FEE_OWNER_KEY, current: currentScholar },
+  alert: FEES_ALERT,
+};
+
+/**
+ * Posts the fee request for the current scholar, keeps the answer in the fee cache, shows or
+ * hides the pay button by the pay switch, and tells how it ended. Every failure has been
+ * reported (error sink, then the alert) by the time it resolves. A second call while one is in
+ * flight joins it.
+ */
+export async function fetchFeesData(ctx: ScreenContext): Promise<FeeFetchOutcome> {
+  const outcome = await read(ctx, FEES_READ);
+  if (!outcome.ok) return 'failed';
   const feepay = document.getElementById('feepay');
-  if (feepay && parsed.answer.paySwitch !== '') setShown(feepay, payOn(parsed.answer.paySwitch));
+  if (feepay && outcome.value.paySwitch !== '') setShown(feepay, payOn(outcome.value.paySwitch));
   return 'done';
 }
 

@@ -1,184 +1,88 @@
 /**
  * The home screen's tiles: one per menu section, in menu order, each a coloured box that opens
- * its section's screen. The calendar, fee and diary tiles carry a live widget of their feature.
+ * its section's screen. A feature's tile (its drawing, key, loaders and live widget) is the one its
+ * declaration gives; the others show the section's name and icon.
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { isAppPageLink } from '../js/markup.ts';
-import { ShowWidgetAtIndexForCalendar } from './calendarEvents.ts';
-import { get_next_installmentdate } from './Fees.ts';
+import { declaredTile, type TileDeclaration } from './features.ts';
 import type { HeaderEntry, SectionEntry } from './menubar.ts';
 import { collectedMenu } from './menubar.ts';
 import { GetRandomColorSettingSD } from './parameters.ts';
-import { GetSchoolDiaryWidget } from './schooldiary.ts';
 import { openScreen, type ScreenContext } from '../js/screen.ts';
-import { setbuttonfrom } from './shell.ts';
 import { operationFailureText, reportFailure } from '../js/webservice.ts';
+import { setShown } from '../js/dom.ts';
 
-export type TileKind = 'calendar' | 'fee' | 'diary' | 'bus' | 'feedback' | 'home' | 'plain';
+/** The home screen's own tile: the app's version. */
+const HOME_TILE: TileDeclaration = {
+  page: 'index.html',
+  kind: 'home',
+  body: (ctx, section, icon) =>
+    html`<p>${section.SectionName}</p>
+      <h3>${icon}</h3>
+      <p>${ctx.v.version}</p>`,
+};
 
-/** The kind of a section's tile, by its page: the first that matches. */
-export function tileKind(codePage: string): TileKind {
-  if (codePage === 'calendar.html') return 'calendar';
-  switch (codePage.trim()) {
-    case 'feesHistory.html':
-      return 'fee';
-    case 'schooldiary.html':
-      return 'diary';
-    case 'gps.html':
-      return 'bus';
-    case 'feedback_response.html':
-      return 'feedback';
-    case 'index.html':
-      return 'home';
-    default:
-      return 'plain';
-  }
+const PLAIN_TILE: TileDeclaration = { page: '', kind: 'plain' };
+
+/** The tile of a section page: a feature's, the home screen's, or a plain one. */
+function tileOf(codePage: string): TileDeclaration {
+  return declaredTile(codePage) ?? (codePage.trim() === HOME_TILE.page ? HOME_TILE : PLAIN_TILE);
 }
 
-/** The tile keys of the tap handler, by section page. */
-const TILE_KEYS: Record<string, string> = {
-  'feesHistory.html': 'Fees',
-  'schooldiary.html': 'School_Diary',
-  'gps.html': 'Bus',
-  'ccerecord.html': 'Results',
-  'oeresult.html': 'OnlineExam',
-  'myinfo.html': 'myinfo',
-  'Attendance.html': 'Attendance',
-  'libraryMyBook.html': 'Library',
-  'Gallery.html': 'Photos',
-  'videos.html': 'Videos',
-  'feedback_response.html': 'feedback',
-  'google_gallery.html': 'Images',
-  'student_timetable.html': 'TimeTable',
-};
-
-const TILE_LOADERS: Record<string, [string, string]> = {
-  Fees: ['L_Index_Fees1', 'L_Index_Fees2'],
-  School_Diary: ['L_SchoolDiary1', 'L_SchoolDiary2'],
-};
+/** The kind of a section's tile, by its page: the first that matches. */
+export function tileKind(codePage: string): string {
+  return tileOf(codePage).kind;
+}
 
 /** A tap on a tile: shows its loading elements while its screen opens. */
-export function onClickTiles(ctx: ScreenContext, key: string | undefined, page: string): void {
-  if (key !== undefined) {
-    for (const id of TILE_LOADERS[key] ?? []) {
-      const el = document.getElementById(id);
-      if (el) el.hidden = false;
-    }
-    if (key === 'Photos') setbuttonfrom(ctx, 'tile');
+export function onClickTiles(ctx: ScreenContext, tile: TileDeclaration, page: string): void {
+  if (tile.key !== undefined) {
+    for (const id of tile.loaders ?? []) setShown(id, true);
+    tile.tap?.(ctx);
   }
   openScreen(ctx, page);
 }
 
 function hidePageLoader(): void {
-  for (const id of ['index1', 'index2']) {
-    const el = document.getElementById(id);
-    if (el) el.hidden = true;
-  }
+  for (const id of ['index1', 'index2']) setShown(id, false);
 }
 
-function loaders(first: string, second: string): TemplateResult {
-  return html`<div class="tile-overlay" id=${first}></div>
-    <div class="tile-spinner" id=${second}></div>`;
+function tileLoaders(overlay: string, spinner: string): TemplateResult {
+  return html`<div class="tile-overlay" id=${overlay}></div>
+    <div class="tile-spinner" id=${spinner}></div>`;
 }
 
-function tileId(kind: TileKind, section: SectionEntry): string {
-  if (kind === 'fee') return 'Fees';
-  if (kind === 'diary') return 'School_Diary';
-  return String(section.SectionId);
+function plainBody(section: SectionEntry, icon: TemplateResult): TemplateResult {
+  return html`<p>${section.SectionName}</p>
+    <h3>${icon}</h3>
+    <p>Click!</p>`;
 }
 
-function tileBody(
-  ctx: ScreenContext,
-  kind: TileKind,
-  section: SectionEntry,
-  unread: string | null,
-): TemplateResult {
-  const icon = html`<i class="tile-icon fa ${section.SectionIcon}" aria-hidden="true"></i>`;
-  switch (kind) {
-    case 'calendar':
-      return html`<img class="tile-picture" src="img/calendar.png" alt="" />
-        <b>Events</b>
-        <ul id="WidgetCalendarIndex" class="tile-events"></ul>`;
-    case 'fee':
-      return html`<div id="feenextInstallmentinfoindex">
-          <p>Fees</p>
-          <h3>...</h3>
-          <p>due on</p>
-        </div>
-        ${icon}`;
-    case 'diary':
-      return html`<div id="SchoolDiaryWidget">
-          <p>Diary</p>
-          <h3>...</h3>
-          <p>Date</p>
-        </div>
-        ${icon}`;
-    case 'bus':
-      return html`<p>Track Bus</p>
-        <h3><i class="fa fa-truck" aria-hidden="true"></i></h3>
-        <p id="GPSMessage">
-          <span id="currentLocationAddress">Location :<b> Not Found</b></span>
-        </p>
-        ${icon}`;
-    case 'feedback':
-      return html`<p>${section.SectionName}</p>
-        <h3>${icon}</h3>
-        ${
-          unread !== null && unread !== '' && unread !== '0'
-            ? html`<p class="blinking">UnRead : ${unread}</p>`
-            : html`<p>Click!</p>`
-        }`;
-    case 'home':
-      return html`<p>${section.SectionName}</p>
-        <h3>${icon}</h3>
-        <p>${ctx.v.version}</p>`;
-    case 'plain':
-      return html`<p>${section.SectionName}</p>
-        <h3>${icon}</h3>
-        <p>Click!</p>`;
-  }
-}
-
-function tile(ctx: ScreenContext, section: SectionEntry, unread: string | null): TemplateResult {
-  const kind = tileKind(section.CodePage);
+function tile(ctx: ScreenContext, section: SectionEntry, declared: TileDeclaration): TemplateResult {
   const colour = GetRandomColorSettingSD(ctx.v);
   const page = section.CodePage.trim();
   const linked = isAppPageLink(page);
-  const key = TILE_KEYS[page];
   const open = (event: Event) => {
     event.preventDefault();
-    if (linked) onClickTiles(ctx, key, page);
+    if (linked) onClickTiles(ctx, declared, page);
   };
-  const loading =
-    kind === 'calendar'
-      ? loaders('L_CalendarWidget1', 'L_CalendarWidget2')
-      : kind === 'fee'
-        ? loaders('L_Index_Fees1', 'L_Index_Fees2')
-        : kind === 'diary'
-          ? loaders('L_SchoolDiary1', 'L_SchoolDiary2')
-          : nothing;
+  const icon = html`<i class="tile-icon fa ${section.SectionIcon}" aria-hidden="true"></i>`;
+  const body = declared.body ? declared.body(ctx, section, icon) : plainBody(section, icon);
+  const loaders = declared.loaders;
   return html`<div
-    class="tile ${kind === 'calendar' ? 'tile-wide' : 'tile-half'}"
-    id=${tileId(kind, section)}
+    class="tile ${declared.wide ? 'tile-wide' : 'tile-half'}"
+    id=${declared.id ?? String(section.SectionId)}
     hidden
   >
     <div class="small-box bg-${colour}">
-      <a class="tile-body" href=${linked ? page : nothing} @click=${open}
-        >${tileBody(ctx, kind, section, unread)}</a
-      >
+      <a class="tile-body" href=${linked ? page : nothing} @click=${open}>${body}</a>
       <a class="small-box-footer" href=${linked ? page : nothing} @click=${open}
         >More info <i class="fa fa-arrow-circle-right" aria-hidden="true"></i
       ></a>
     </div>
-    ${loading}
+    ${loaders ? tileLoaders(loaders[0], loaders[1]) : nothing}
   </div>`;
-}
-
-/** Starts the widget of a tile kind. */
-function startWidget(ctx: ScreenContext, kind: TileKind): void {
-  if (kind === 'calendar') void ShowWidgetAtIndexForCalendar(ctx);
-  else if (kind === 'fee') get_next_installmentdate(ctx);
-  else if (kind === 'diary') void GetSchoolDiaryWidget(ctx);
 }
 
 /** Draws the home tiles from the sections collected by the left menu, replacing the tiles before. */
@@ -189,16 +93,15 @@ export function ShowDashboardWidget(ctx: ScreenContext, _headers: HeaderEntry[])
   const sections = collectedMenu(ctx).SectionArr;
   area.replaceChildren();
   try {
-    const unread = ctx.bridge.store.getItem('unreadcountchat');
     for (const section of sections) {
       // Each drawing builds its tiles anew; a tile is drawn apart and then added to the area.
+      const declared = tileOf(section.CodePage);
       const holder = document.createElement('div');
-      render(tile(ctx, section, unread), holder);
+      render(tile(ctx, section, declared), holder);
       area.append(...holder.childNodes);
-      const kind = tileKind(section.CodePage);
-      const el = document.getElementById(tileId(kind, section));
+      const el = document.getElementById(declared.id ?? String(section.SectionId));
       if (el) el.hidden = false;
-      if (kind === 'calendar' || kind === 'fee' || kind === 'diary') startWidget(ctx, kind);
+      declared.widget?.(ctx);
     }
   } catch (err) {
     hidePageLoader();

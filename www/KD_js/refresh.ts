@@ -10,13 +10,11 @@
  */
 import '../KD_css/refresh.css';
 import type { KeyValueStore } from '../js/bridge/types.ts';
-import { GetAttendaceDataFromServer, GetAttendanceOfflineForMonth } from './attendance.ts';
-import { GetSchoolCceMarkData, ShowCCERecordOffline } from './ccerecord.ts';
-import { GetNewGPS_Coordinates } from './gps.ts';
+import { refreshOf, refreshTileLoaders, reloadStepOf, type RefreshOutcome } from './features.ts';
 import { CheckCurrentPage, isOlderVersion } from './MainDeshboard.ts';
 import { CheckTeacherMode_AfterLogedIN, fieldText, readAUserInfo, readUserInfo } from './newRegistration.ts';
 import { hold, listen, live, openScreen, type ScreenContext } from '../js/screen.ts';
-import { setbuttonfrom } from './shell.ts';
+import { byId, setShown } from '../js/dom.ts';
 import {
   insertErrorLogs,
   operationFailureText,
@@ -24,17 +22,6 @@ import {
   reportFailure,
   type Fields,
 } from '../js/webservice.ts';
-
-function byId(id: string): HTMLElement | null {
-  return typeof document === 'undefined' ? null : document.getElementById(id);
-}
-
-function setShown(id: string, shown: boolean): void {
-  const el = byId(id);
-  if (!el) return;
-  el.hidden = !shown;
-  if (shown && el.style.display === 'none') el.style.display = '';
-}
 
 function toSink(text: string): void {
   insertErrorLogs(text, () => undefined);
@@ -58,22 +45,6 @@ export function setPendingUpdate(store: KeyValueStore, page: string): void {
 // ---------------------------------------------------------------------------------------------
 // The refresh icon
 
-/** The loading overlays of the home tiles that the refresh icon shows (a page may lack some). */
-export const TILE_LOADERS = [
-  'L_Index_Fees1',
-  'L_Index_Fees2',
-  'L_Index_CCE1',
-  'L_Index_CCE2',
-  'L_SchoolDiary1',
-  'L_SchoolDiary2',
-  'L_Index_HW1',
-  'L_Index_HW2',
-  'L_CalendarWidget1',
-  'L_CalendarWidget2',
-  'L_Index_feedback1',
-  'L_Index_feedback2',
-] as const;
-
 /**
  * The refresh icon: shows the home tiles' loading overlays, runs the page's own step (the
  * gallery fetches its albums anew, the videos their links, the bus screen its position, the
@@ -82,28 +53,21 @@ export const TILE_LOADERS = [
  */
 export function refereshDataBase(ctx: ScreenContext): void {
   ctx.v.DB_Referesh = 'Yes';
-  for (const id of TILE_LOADERS) setShown(id, true);
+  for (const id of refreshTileLoaders()) setShown(id, true);
   const page = CheckCurrentPage(ctx);
   const reload = () => {
     ctx.bridge.store.removeItem('refereshdb');
     openScreen(ctx, page);
   };
-  switch (page) {
-    case 'Gallery':
-      setbuttonfrom(ctx, 'refresh');
-      break;
-    case 'videos':
-      getsetFbandYoutubeId(ctx);
-      break;
-    case 'gps':
-      GetNewGPS_Coordinates(ctx);
-      break;
-    case 'index':
-      // Reloads once the re-check has answered (it always does), unless the screen was left.
-      void hold(ctx, CheckTeacherMode_AfterLogedIN(ctx)).then(reload);
-      return;
+  if (page === 'index') {
+    // Reloads once the re-check has answered (it always does), unless the screen was left.
+    void hold(ctx, CheckTeacherMode_AfterLogedIN(ctx)).then(reload);
+    return;
   }
-  reload();
+  const step = reloadStepOf(page);
+  const stepped = step?.(ctx);
+  if (stepped instanceof Promise) void hold(ctx, stepped).then(reload, reload);
+  else reload();
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -192,52 +156,6 @@ export function onNewUpdateScroll(ctx: ScreenContext, offset: number): void {
 // ---------------------------------------------------------------------------------------------
 // The refresh of the open screen
 
-/** How a screen's refresh ended: drawn afresh, or failed (already reported) and redrawn from the store. */
-export type RefreshOutcome = 'done' | 'failed';
-
-function emptyArea(id: string): void {
-  byId(id)?.replaceChildren();
-}
-
-async function refreshAttendance(ctx: ScreenContext): Promise<RefreshOutcome> {
-  emptyArea('calendarAttendance');
-  const result = await GetAttendaceDataFromServer(ctx);
-  const subject = ctx.bridge.store.getItem('SelectedSubjectForAttendance');
-  GetAttendanceOfflineForMonth(ctx, '', subject ?? '');
-  return result === 'Error' ? 'failed' : 'done';
-}
-
-async function refreshMarks(ctx: ScreenContext): Promise<RefreshOutcome> {
-  emptyArea('CCERecordShow');
-  const result = await GetSchoolCceMarkData(ctx);
-  ShowCCERecordOffline(ctx);
-  return result === 'Success' ? 'done' : 'failed';
-}
-
-/**
- * The refresh of each screen that has one; null for the others. Each fetches and redraws its
- * area, and after a failed fetch (which it reports itself) redraws what the store holds. The
- * diary's and the fees' logic is loaded from the module their own screen has loaded already, so
- * that no other screen carries it.
- */
-function pageRefresh(page: string): ((ctx: ScreenContext) => Promise<RefreshOutcome>) | null {
-  switch (page) {
-    case 'schooldiary':
-      return async (ctx) => {
-        const { RefreshSchoolDiary } = await hold(ctx, import('./schooldiary.ts'));
-        return (await RefreshSchoolDiary(ctx)) === 'Success' ? 'done' : 'failed';
-      };
-    case 'ccerecord':
-      return refreshMarks;
-    case 'Attendance':
-      return refreshAttendance;
-    case 'feesHistory':
-      return async (ctx) => (await hold(ctx, import('./Fees.ts'))).RefreshFeesHistory(ctx);
-    default:
-      return null;
-  }
-}
-
 /** Scrolls the page to its top in an animation of `ms` milliseconds. */
 function scrollToTop(ctx: ScreenContext, ms: number): void {
   const start = window.scrollY;
@@ -271,7 +189,7 @@ export async function refreshCall(ctx: ScreenContext): Promise<void> {
   store.setItem('LasttimeMarker', '');
   setShown('newUpdate', false);
   setShown('newUpdateLoader', true);
-  const refresh = pageRefresh(page);
+  const refresh = refreshOf(page);
   if (!refresh) {
     refereshDataBase(ctx);
     return;

@@ -217,3 +217,19 @@ export function leaveBeforeStart(bridge: Bridge, target: string): void {
 export function never<T = never>(): Promise<T> {
   return new Promise<T>(() => undefined);
 }
+
+const states = new WeakMap<ScreenContext, Map<() => unknown, unknown>>();
+
+/**
+ * A feature's state for the life of one screen: made by `init` the first time a screen asks,
+ * the same object every later time. `init` names the state, so keep it a module-level function.
+ */
+export function screenState<T>(ctx: ScreenContext, init: () => T): T {
+  let byInit = states.get(ctx);
+  if (!byInit) {
+    byInit = new Map();
+    states.set(ctx, byInit);
+  }
+  if (!byInit.has(init)) byInit.set(init, init());
+  return byInit.get(init) as T;
+}

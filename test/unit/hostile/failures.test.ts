@@ -5,7 +5,7 @@
  * and the store as it was, apart from the keys every start writes and what a failure writes.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createHarness, runPage, settle, type Harness, type PageRun } from '../../support/harness.ts';
+import { createHarness, runPage, settle, type Harness } from '../../support/harness.ts';
 import { signedInParent } from '../../support/signedIn.ts';
 import {
   EMPTY_ANSWERS,
@@ -14,9 +14,8 @@ import {
   START_KEYS,
   changedKeys,
   failMethod,
-  type FailureForm,
 } from '../../support/hostile.ts';
-import type { ScreenDef } from '../../../www/js/screen.ts';
+import { ENTRIES, shown, text, type FailureCase } from '../../support/hostileEntries.ts';
 import { screen as watch } from '../../../www/screens/watch.ts';
 import { screen as index } from '../../../www/screens/index.ts';
 import { screen as feesHistory } from '../../../www/screens/feesHistory.ts';
@@ -32,44 +31,10 @@ vi.setConfig({ testTimeout: 60_000 });
 const NOW = new Date('2027-01-04T10:30:00+05:30');
 
 const HANDSHAKE_ALERT = 'Oops! Something went wrong Comman_Parent_app_call From Server !';
-const FEES_ALERT = 'Oops! Something went wrong loading Fees information !';
 const DIARY_ALERT = 'oops Something went wrong GetSchoolDiaryNotificationData!';
 const MISMATCH_ALERT = 'Scholar No. and UserId missmatch, Try with new Registration';
 
-/** What the user meets after a failure. */
-interface Outcome {
-  /** The first alert shown (a text it starts with, or a pattern), or null for none. */
-  alert: string | RegExp | null;
-  /** The screen's empty state (or what it drew from the store instead): checked on the page. */
-  shows?: (run: PageRun) => void;
-  /** Keys the failure writes besides the start's own. */
-  writes?: readonly string[];
-  /** The failure signs out: the whole store is cleared and the sign-in screen opens. */
-  signsOut?: boolean;
-}
-
-interface FailureCase {
-  /** What the method is, for the table. */
-  what: string;
-  method: string;
-  screen: ScreenDef;
-  store: () => Record<string, string>;
-  /** The user's step after the start, when the method runs on a tap. */
-  act?: (run: PageRun) => void;
-  failed: Outcome;
-  empty: Outcome | ((form: FailureForm) => Outcome);
-}
-
-const text = (id: string) =>
-  document
-    .getElementById(id)
-    ?.textContent?.replace(/[ \t\n]+/g, ' ')
-    .trim() ?? '';
 const menuDrawn = () => expect(document.querySelector('#leftMenu .menu-panel')).not.toBeNull();
-const shown = (id: string) => {
-  const el = document.getElementById(id);
-  return el !== null && !el.hidden && el.style.display !== 'none';
-};
 const feesEmpty = () => {
   for (const id of ['FeeshistoryTable', 'FeesInstallments', 'FeeConcession']) expect(text(id)).toBe('');
 };
@@ -89,6 +54,7 @@ const teacher = () => ({
 });
 
 const CASES: FailureCase[] = [
+  ...ENTRIES.flatMap((e) => e.failures ?? []),
   {
     what: 'the handshake',
     method: 'Comman_Parent_app_call_New',
@@ -142,14 +108,6 @@ const CASES: FailureCase[] = [
     failed: { alert: null, shows: feesEmpty },
     // Nothing new (or nothing readable): the screen goes on with the record it has.
     empty: { alert: null, shows: feesDrawn },
-  },
-  {
-    what: 'the fees',
-    method: 'GetAllFeesData_new3',
-    screen: feesHistory,
-    store: () => signedInParent(),
-    failed: { alert: FEES_ALERT, shows: feesEmpty },
-    empty: { alert: FEES_ALERT, shows: feesEmpty },
   },
   {
     what: 'the diary',

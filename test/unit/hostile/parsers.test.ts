@@ -7,15 +7,8 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { cutsOf, hostileD, hostileText } from '../../support/hostile.ts';
 import { realAnswers } from './answers.ts';
+import { ENTRIES, asText, isRecord, isText, type Parser } from '../../support/hostileEntries.ts';
 import { parseMenuAnswer } from '../../../www/KD_js/menubar.ts';
-import {
-  FEE_KEYS,
-  parseFeesAnswer,
-  readInstallmentList,
-  readReceiptList,
-  receiptsModel,
-  unreadableFeeParts,
-} from '../../../www/KD_js/Fees.ts';
 import { parseDiaryAnswer } from '../../../www/KD_js/schooldiary.ts';
 import { parseLoginAnswer } from '../../../www/KD_js/signin.ts';
 import {
@@ -51,24 +44,10 @@ vi.setConfig({ testTimeout: 60_000 });
 
 const RUNS = { numRuns: 300 };
 
-const isText = (v: unknown) => typeof v === 'string';
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 const isJsonList = (text: string) => Array.isArray(JSON.parse(text));
 
-/** A parser of outside text: its name, the text it reads (from any `d`), its delimiters, and the shape of what it gives. */
-interface Parser {
-  name: string;
-  /** The demo answer it reads, when it reads one. */
-  answer?: string;
-  tokens: readonly string[];
-  /** Parses and checks the result's shape; throws (or returns false) when the shape is wrong. */
-  run(d: unknown): boolean;
-}
-
-const asText = (d: unknown) => (typeof d === 'string' ? d : (JSON.stringify(d) ?? ''));
-
 const PARSERS: Parser[] = [
+  ...ENTRIES.flatMap((e) => e.parsers ?? []),
   {
     name: 'parseMenuAnswer',
     answer: 'GetAppMenuNewParent',
@@ -77,38 +56,6 @@ const PARSERS: Parser[] = [
       const a = parseMenuAnswer(d);
       if (a.kind !== 'menu') return a.kind === 'upToDate' || a.kind === 'bad';
       return isJsonList(a.sections) && isJsonList(a.headers);
-    },
-  },
-  {
-    name: 'parseFeesAnswer and the fee readers',
-    answer: 'GetAllFeesData_new3',
-    tokens: [
-      '<@CancelledReceipts@>',
-      '<@end_FeesPaymentHistoryData@>',
-      '<@end_FeePaymentInstallmentData@>',
-      '####',
-      '@@@@',
-      '$$$$',
-      '{"dtDayBook":[]}',
-      '{"dtDayBook":[{"serial_no":"1,1"}]}',
-      '[{"due_date":"2026-04-10T00:00:00","amount_due":5}]',
-      'null',
-      'on',
-      'ON',
-    ],
-    run(d) {
-      const r = parseFeesAnswer(d);
-      if (!r.ok) return isText(r.reason);
-      if (!FEE_KEYS.every((k) => isText(r.answer[k])) || !isText(r.answer.paySwitch)) return false;
-      // An answer the fee logic lets through to the store is one every fee drawing can read.
-      if (unreadableFeeParts(r.answer) === null) {
-        receiptsModel(
-          readReceiptList(r.answer.GoToFeesHistoryData),
-          readReceiptList(r.answer.CancelledReceipts),
-        );
-        readInstallmentList(r.answer.GoToFessInstallmentsData);
-      }
-      return true;
     },
   },
   {

@@ -10,10 +10,9 @@ import { createHarness, loadPageMarkup, settle } from '../../support/harness.ts'
 import { signedInParent } from '../../support/signedIn.ts';
 import { hostileD, unreadableKeys } from '../../support/hostile.ts';
 import { realAnswers } from './answers.ts';
-import { type ScreenContext } from '../../../www/js/screen.ts';
+import { ENTRIES, laterScreen, type Caller } from '../../support/hostileEntries.ts';
 import { createScreenContext } from '../../../www/KD_js/parameters.ts';
 import { GetMenuDataFromServer, MenuHeaders } from '../../../www/KD_js/menubar.ts';
-import { drawFeesScreen, fetchFeesData } from '../../../www/KD_js/Fees.ts';
 import {
   Scholar_ClassAndRegister_Sync,
   CheckScholarHasGotAdmission,
@@ -48,36 +47,8 @@ const applicant = () => ({
   CityState: JSON.stringify({ CityId: '12', CityName: 'Riverton', StateId: '4', StateName: 'Westmarch' }),
 });
 
-/** A caller that stores what an answer of `method` carries. */
-interface Caller {
-  name: string;
-  method: string;
-  tokens: readonly string[];
-  page: string;
-  store: () => Record<string, string>;
-  run(ctx: ScreenContext): unknown;
-  /** Reads the stored answer back the way a later screen does; resolves the alerts it showed. */
-  readBack?(store: Record<string, string>): Promise<string[]>;
-}
-
-/** Opens a later screen on `store` and runs `draw` on it; the alerts it shows. */
-async function laterScreen(
-  page: string,
-  store: Record<string, string>,
-  draw: (ctx: ScreenContext) => void,
-): Promise<string[]> {
-  document.body.replaceChildren();
-  loadPageMarkup(page);
-  const leftMenu = document.createElement('nav');
-  leftMenu.id = 'leftMenu';
-  document.body.append(leftMenu);
-  const h = createHarness({ store, href: `https://localhost:8443/${page}.html` });
-  draw(createScreenContext(h.bridge));
-  await settle(20);
-  return h.bridge.dialogsShown.map((d) => d.message);
-}
-
 const CALLERS: Caller[] = [
+  ...ENTRIES.flatMap((e) => e.callers ?? []),
   {
     name: 'the server menu',
     method: 'GetAppMenuNewParent',
@@ -93,30 +64,6 @@ const CALLERS: Caller[] = [
     store: () => signedInParent(),
     run: (ctx) => GetMenuDataFromServer(ctx),
     readBack: (store) => laterScreen('watch', store, MenuHeaders),
-  },
-  {
-    name: 'the fee answer',
-    method: 'GetAllFeesData_new3',
-    tokens: [
-      '<@CancelledReceipts@>',
-      '<@end_FeesPaymentHistoryData@>',
-      '<@end_FeePaymentInstallmentData@>',
-      '####',
-      '@@@@',
-      '$$$$',
-      '{"dtDayBook":[{}]}',
-      '{"dtDayBook":[{"serial_no":"1,1"}]}',
-      '{"dtDayBook":null}',
-      '[null,1]',
-      'null',
-    ],
-    page: 'feesHistory',
-    // With the fees of an earlier visit kept: a refused answer must leave them as they were.
-    store: () => ({ ...feeStore }),
-    run: (ctx) => fetchFeesData(ctx),
-    // Without a fee cache there is nothing stored to read back (the screen fetches anew).
-    readBack: async (store) =>
-      store.fee_cache_owner === undefined ? [] : laterScreen('feesHistory', store, drawFeesScreen),
   },
   {
     name: 'the scholar re-synchronisation',
@@ -233,11 +180,8 @@ const CALLERS: Caller[] = [
   },
 ];
 
-let feeStore: Record<string, string> = {};
 beforeAll(async () => {
-  const h = createHarness({ store: signedInParent(), href: 'https://localhost:8443/feesHistory.html' });
-  expect(await fetchFeesData(createScreenContext(h.bridge))).toBe('done');
-  feeStore = h.bridge.store.snapshot();
+  for (const caller of CALLERS) await caller.prepare?.();
 });
 
 /** Runs a caller once with `d` scripted as the answer of its method; the store afterwards and the alerts of a later screen. */

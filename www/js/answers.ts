@@ -1,0 +1,60 @@
+/**
+ * Readers of the service's answer texts that every feature shares. None of them throws, whatever
+ * the text; each answers null (or "") for what it cannot read.
+ */
+
+/** A row of a table answer, as the service sent it. */
+export type TableRow = Record<string, unknown>;
+
+/** What a parser of an answer gives: the value, or why the answer cannot be read. */
+export type Parsed<T> = { ok: true; value: T } | { ok: false; reason: string };
+
+/** True for a JSON object (not an array, not null). */
+export function isRecord(value: unknown): value is TableRow {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A JSON text read, or undefined when it is not JSON. Texts only: anything else is undefined too. */
+export function readJson(text: unknown): unknown {
+  if (typeof text !== 'string') return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The rows of a table text {"Table":[row, ...]} (or such an object already read). Rows that are
+ * not objects are left out. Null when it is not such a table.
+ */
+export function tableRows(answer: unknown): TableRow[] | null {
+  const parsed = typeof answer === 'string' ? readJson(answer) : answer;
+  if (!isRecord(parsed)) return null;
+  const rows = parsed.Table;
+  return Array.isArray(rows) ? rows.filter(isRecord) : null;
+}
+
+/**
+ * The rows of a table text when every row is an object; null when it is no table or any row is
+ * not a record (a list the app keeps whole, where a stray row would break a later reader).
+ */
+export function strictTableRows(answer: unknown): TableRow[] | null {
+  const parsed = typeof answer === 'string' ? readJson(answer) : answer;
+  if (!isRecord(parsed) || !Array.isArray(parsed.Table)) return null;
+  const rows: unknown[] = parsed.Table;
+  return rows.every(isRecord) ? rows : null;
+}
+
+/** A row's own member (never one it inherits), or undefined. */
+export function member(row: TableRow, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(row, key) ? row[key] : undefined;
+}
+
+/** A row member as text: a text as it is, a number or a flag written out, anything else "". */
+export function memberText(row: TableRow, key: string): string {
+  const value = member(row, key);
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}

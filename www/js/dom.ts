@@ -1,0 +1,45 @@
+/**
+ * The element helpers every screen uses: find an element, show or hide it, draw a template into it.
+ * They work on the page's document and do nothing where there is none.
+ */
+import { render } from 'lit-html';
+
+/** The element with this id, or null (also where there is no document). */
+export function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
+  return typeof document === 'undefined' ? null : (document.getElementById(id) as T | null);
+}
+
+function elementOf(target: string | HTMLElement | null): HTMLElement | null {
+  return typeof target === 'string' ? byId(target) : target;
+}
+
+/**
+ * Shows or hides an element (by id or itself) by its `hidden` flag, which the app's style makes
+ * win over any `display`. Showing also drops an inline `display: none` the page's markup set.
+ */
+export function setShown(target: string | HTMLElement | null, shown: boolean): void {
+  const el = elementOf(target);
+  if (!el) return;
+  el.hidden = !shown;
+  if (shown && el.style.display === 'none') el.style.display = '';
+}
+
+/** Enables or disables a control (by id or itself). */
+export function setEnabled(target: string | HTMLElement | null, enabled: boolean): void {
+  const el = elementOf(target);
+  if (el && 'disabled' in el) (el as HTMLButtonElement).disabled = !enabled;
+}
+
+/** Replaces an element's content with a drawing, in one step. */
+export function drawInto(el: Element, template: unknown): void {
+  const fragment = document.createDocumentFragment();
+  render(template, fragment);
+  el.replaceChildren(fragment);
+}
+
+/** Appends a drawing at the end of an element, in one step. */
+export function appendDrawing(el: Element, template: unknown): void {
+  const fragment = document.createDocumentFragment();
+  render(template, fragment);
+  el.append(fragment);
+}
