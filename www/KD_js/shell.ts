@@ -230,6 +230,12 @@ export function GetTodayDate(now: Date = new Date()): string {
   return `${two(now.getDate())}-${two(now.getMonth() + 1)}-${String(now.getFullYear()).padStart(4, '0')}`;
 }
 
+/** The local time as "yyyy-mm-dd HH:MM:SS": the time stamp every send of a leave, topic or message carries. */
+export function localTimeStamp(now: Date = new Date()): string {
+  const day = `${String(now.getFullYear()).padStart(4, '0')}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+  return `${day} ${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`;
+}
+
 /** A "yyyy-mm-dd" date as "dd-mm-yyyy"; text that is no date comes back unchanged. */
 export function convertDate(text: string): string {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(text.trim());

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   ConvertDate,
   GetTodayDate,
+  localTimeStamp,
   convertDate,
   days_between,
   isDesktopAgent,
@@ -10,6 +11,11 @@ import {
 } from '../../../www/KD_js/shell.ts';
 
 describe('date and time helpers', () => {
+  it('localTimeStamp is the local time, every part padded', () => {
+    expect(localTimeStamp(new Date(2027, 0, 4, 9, 5, 7))).toBe('2027-01-04 09:05:07');
+    expect(localTimeStamp(new Date(2026, 11, 31, 23, 59, 59))).toBe('2026-12-31 23:59:59');
+  });
+
   it('GetTodayDate pads day and month', () => {
     expect(GetTodayDate(new Date(2027, 0, 4, 10, 30))).toBe('04-01-2027');
     expect(GetTodayDate(new Date(2026, 11, 25))).toBe('25-12-2026');
