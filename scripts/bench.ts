@@ -492,6 +492,8 @@ async function main(): Promise<void> {
   });
   console.log('\n== Fees big data (scripts/bench-fees.ts)');
   spawnSync(tsx, [join(root, 'scripts', 'bench-fees.ts')], { cwd: root, stdio: 'inherit' });
+  console.log('\n== Resources big data (scripts/bench-resources.ts)');
+  spawnSync(tsx, [join(root, 'scripts', 'bench-resources.ts')], { cwd: root, stdio: 'inherit' });
   rmSync(dist, { recursive: true, force: true });
 }
 
