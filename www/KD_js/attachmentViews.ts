@@ -34,7 +34,7 @@ function isOpen(modal: HTMLElement): boolean {
 }
 
 /** Opens a pop-up; a dialog opens over everything already open. */
-function open(modal: HTMLElement): void {
+export function open(modal: HTMLElement): void {
   if (modal instanceof HTMLDialogElement) {
     if (!modal.open) modal.showModal();
   } else {
@@ -42,7 +42,8 @@ function open(modal: HTMLElement): void {
   }
 }
 
-function close(modal: HTMLElement): void {
+/** Closes a pop-up. */
+export function close(modal: HTMLElement): void {
   if (modal instanceof HTMLDialogElement) {
     if (modal.open) modal.close();
   } else {
@@ -53,7 +54,7 @@ function close(modal: HTMLElement): void {
 const wired = new WeakSet<Element>();
 
 /** Lets a pop-up close by its close control and by a tap outside its box. */
-function wire(ctx: ScreenContext, modal: HTMLElement): void {
+export function wire(ctx: ScreenContext, modal: HTMLElement): void {
   if (wired.has(modal)) return;
   wired.add(modal);
   listen(ctx, modal, 'click', (event) => {

@@ -15,7 +15,7 @@ import { clearDataBase, fillDeviceValues } from './parameters.ts';
 import { FillStudentInfo, GetAllYear, SetStudent_AsDefault } from './scholarSwitch.ts';
 import { registerPath } from './registration.ts';
 import { user_scholar } from './scholarSync.ts';
-import { openScreen, screenDelay, type ScreenContext } from '../js/screen.ts';
+import { hold, openScreen, screenDelay, type ScreenContext } from '../js/screen.ts';
 import { googleanalytics, PageBeforeShowGACall } from './analytics.ts';
 import { stepKeys, stepRightMenu } from './startup.ts';
 import { insertErrorLogs, operationFailureText } from '../js/webservice.ts';
@@ -114,6 +114,8 @@ export function homeStart(ctx: ScreenContext, device: boolean): void {
     if (scholar) void SetStudent_AsDefault(ctx, scholar.registration, scholar.year);
     else void GetAllDataFromServer(ctx, query.length === 1 ? (query[0] ?? '') : '');
     if (device && /iOS|IOS|ios/.test(ctx.bridge.device.info().platform)) void CreateDownloadFolder(ctx);
+    // The desktop start counts the school year's attendance; the home screen shows none of it.
+    if (!device) void hold(ctx, import('./attendance.ts')).then((m) => m.ShowSessionTotalAndMonth(ctx));
   }
   GetAllYear(ctx);
   const store = ctx.bridge.store;
