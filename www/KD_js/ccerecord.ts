@@ -373,6 +373,9 @@ export function marksBySubject(entries: readonly CceMarkEntry[]): SubjectMarks[]
 // ---------------------------------------------------------------------------------------------
 // Drawing
 
+/** The line of the marks area when no marks are kept, before the scholar's SCID (two blanks before the colon). */
+const NO_RECORD = 'No Exam Record For the Student  : ';
+
 /** The marks area's loading overlay and spinner. */
 const MARKS_LOADERS = ['L_Index_CCE1', 'L_Index_CCE2'];
 
@@ -449,7 +452,7 @@ export function ShowCCERecordOffline(ctx: ScreenContext): void {
       let view: TemplateResult;
       if (boxes.length === 0) {
         const scid = fieldText(readUserInfo(store), 'SCID');
-        view = html`<p class="marks-none">No Exam Record For the Student : ${scid}</p>`;
+        view = html`<p class="marks-none">${NO_RECORD}${scid}</p>`;
       } else {
         const shown = marksShown(store.getItem(MARKS_SETTING_KEY));
         view = html`${boxes.map((box) => subjectBox(ctx, box, shown))}`;
