@@ -698,8 +698,10 @@ export function GetFeesHistoryOffline(ctx: ScreenContext): void {
         <td>${details ? cellLink(ctx, badge(row), open, 'fee-link fee-link-plain') : badge(row)}</td>
       </tr>`;
     });
+    // The heading and table stand whenever the cancelled list has rows, even when every one of
+    // them is a paid receipt too (the table then holds its header row alone).
     const cancelledPart =
-      model.cancelled.length === 0
+      cancelledRows.length === 0
         ? null
         : html`<h3 class="fee-cancelled-title">${icon(crossCircleIcon)} Cancelled Receipts</h3>
             <table class="fee-table fee-cancelled">
@@ -1097,7 +1099,11 @@ export function get_next_installmentdate(ctx: ScreenContext): void {
     const scholar = readFeeScholar(store);
     const text = readFeeKey(store, 'GoToFessInstallmentsData', scholar);
     if (text === null) {
-      void GetFeesAllDataFromServer(ctx).then(() => get_next_installmentdate(ctx));
+      // After a failed request (reported) the tile's spinner ends; nothing is drawn.
+      void fetchFeesData(ctx).then((outcome) => {
+        if (outcome === 'done') get_next_installmentdate(ctx);
+        else hideFeeTileLoaders();
+      });
       return;
     }
     const rows = readInstallmentList(text);
