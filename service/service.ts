@@ -15,6 +15,7 @@ import { pushMethods } from './methods/push.ts';
 import { paymentMethods } from './methods/payment.ts';
 import { registrationMethods } from './methods/registration.ts';
 import { resultsMethods } from './methods/results.ts';
+import { leaveMethods } from './methods/leave.ts';
 
 export const SERVICE_PATH = '/TalvoroOnlineApp.asmx/';
 
@@ -57,6 +58,7 @@ function allMethods(): MethodTable {
     ...paymentMethods,
     ...registrationMethods,
     ...resultsMethods,
+    ...leaveMethods,
   };
 }
 
