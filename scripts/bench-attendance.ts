@@ -8,7 +8,7 @@
  *
  * Uses the Chromium at CHROMIUM_PATH, else /usr/bin/chromium.
  */
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import {
@@ -17,7 +17,7 @@ import {
   type AttendanceBook,
 } from '../service/data-attendance.ts';
 import { demoUserInfo } from '../test/support/signedIn.ts';
-import { bundlePage, timeStats } from './benchPage.ts';
+import { bundlePage, chromiumPath, stats } from './bench-shared.ts';
 import type { BenchRun } from './bench-attendance-page.ts';
 
 const root = join(import.meta.dirname, '..');
@@ -59,11 +59,7 @@ const FIXED_TODAY = `{
   };
 }`;
 
-const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-if (!existsSync(executablePath)) {
-  console.error(`No Chromium at ${executablePath}; set CHROMIUM_PATH.`);
-  process.exit(1);
-}
+const executablePath = chromiumPath();
 
 const book = subjectWiseYear();
 const answer = attendanceAnswerText(book, true);
@@ -72,7 +68,7 @@ const markup = readFileSync(join(root, 'www/Attendance.html'), 'utf8').replace(
   /<script[\s\S]*?<\/script>/g,
   '',
 );
-const code = await bundlePage(join(root, 'scripts/bench-attendance-page.ts'), 'AttendanceBenchPage');
+const code = await bundlePage('bench-attendance-page.ts', 'AttendanceBenchPage');
 
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
 try {
@@ -101,11 +97,11 @@ try {
     `Attendance answer: ${(answer.length / 1024).toFixed(0)} KiB, ${book.marked.length} marked rows over ${SUBJECTS.length} subjects, ${book.absences.length} absences and leaves, ${book.holidays.length} holidays`,
   );
   console.log(`Drawn: ${last.entries} grid entries in the last month; ${runs} runs in ${browser.version()}`);
-  console.log(`split the answer:                       ${timeStats(timings.map((t) => t.split))}`);
-  console.log(`month pass (one subject, January):      ${timeStats(timings.map((t) => t.pass))}`);
-  console.log(`open the current month (figures, grid): ${timeStats(timings.map((t) => t.open))}`);
-  console.log(`one month move (20 per run):            ${timeStats(timings.flatMap((t) => t.moves))}`);
-  console.log(`school-year figures of all 12 subjects: ${timeStats(timings.map((t) => t.subjects))}`);
+  console.log(`split the answer:                       ${stats(timings.map((t) => t.split))}`);
+  console.log(`month pass (one subject, January):      ${stats(timings.map((t) => t.pass))}`);
+  console.log(`open the current month (figures, grid): ${stats(timings.map((t) => t.open))}`);
+  console.log(`one month move (20 per run):            ${stats(timings.flatMap((t) => t.moves))}`);
+  console.log(`school-year figures of all 12 subjects: ${stats(timings.map((t) => t.subjects))}`);
 } finally {
   await browser.close();
 }

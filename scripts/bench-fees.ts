@@ -7,12 +7,12 @@
  *
  * Uses the Chromium at CHROMIUM_PATH, else /usr/bin/chromium.
  */
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { bundlePage, chromiumPath, stats } from './bench-shared.ts';
 import { feesAnswerText, type FeeBook, type InstallmentRow, type ReceiptRow } from '../service/data-fees.ts';
 import { demoUserInfo } from '../test/support/signedIn.ts';
-import { bundlePage, timeStats } from './benchPage.ts';
 
 const root = join(import.meta.dirname, '..');
 const runs = Number(process.argv[2] ?? 15);
@@ -57,11 +57,7 @@ function bigBook(): FeeBook {
   };
 }
 
-const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-if (!existsSync(executablePath)) {
-  console.error(`No Chromium at ${executablePath}; set CHROMIUM_PATH.`);
-  process.exit(1);
-}
+const executablePath = chromiumPath();
 
 const answer = feesAnswerText(bigBook(), {
   pay: 'on',
@@ -75,7 +71,7 @@ const markup = readFileSync(join(root, 'www/feesHistory.html'), 'utf8').replace(
   /<script[\s\S]*?<\/script>/g,
   '',
 );
-const code = await bundlePage(join(root, 'scripts/bench-fees-page.ts'), 'FeesBenchPage');
+const code = await bundlePage('bench-fees-page.ts', 'FeesBenchPage');
 
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
 try {
@@ -113,9 +109,9 @@ try {
   console.log(
     `Drawn: ${last.paidLines} paid receipt lines, ${last.installmentLines} installment lines; ${runs} runs in ${browser.version()}`,
   );
-  console.log(`split at the delimiters:         ${timeStats(timings.map((t) => t.split))}`);
-  console.log(`read the parts (JSON, grouping): ${timeStats(timings.map((t) => t.read))}`);
-  console.log(`draw the fees screen:            ${timeStats(timings.map((t) => t.draw))}`);
+  console.log(`split at the delimiters:         ${stats(timings.map((t) => t.split))}`);
+  console.log(`read the parts (JSON, grouping): ${stats(timings.map((t) => t.read))}`);
+  console.log(`draw the fees screen:            ${stats(timings.map((t) => t.draw))}`);
 } finally {
   await browser.close();
 }

@@ -1,23 +1,7 @@
-import type { APIRequestContext } from '@playwright/test';
-import { test, expect, prepare, PHONE_UA } from './fixtures.ts';
+import { test, expect, notify, prepare, PHONE_UA } from './fixtures.ts';
 import { signedInParent } from '../support/signedIn.ts';
 
 test.use({ userAgent: PHONE_UA });
-
-/** Sends a notice to the parent's registered devices, again until an open page has received it. */
-async function notify(request: APIRequestContext, message: string): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        const res = await request.post('__test/notify', {
-          data: { mobile: '9876500001', title: 'Greenfield Public School', message },
-        });
-        return ((await res.json()) as { delivered: number }).delivered;
-      },
-      { timeout: 10_000 },
-    )
-    .toBeGreaterThan(0);
-}
 
 test('the parent reads the month of attendance, a leave of the month before, and a pushed update', async ({
   page,

@@ -34,7 +34,7 @@ function isOpen(modal: HTMLElement): boolean {
 }
 
 /** Opens a pop-up; a dialog opens over everything already open. */
-export function open(modal: HTMLElement): void {
+function open(modal: HTMLElement): void {
   if (modal instanceof HTMLDialogElement) {
     if (!modal.open) modal.showModal();
   } else {
@@ -42,8 +42,7 @@ export function open(modal: HTMLElement): void {
   }
 }
 
-/** Closes a pop-up. */
-export function close(modal: HTMLElement): void {
+function close(modal: HTMLElement): void {
   if (modal instanceof HTMLDialogElement) {
     if (modal.open) modal.close();
   } else {
@@ -54,7 +53,7 @@ export function close(modal: HTMLElement): void {
 const wired = new WeakSet<Element>();
 
 /** Lets a pop-up close by its close control and by a tap outside its box. */
-export function wire(ctx: ScreenContext, modal: HTMLElement): void {
+function wire(ctx: ScreenContext, modal: HTMLElement): void {
   if (wired.has(modal)) return;
   wired.add(modal);
   listen(ctx, modal, 'click', (event) => {
@@ -100,6 +99,23 @@ export function closePictureModal(): void {
 export function pictureModalOpen(): boolean {
   const modal = currentPictureModal();
   return modal !== null && isOpen(modal);
+}
+
+/**
+ * Opens a pop-up of the page by its id, closed again by its close control and by a tap outside
+ * its box; nothing on a page without it.
+ */
+export function showPageModal(ctx: ScreenContext, id: string): void {
+  const modal = document.getElementById(id);
+  if (!modal) return;
+  wire(ctx, modal);
+  open(modal);
+}
+
+/** Closes a pop-up of the page by its id. */
+export function closePageModal(id: string): void {
+  const modal = document.getElementById(id);
+  if (modal) close(modal);
 }
 
 /** Sets the download pop-up's text; nothing on a page without it. */

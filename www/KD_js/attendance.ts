@@ -23,9 +23,9 @@ import { read, type ReadSpec } from '../js/readPath.ts';
 import { listen, live, never, openScreen, screenState, type ScreenContext } from '../js/screen.ts';
 import { insertErrorLogs, operationFailureText } from '../js/webservice.ts';
 import { leadingWholeNumber } from './MainDeshboard.ts';
-import { fieldText, readRecord, readUserInfo } from './newRegistration.ts';
+import { currentOwner, fieldText, readRecord, readUserInfo } from './newRegistration.ts';
 import { GetTodayDate, convertDate } from './shell.ts';
-import { open as openPopup, wire as wirePopup } from './attachmentViews.ts';
+import { showPageModal } from './attachmentViews.ts';
 import type { CalendarBuilder, CalendarEntry, CalendarView } from './calendarView.ts';
 
 // ---------------------------------------------------------------------------------------------
@@ -45,22 +45,9 @@ export const ATTENDANCE_SET_KEYS = [
 
 export type AttendanceSetKey = (typeof ATTENDANCE_SET_KEYS)[number];
 
-/** The scholar and year of term the current record names, or null when none can be read. */
-export function attendanceOwner(store: KeyValueStore): Owner | null {
-  try {
-    const record = readUserInfo(store);
-    return {
-      RegistrationNumber: fieldText(record, 'RegistrationNumber'),
-      YearOfTerm: fieldText(record, 'YearOfTerm'),
-    };
-  } catch {
-    return null;
-  }
-}
-
 /** A key of the attendance set as stored, or null when absent or owned by another scholar or year. */
 export function readAttendanceKey(store: KeyValueStore, key: AttendanceSetKey): string | null {
-  return readOwned(store, ATTENDANCE_OWNER_KEY, key, attendanceOwner(store));
+  return readOwned(store, ATTENDANCE_OWNER_KEY, key, currentOwner(store));
 }
 
 /**
@@ -468,7 +455,7 @@ export async function getValueOfSubjectAttendance(ctx: ScreenContext): Promise<'
 export async function GetAttendaceDataFromServer(ctx: ScreenContext): Promise<'Success' | 'Error'> {
   const store = ctx.bridge.store;
   if (store.getItem('mode') === 'Admission') return never();
-  const owner = attendanceOwner(store);
+  const owner = currentOwner(store);
   const outcome = await read(ctx, ATTENDANCE_READ);
   if (!outcome.ok) return 'Error';
   const answer = outcome.value;
@@ -490,7 +477,7 @@ export async function GetAttendaceDataFromServer(ctx: ScreenContext): Promise<'S
 export async function GetSubjectDataFromServer(ctx: ScreenContext): Promise<'Success' | 'Error'> {
   const store = ctx.bridge.store;
   if (store.getItem('mode') === 'Admission') return never();
-  const owner = attendanceOwner(store);
+  const owner = currentOwner(store);
   const outcome = await read(ctx, SUBJECT_READ);
   if (!outcome.ok) return 'Error';
   const answer = outcome.value;
@@ -1245,8 +1232,7 @@ export function ShowAttendanceDetail(ctx: ScreenContext, entry: GridEntry): void
       content,
       html`${label('Attendance Status :')}&nbsp;${entry.fulltitle}<br />${reason}${label('Date :')}&nbsp;${day}`,
     );
-    wirePopup(ctx, modal);
-    openPopup(modal);
+    showPageModal(ctx, 'modal');
   } catch (err) {
     report(err, 'ShowAttendanceDetail');
   }
