@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { loadBuildSettings } from './settings/index.ts';
@@ -14,8 +14,20 @@ function pages(): Record<string, string> {
   return input;
 }
 
+/** Every page names the app's icon. */
+function pageIcon(): Plugin {
+  return {
+    name: 'page-icon',
+    transformIndexHtml: () => [
+      { tag: 'link', attrs: { rel: 'icon', href: 'favicon.ico', sizes: '48x48' }, injectTo: 'head' },
+      { tag: 'link', attrs: { rel: 'icon', href: 'favicon.svg', type: 'image/svg+xml' }, injectTo: 'head' },
+    ],
+  };
+}
+
 export default defineConfig({
   root,
+  plugins: [pageIcon()],
   base: './',
   publicDir: resolve(import.meta.dirname, 'www/public'),
   define: { __BUILD_SETTINGS__: JSON.stringify(loadBuildSettings()) },
