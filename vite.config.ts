@@ -1,7 +1,8 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig } from 'vite';
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { loadBuildSettings } from './settings/index.ts';
+import { pageIcon, prerenderedFrame } from './scripts/pagePlugins.ts';
 
 const root = resolve(import.meta.dirname, 'www');
 
@@ -14,20 +15,9 @@ function pages(): Record<string, string> {
   return input;
 }
 
-/** Every page names the app's icon. */
-function pageIcon(): Plugin {
-  return {
-    name: 'page-icon',
-    transformIndexHtml: () => [
-      { tag: 'link', attrs: { rel: 'icon', href: 'favicon.ico', sizes: '48x48' }, injectTo: 'head' },
-      { tag: 'link', attrs: { rel: 'icon', href: 'favicon.svg', type: 'image/svg+xml' }, injectTo: 'head' },
-    ],
-  };
-}
-
 export default defineConfig({
   root,
-  plugins: [pageIcon()],
+  plugins: [prerenderedFrame(root), pageIcon()],
   base: './',
   publicDir: resolve(import.meta.dirname, 'www/public'),
   define: { __BUILD_SETTINGS__: JSON.stringify(loadBuildSettings()) },

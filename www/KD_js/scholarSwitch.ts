@@ -44,6 +44,8 @@ export function classLine(user: UserInfo): string {
  */
 export function remotePhotoAddress(base: string | null, scholarimage: unknown): string | null {
   if (base === null || scholarimage === undefined || scholarimage === null) return null;
+  // A stored path that is a list or a record (even one naming its own "toString") is no path.
+  if (typeof scholarimage === 'object' || typeof scholarimage === 'function') return null;
   const path = String(scholarimage);
   if (path === '' || path === 'null') return null;
   const tilde = path.indexOf('~');
@@ -57,8 +59,11 @@ export function avatarFor(gender: unknown): string {
   return gender === 'M' ? 'img/avatar5.png' : 'img/avatar3.png';
 }
 
-/** Fills the scholar's names, class line and photo into the header, the left menu and the drop-down. */
-export function FillStudentInfo(ctx: ScreenContext): void {
+/**
+ * Fills the scholar's names, class line and photo into the header, the left menu and the
+ * drop-down; the photo (which asks the service first) only when `photo` is true.
+ */
+export function FillStudentInfo(ctx: ScreenContext, photo = true): void {
   const store = ctx.bridge.store;
   const school = byId('StudentSchoolName');
   if (store.getItem('mode') === 'Admission') {
@@ -98,7 +103,7 @@ export function FillStudentInfo(ctx: ScreenContext): void {
       info,
     );
   }
-  void fillPhoto(ctx, user);
+  if (photo) void fillPhoto(ctx, user);
 }
 
 async function fillPhoto(ctx: ScreenContext, user: UserInfo): Promise<void> {
