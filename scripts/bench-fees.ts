@@ -7,12 +7,12 @@
  *
  * Uses the Chromium at CHROMIUM_PATH, else /usr/bin/chromium.
  */
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { bundlePage, chromiumPath, stats } from './bench-shared.ts';
 import { feesAnswerText, type FeeBook, type InstallmentRow, type ReceiptRow } from '../service/data-fees.ts';
 import { demoUserInfo } from '../test/support/signedIn.ts';
-import { bundlePage, medianAndFastest as stats } from './bench-page.ts';
 
 const root = join(import.meta.dirname, '..');
 const runs = Number(process.argv[2] ?? 15);
@@ -57,11 +57,7 @@ function bigBook(): FeeBook {
   };
 }
 
-const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-if (!existsSync(executablePath)) {
-  console.error(`No Chromium at ${executablePath}; set CHROMIUM_PATH.`);
-  process.exit(1);
-}
+const executablePath = chromiumPath();
 
 const answer = feesAnswerText(bigBook(), {
   pay: 'on',

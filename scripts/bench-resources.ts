@@ -7,22 +7,18 @@
  *
  * Uses the Chromium at CHROMIUM_PATH, else /usr/bin/chromium.
  */
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { generateResources, resourcesAnswerText } from '../service/data-resources.ts';
 import { demoUserInfo } from '../test/support/signedIn.ts';
 import type { BenchRun } from './bench-resources-page.ts';
-import { bundlePage, medianAndFastest } from './bench-page.ts';
+import { bundlePage, chromiumPath, stats } from './bench-shared.ts';
 
 const root = join(import.meta.dirname, '..');
 const runs = Number(process.argv[2] ?? 11);
 
-const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-if (!existsSync(executablePath)) {
-  console.error(`No Chromium at ${executablePath}; set CHROMIUM_PATH.`);
-  process.exit(1);
-}
+const executablePath = chromiumPath();
 
 const answer = resourcesAnswerText(generateResources(3000, 3));
 const userInfo = JSON.stringify(demoUserInfo('1201', '2026-2027'));
@@ -64,8 +60,8 @@ try {
     console.log(
       `${subject === null ? 'All' : `Subject ${subject}`}: ${last.entries} entries, ${last.attachments} attachments drawn`,
     );
-    console.log(`  read the answer:      ${medianAndFastest(timings.map((t) => t.parse))}`);
-    console.log(`  draw the timeline:    ${medianAndFastest(timings.map((t) => t.draw))}`);
+    console.log(`  read the answer:      ${stats(timings.map((t) => t.parse))}`);
+    console.log(`  draw the timeline:    ${stats(timings.map((t) => t.draw))}`);
   }
 } finally {
   await browser.close();
