@@ -5,7 +5,7 @@
  * under every filter choice, its pictures open and its date jump runs, and no script runs.
  */
 import type { Page } from '@playwright/test';
-import { test, expect, prepare } from './fixtures.ts';
+import { test, expect, prepare, IPHONE_UA } from './fixtures.ts';
 import { HOSTILE_FLAG } from '../support/hostile.ts';
 import {
   expectNoScript,
@@ -16,9 +16,6 @@ import {
   scriptGround,
   watch,
 } from './payloads.ts';
-
-const IPHONE_UA =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
 
 test.use({ userAgent: IPHONE_UA });
 

@@ -1,9 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, prepare } from './fixtures.ts';
+import { test, expect, prepare, IPHONE_UA } from './fixtures.ts';
 import { signedInParent } from '../support/signedIn.ts';
-
-const IPHONE_UA =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
 
 test.use({ userAgent: IPHONE_UA });
 
