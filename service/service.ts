@@ -17,6 +17,7 @@ import { registrationMethods } from './methods/registration.ts';
 import { resultsMethods } from './methods/results.ts';
 import { leaveMethods } from './methods/leave.ts';
 import { attendanceMethods } from './methods/attendance.ts';
+import { busMethods } from './methods/bus.ts';
 
 export const SERVICE_PATH = '/TalvoroOnlineApp.asmx/';
 
@@ -61,6 +62,7 @@ function allMethods(): MethodTable {
     ...resultsMethods,
     ...leaveMethods,
     ...attendanceMethods,
+    ...busMethods,
   };
 }
 

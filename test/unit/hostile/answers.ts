@@ -92,5 +92,16 @@ export async function realAnswers(): Promise<Record<string, string>> {
       SchoolId: '1001',
       tea_mob: '9876500002',
     }),
+    getAllStopsLatest: await demoText('getAllStopsLatest', {
+      ...school,
+      scholar_class_id: String(aarav.SCID),
+    }),
+    GetGPSCoordinates: await demoText('GetGPSCoordinates', {
+      ...school,
+      SCID: String(aarav.SCID),
+      type: 'Point',
+      BusIdERP: '',
+      TimeDifference: '',
+    }),
   };
 }
