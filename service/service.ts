@@ -14,6 +14,7 @@ import { diaryMethods } from './methods/diary.ts';
 import { pushMethods } from './methods/push.ts';
 import { paymentMethods } from './methods/payment.ts';
 import { registrationMethods } from './methods/registration.ts';
+import { feedbackMethods } from './methods/feedback.ts';
 
 export const SERVICE_PATH = '/TalvoroOnlineApp.asmx/';
 
@@ -55,6 +56,7 @@ function allMethods(): MethodTable {
     ...pushMethods,
     ...paymentMethods,
     ...registrationMethods,
+    ...feedbackMethods,
   };
 }
 

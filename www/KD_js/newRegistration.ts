@@ -4,6 +4,7 @@
  * requests are built from, and the two teacher checks.
  */
 import type { KeyValueStore } from '../js/bridge/types.ts';
+import type { Owner } from '../js/ownerMark.ts';
 import { setConStatus } from './MainDeshboard.ts';
 import { clearDataBase, fillDeviceValues } from './parameters.ts';
 import type { ScreenContext } from '../js/screen.ts';
@@ -273,6 +274,19 @@ export function fieldText(record: object, member: string): string {
 /** A stored key as a request sends it: "null" when the key is absent. */
 export function storedText(store: KeyValueStore, key: string): string {
   return store.getItem(key) ?? 'null';
+}
+
+/** The current scholar and year of term, as the owner of a cache of theirs; null when no record can be read. */
+export function userInfoOwner(store: KeyValueStore): Owner | null {
+  try {
+    const record = readUserInfo(store);
+    return {
+      RegistrationNumber: fieldText(record, 'RegistrationNumber'),
+      YearOfTerm: fieldText(record, 'YearOfTerm'),
+    };
+  } catch {
+    return null;
+  }
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -63,6 +63,10 @@ export async function realAnswers(): Promise<Record<string, string>> {
       school,
     ),
     getFbandYoutubeid: await demoText('getFbandYoutubeid', school),
+    getAndSyncAllFeedbacksBySCID_DeviceIDandFid_withoutsqllite: await demoText(
+      'getAndSyncAllFeedbacksBySCID_DeviceIDandFid_withoutsqllite',
+      { SchoolID: '1001', scid: String(aarav.SCID), withwebconfig: 'getwebconfig' },
+    ),
     SetTeacherMode_AfterLoginedCase: await demoText('SetTeacherMode_AfterLoginedCase', {
       SchoolId: '1001',
       tea_mob: '9876500002',
