@@ -11,7 +11,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { bundleInPage, chromiumPath, medianAndFastest } from './bench-inpage.ts';
+import { bundlePage, chromiumPath, stats } from './bench-shared.ts';
 import { feedbackListText, type ResponseRow, type TopicRow } from '../service/data-feedback.ts';
 import { demoUserInfo } from '../test/support/signedIn.ts';
 import type { FeedbackBenchRun } from './bench-feedback-page.ts';
@@ -57,7 +57,7 @@ const markup = readFileSync(join(root, 'www/feedback_response.html'), 'utf8').re
   /<script[\s\S]*?<\/script>/g,
   '',
 );
-const code = await bundleInPage('scripts/bench-feedback-page.ts', 'FeedbackBenchPage');
+const code = await bundlePage('bench-feedback-page.ts', 'FeedbackBenchPage');
 
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
 try {
@@ -85,10 +85,10 @@ try {
   console.log(
     `Drawn: ${last.rows} rows, ${last.found} found by one search, unread total ${last.total}; ${runs} runs in ${browser.version()}`,
   );
-  console.log(`read the answer (split, JSON):          ${medianAndFastest(timings.map((t) => t.parse))}`);
-  console.log(`fetch: read, last-seen list, counts:    ${medianAndFastest(timings.map((t) => t.fetch))}`);
-  console.log(`draw the list (table kit, layout):      ${medianAndFastest(timings.map((t) => t.draw))}`);
-  console.log(`one search in the list:                 ${medianAndFastest(timings.map((t) => t.search))}`);
+  console.log(`read the answer (split, JSON):          ${stats(timings.map((t) => t.parse))}`);
+  console.log(`fetch: read, last-seen list, counts:    ${stats(timings.map((t) => t.fetch))}`);
+  console.log(`draw the list (table kit, layout):      ${stats(timings.map((t) => t.draw))}`);
+  console.log(`one search in the list:                 ${stats(timings.map((t) => t.search))}`);
 } finally {
   await browser.close();
 }

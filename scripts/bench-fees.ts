@@ -10,7 +10,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { bundleInPage, chromiumPath, medianAndFastest } from './bench-inpage.ts';
+import { bundlePage, chromiumPath, stats } from './bench-shared.ts';
 import { feesAnswerText, type FeeBook, type InstallmentRow, type ReceiptRow } from '../service/data-fees.ts';
 import { demoUserInfo } from '../test/support/signedIn.ts';
 
@@ -71,7 +71,7 @@ const markup = readFileSync(join(root, 'www/feesHistory.html'), 'utf8').replace(
   /<script[\s\S]*?<\/script>/g,
   '',
 );
-const code = await bundleInPage('scripts/bench-fees-page.ts', 'FeesBenchPage');
+const code = await bundlePage('bench-fees-page.ts', 'FeesBenchPage');
 
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
 try {
@@ -109,9 +109,9 @@ try {
   console.log(
     `Drawn: ${last.paidLines} paid receipt lines, ${last.installmentLines} installment lines; ${runs} runs in ${browser.version()}`,
   );
-  console.log(`split at the delimiters:         ${medianAndFastest(timings.map((t) => t.split))}`);
-  console.log(`read the parts (JSON, grouping): ${medianAndFastest(timings.map((t) => t.read))}`);
-  console.log(`draw the fees screen:            ${medianAndFastest(timings.map((t) => t.draw))}`);
+  console.log(`split at the delimiters:         ${stats(timings.map((t) => t.split))}`);
+  console.log(`read the parts (JSON, grouping): ${stats(timings.map((t) => t.read))}`);
+  console.log(`draw the fees screen:            ${stats(timings.map((t) => t.draw))}`);
 } finally {
   await browser.close();
 }

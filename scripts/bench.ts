@@ -11,8 +11,8 @@
  * An empty page of the same server is opened the same way in the same run, and each screen's
  * median start is printed as a ratio to the empty page's. Then each page's JavaScript and CSS
  * (raw and gzip, as its HTML and its chunks' static imports load them), the budgets, and the
- * diary, fee and conversation big-data figures. It prints figures and budget marks and asserts nothing about
- * time. Chromium: CHROMIUM_PATH, else /usr/bin/chromium.
+ * diary, fee, marks and conversation big-data figures. It prints figures and budget marks and
+ * asserts nothing about time. Chromium: CHROMIUM_PATH, else /usr/bin/chromium.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -492,6 +492,8 @@ async function main(): Promise<void> {
   });
   console.log('\n== Fees big data (scripts/bench-fees.ts)');
   spawnSync(tsx, [join(root, 'scripts', 'bench-fees.ts')], { cwd: root, stdio: 'inherit' });
+  console.log('\n== Marks big data (scripts/bench-marks.ts)');
+  spawnSync(tsx, [join(root, 'scripts', 'bench-marks.ts')], { cwd: root, stdio: 'inherit' });
   console.log('\n== Conversations big data (scripts/bench-feedback.ts)');
   spawnSync(tsx, [join(root, 'scripts', 'bench-feedback.ts')], { cwd: root, stdio: 'inherit' });
   rmSync(dist, { recursive: true, force: true });

@@ -13,7 +13,7 @@
 import { html, render, svg, type TemplateResult } from 'lit-html';
 import type { KeyValueStore } from '../js/bridge/types.ts';
 import { CheckCurrentPage } from './MainDeshboard.ts';
-import { fieldText, readUserInfo } from './newRegistration.ts';
+import { currentOwner, fieldText, readUserInfo, scholarOwner } from './newRegistration.ts';
 import { live, never, openScreen, type ScreenContext } from '../js/screen.ts';
 import { operationFailureText, reportFailure } from '../js/webservice.ts';
 import { ownedBy, readOwned, writeOwned, type Owner } from '../js/ownerMark.ts';
@@ -66,15 +66,6 @@ export function readFeeScholar(store: KeyValueStore): FeeScholar {
     ClassId: fieldText(record, 'ClassId'),
     Section: fieldText(record, 'Section'),
   };
-}
-
-/** The scholar a store's current record names, or null when none can be read. */
-function currentScholar(store: KeyValueStore): FeeScholar | null {
-  try {
-    return readFeeScholar(store);
-  } catch {
-    return null;
-  }
 }
 
 /** True when the stored fee cache was fetched for this scholar and year of term. */
@@ -510,7 +501,7 @@ const FEES_READ: ReadSpec<FeesAnswer> = {
     return refused === null ? { ok: true, value: parsed.answer } : { ok: false, reason: refused };
   },
   keep: feeCacheEntries,
-  owner: { key: FEE_OWNER_KEY, current: currentScholar },
+  owner: scholarOwner(FEE_OWNER_KEY),
   alert: FEES_ALERT,
 };
 
@@ -698,8 +689,10 @@ export function GetFeesHistoryOffline(ctx: ScreenContext): void {
         <td>${details ? cellLink(ctx, badge(row), open, 'fee-link fee-link-plain') : badge(row)}</td>
       </tr>`;
     });
+    // The heading and table stand whenever the cancelled list has rows, even when every one of
+    // them is a paid receipt too (the table then holds its header row alone).
     const cancelledPart =
-      model.cancelled.length === 0
+      cancelledRows.length === 0
         ? null
         : html`<h3 class="fee-cancelled-title">${icon(crossCircleIcon)} Cancelled Receipts</h3>
             <table class="fee-table fee-cancelled">
@@ -877,7 +870,7 @@ export function GetFeesInstallmentsOffline(ctx: ScreenContext, now: number = Dat
   region?.replaceChildren();
   let rows: AnswerRow[];
   try {
-    const text = readFeeKey(store, 'GoToFessInstallmentsData', currentScholar(store));
+    const text = readFeeKey(store, 'GoToFessInstallmentsData', currentOwner(store));
     if (text === null) throw new Error('No installment list is stored for the current scholar');
     rows = readInstallmentList(text);
     const title = 'Fee Installments.';
@@ -1015,7 +1008,7 @@ export function getfeedetail(ctx: ScreenContext, installment_date: string): void
   body?.replaceChildren();
   try {
     const store = ctx.bridge.store;
-    const text = readFeeKey(store, 'GoToFessInstallmentsData', currentScholar(store));
+    const text = readFeeKey(store, 'GoToFessInstallmentsData', currentOwner(store));
     if (text === null) throw new Error('No installment list is stored for the current scholar');
     const rows = readInstallmentList(text);
     if (rows.length === 0 || !body) return;
@@ -1097,7 +1090,11 @@ export function get_next_installmentdate(ctx: ScreenContext): void {
     const scholar = readFeeScholar(store);
     const text = readFeeKey(store, 'GoToFessInstallmentsData', scholar);
     if (text === null) {
-      void GetFeesAllDataFromServer(ctx).then(() => get_next_installmentdate(ctx));
+      // After a failed request (reported) the tile's spinner ends; nothing is drawn.
+      void fetchFeesData(ctx).then((outcome) => {
+        if (outcome === 'done') get_next_installmentdate(ctx);
+        else hideFeeTileLoaders();
+      });
       return;
     }
     const rows = readInstallmentList(text);
@@ -1157,7 +1154,7 @@ export async function RefreshFeesHistory(ctx: ScreenContext): Promise<FeeFetchOu
   const outcome = await fetchFeesData(ctx);
   const store = ctx.bridge.store;
   // Without a cache of this scholar's there is nothing to draw, and no second request is sent.
-  if (outcome === 'done' || feeCacheOwnedBy(store, currentScholar(store))) {
+  if (outcome === 'done' || feeCacheOwnedBy(store, currentOwner(store))) {
     GetFeesHistoryOffline(ctx);
     GetFeesInstallmentsOffline(ctx);
   }

@@ -3,14 +3,14 @@ import { html } from 'lit-html';
 import type { KeyValueStore } from '../js/bridge/types.ts';
 import { readOwned } from '../js/ownerMark.ts';
 import type { FeatureDeclaration } from './features.ts';
-import { userInfoOwner } from './newRegistration.ts';
+import { currentOwner } from './newRegistration.ts';
 
 /** The owner mark of the unread total: the scholar and year of term it was counted for. */
 export const FEEDBACK_OWNER_KEY = 'feedback_cache_owner';
 
 /** The stored unread total of the current scholar and year, or null (none, or another scholar's). */
 export function storedUnreadTotal(store: KeyValueStore): string | null {
-  return readOwned(store, FEEDBACK_OWNER_KEY, 'unreadcountchat', userInfoOwner(store));
+  return readOwned(store, FEEDBACK_OWNER_KEY, 'unreadcountchat', currentOwner(store));
 }
 
 export const feature: FeatureDeclaration = {

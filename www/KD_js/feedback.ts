@@ -19,7 +19,7 @@ import { read, type ReadSpec } from '../js/readPath.ts';
 import { never, openScreen, screenState, type ScreenContext } from '../js/screen.ts';
 import { operationFailureText, reportFailure, type Fields } from '../js/webservice.ts';
 import { FEEDBACK_OWNER_KEY } from './feedback.feature.ts';
-import { fieldText, readUserInfo, userInfoOwner } from './newRegistration.ts';
+import { fieldText, readUserInfo, currentOwner } from './newRegistration.ts';
 import { localTimeStamp } from './shell.ts';
 
 // ---------------------------------------------------------------------------------------------
@@ -291,7 +291,7 @@ export async function fetchFeedbackList(ctx: ScreenContext): Promise<'success' |
   let owner: Owner | null;
   try {
     listFields(store);
-    owner = userInfoOwner(store);
+    owner = currentOwner(store);
     if (owner === null) throw new Error('No current scholar');
   } catch (err) {
     void reportFailure(

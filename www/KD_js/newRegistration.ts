@@ -5,6 +5,7 @@
  */
 import type { KeyValueStore } from '../js/bridge/types.ts';
 import type { Owner } from '../js/ownerMark.ts';
+import type { OwnerSpec } from '../js/readPath.ts';
 import { setConStatus } from './MainDeshboard.ts';
 import { clearDataBase, fillDeviceValues } from './parameters.ts';
 import type { ScreenContext } from '../js/screen.ts';
@@ -271,13 +272,12 @@ export function fieldText(record: object, member: string): string {
   return String(value);
 }
 
-/** A stored key as a request sends it: "null" when the key is absent. */
-export function storedText(store: KeyValueStore, key: string): string {
-  return store.getItem(key) ?? 'null';
-}
-
-/** The current scholar and year of term, as the owner of a cache of theirs; null when no record can be read. */
-export function userInfoOwner(store: KeyValueStore): Owner | null {
+/**
+ * The scholar and year of term that are current, as the owner of a cache of their data: the
+ * registration number and year of term of `UserInfo`, each as a request sends it; null when no
+ * record can be read.
+ */
+export function currentOwner(store: KeyValueStore): Owner | null {
   try {
     const record = readUserInfo(store);
     return {
@@ -287,6 +287,16 @@ export function userInfoOwner(store: KeyValueStore): Owner | null {
   } catch {
     return null;
   }
+}
+
+/** The owner mark of a cache of the current scholar's data, kept under `key`. */
+export function scholarOwner(key: string): OwnerSpec {
+  return { key, current: currentOwner };
+}
+
+/** A stored key as a request sends it: "null" when the key is absent. */
+export function storedText(store: KeyValueStore, key: string): string {
+  return store.getItem(key) ?? 'null';
 }
 
 // ---------------------------------------------------------------------------------------------

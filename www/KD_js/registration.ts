@@ -189,6 +189,8 @@ export async function GetState(ctx: ScreenContext): Promise<void> {
     return;
   }
   const result = await postMethod(ctx, 'GetAllState', {});
+  // Answered or failed, the list's loading picture ends here.
+  setShown('LoadState', false);
   if (!result.ok) {
     await reportFailure(ctx, result.failure, 'oops Something went wrong GetAllState!');
     return;
@@ -200,7 +202,6 @@ export async function GetState(ctx: ScreenContext): Promise<void> {
   }
   list.append(...nameEntries(names));
   stylePickers();
-  setShown('LoadState', false);
 }
 
 /** Rebuilds the city list from `GetAllCityNew` for the chosen state ("-1" too); it then stands on "Select City". */
@@ -222,6 +223,8 @@ export async function GetCityNew(ctx: ScreenContext): Promise<void> {
     return;
   }
   const result = await postMethod(ctx, 'GetAllCityNew', fields);
+  // Answered or failed, the list's loading picture ends here.
+  setShown('LoadCity', false);
   if (!result.ok) {
     await reportFailure(ctx, result.failure, 'oops Something went wrong GetAllCityNew!');
     return;
@@ -234,7 +237,6 @@ export async function GetCityNew(ctx: ScreenContext): Promise<void> {
   list.replaceChildren(listEntry(FIRST_CITY, NO_CHOICE), ...nameEntries(names));
   list.selectedIndex = 0;
   stylePickers();
-  setShown('LoadCity', false);
   markList('City', false);
 }
 
@@ -586,6 +588,8 @@ export async function GetCity(ctx: ScreenContext): Promise<void> {
     return;
   }
   const result = await postMethod(ctx, 'GetAllCity', {});
+  // Answered or failed, the list's loading picture ends here.
+  setShown('LoadCityR', false);
   if (!result.ok) {
     await reportFailure(ctx, result.failure);
     return;
@@ -596,7 +600,6 @@ export async function GetCity(ctx: ScreenContext): Promise<void> {
     return;
   }
   list.append(...nameEntries(names));
-  setShown('LoadCityR', false);
 }
 
 /**
@@ -615,6 +618,8 @@ export async function GetSchoolListByCity(ctx: ScreenContext): Promise<void> {
     return;
   }
   const result = await postMethod(ctx, 'GetSchoolsByCity', fields);
+  // Answered or failed, the list's loading picture ends here.
+  setShown('LoadSchoolR', false);
   if (!result.ok) {
     await reportFailure(ctx, result.failure);
     return;
@@ -626,7 +631,6 @@ export async function GetSchoolListByCity(ctx: ScreenContext): Promise<void> {
   }
   list.replaceChildren(...rows.map((row) => listEntry(row.S_Name, row.S_ID)));
   list.selectedIndex = rows.length > 0 ? 0 : -1;
-  setShown('LoadSchoolR', false);
   markField('City', true);
 }
 

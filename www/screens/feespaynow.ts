@@ -12,11 +12,16 @@ function shown(id: string, on: boolean): void {
   if (el) el.hidden = !on;
 }
 
-/** Prepares the payment form; "Confirm" shows only once it is ready, any other answer is shown as it came. */
-async function payNowForm(ctx: ScreenContext): Promise<void> {
+/** The loader over the form, "Confirm" hidden: before the left menu, while the form is prepared. */
+function formLoading(): void {
   shown('L_Index_FeesP1', true);
   shown('L_Index_FeesP2', true);
   shown('btn_go', false);
+}
+
+/** Prepares the payment form; "Confirm" shows only once it is ready, any other answer is shown as it came. */
+async function payNowForm(ctx: ScreenContext): Promise<void> {
+  formLoading();
   const report = await setPaymentPage(ctx);
   shown('L_Index_FeesP1', false);
   shown('L_Index_FeesP2', false);
@@ -35,6 +40,7 @@ export const onDeviceReadyfeespaynow = recordEntry({
   push: false,
   atOnce: (ctx) =>
     stepScreenView(ctx, ['FessPayNow', 'FessPayNow', 'FessPayNow', 'Click on FessPayNow From Menu']),
+  onlineBeforeMenu: formLoading,
   online: (ctx) => void payNowForm(ctx),
   offline(ctx) {
     stepYears(ctx);

@@ -63,6 +63,15 @@ export async function realAnswers(): Promise<Record<string, string>> {
       school,
     ),
     getFbandYoutubeid: await demoText('getFbandYoutubeid', school),
+    GetSchoolmarksDataWithExamGradeMergednew: await demoText('GetSchoolmarksDataWithExamGradeMergednew', {
+      ...school,
+      SCID: String(aarav.SCID),
+    }),
+    GetLeaveApplicationsLatestOne: await demoText('GetLeaveApplicationsLatestOne', {
+      schoolId: '1001',
+      client_dt: '01/01/1900 00:00:00',
+      scid: String(aarav.SCID),
+    }),
     getAndSyncAllFeedbacksBySCID_DeviceIDandFid_withoutsqllite: await demoText(
       'getAndSyncAllFeedbacksBySCID_DeviceIDandFid_withoutsqllite',
       { SchoolID: '1001', scid: String(aarav.SCID), withwebconfig: 'getwebconfig' },

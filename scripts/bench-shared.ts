@@ -1,6 +1,6 @@
 /**
- * What the in-page benchmarks share: their page logic bundled for the browser as one script, the
- * Chromium they run in, and the figures they print.
+ * What the in-page benchmarks share: a page script bundled for the browser, the figures of a
+ * series of runs, and the Chromium they run in.
  */
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -9,8 +9,8 @@ import { loadBuildSettings } from '../settings/index.ts';
 
 const root = join(import.meta.dirname, '..');
 
-/** Bundles a benchmark's in-page module (a path from the repository's root) into one script. */
-export async function bundleInPage(entry: string, name: string): Promise<string> {
+/** Bundles a page script (`scripts/<file>`) with the demo settings into one script for a page. */
+export async function bundlePage(file: string, name: string): Promise<string> {
   const result = await build({
     configFile: false,
     root,
@@ -20,7 +20,7 @@ export async function bundleInPage(entry: string, name: string): Promise<string>
     build: {
       write: false,
       minify: true,
-      lib: { entry: join(root, entry), formats: ['iife'], name },
+      lib: { entry: join(root, 'scripts', file), formats: ['iife'], name },
     },
   });
   const outputs = Array.isArray(result) ? result : [result];
@@ -33,14 +33,14 @@ export async function bundleInPage(entry: string, name: string): Promise<string>
   throw new Error('The benchmark bundle has no code');
 }
 
-/** The median and the fastest of some timings. */
-export function medianAndFastest(values: number[]): string {
+/** The median and the fastest of a series of times. */
+export function stats(values: number[]): string {
   const sorted = [...values].sort((a, b) => a - b);
   const median = sorted[Math.floor(sorted.length / 2)]!;
   return `median ${median.toFixed(1)} ms, fastest ${sorted[0]!.toFixed(1)} ms`;
 }
 
-/** The Chromium to run in: CHROMIUM_PATH, else /usr/bin/chromium; the process ends when there is none. */
+/** The Chromium at CHROMIUM_PATH, else /usr/bin/chromium; the process ends when there is none. */
 export function chromiumPath(): string {
   const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
   if (!existsSync(executablePath)) {
