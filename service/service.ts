@@ -18,6 +18,7 @@ import { resultsMethods } from './methods/results.ts';
 import { leaveMethods } from './methods/leave.ts';
 import { attendanceMethods } from './methods/attendance.ts';
 import { busMethods } from './methods/bus.ts';
+import { feedbackMethods } from './methods/feedback.ts';
 
 export const SERVICE_PATH = '/TalvoroOnlineApp.asmx/';
 
@@ -63,6 +64,7 @@ function allMethods(): MethodTable {
     ...leaveMethods,
     ...attendanceMethods,
     ...busMethods,
+    ...feedbackMethods,
   };
 }
 

@@ -88,6 +88,10 @@ export async function realAnswers(): Promise<Record<string, string>> {
       class_id: '6',
       section: 'A',
     }),
+    getAndSyncAllFeedbacksBySCID_DeviceIDandFid_withoutsqllite: await demoText(
+      'getAndSyncAllFeedbacksBySCID_DeviceIDandFid_withoutsqllite',
+      { SchoolID: '1001', scid: String(aarav.SCID), withwebconfig: 'getwebconfig' },
+    ),
     SetTeacherMode_AfterLoginedCase: await demoText('SetTeacherMode_AfterLoginedCase', {
       SchoolId: '1001',
       tea_mob: '9876500002',
