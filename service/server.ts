@@ -15,6 +15,7 @@ import { setSubjectWiseAttendance } from './data-attendance.ts';
 import type { Certificate } from './cert.ts';
 import { isPaymentPage, paymentPage, type PaymentPageOptions } from './payment.ts';
 import { loadBuildSettings } from '../settings/index.ts';
+import { GEOCODER_PATH, busesOf, placesNear } from './data-bus.ts';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -247,6 +248,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
           }
           if (pathname.endsWith(STREAM_PATH) && req.method === 'GET') {
             streams.open(req, res, url.searchParams.get('id'));
+            return;
+          }
+          if (pathname === GEOCODER_PATH) {
+            const lat = Number(url.searchParams.get('lat'));
+            const lng = Number(url.searchParams.get('lng'));
+            const results = placesNear(busesOf(service.state), lat, lng);
+            send(res, 200, JSON.stringify({ results }), 'application/json; charset=utf-8');
             return;
           }
           if (pathname.startsWith(ATTACHMENT_PATH + '/')) {

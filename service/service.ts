@@ -17,6 +17,8 @@ import { registrationMethods } from './methods/registration.ts';
 import { resultsMethods } from './methods/results.ts';
 import { leaveMethods } from './methods/leave.ts';
 import { attendanceMethods } from './methods/attendance.ts';
+import { busMethods } from './methods/bus.ts';
+import { feedbackMethods } from './methods/feedback.ts';
 import { resourcesMethods } from './methods/resources.ts';
 
 export const SERVICE_PATH = '/TalvoroOnlineApp.asmx/';
@@ -62,6 +64,8 @@ function allMethods(): MethodTable {
     ...resultsMethods,
     ...leaveMethods,
     ...attendanceMethods,
+    ...busMethods,
+    ...feedbackMethods,
     ...resourcesMethods,
   };
 }

@@ -88,9 +88,24 @@ export async function realAnswers(): Promise<Record<string, string>> {
       class_id: '6',
       section: 'A',
     }),
+    getAndSyncAllFeedbacksBySCID_DeviceIDandFid_withoutsqllite: await demoText(
+      'getAndSyncAllFeedbacksBySCID_DeviceIDandFid_withoutsqllite',
+      { SchoolID: '1001', scid: String(aarav.SCID), withwebconfig: 'getwebconfig' },
+    ),
     SetTeacherMode_AfterLoginedCase: await demoText('SetTeacherMode_AfterLoginedCase', {
       SchoolId: '1001',
       tea_mob: '9876500002',
+    }),
+    getAllStopsLatest: await demoText('getAllStopsLatest', {
+      ...school,
+      scholar_class_id: String(aarav.SCID),
+    }),
+    GetGPSCoordinates: await demoText('GetGPSCoordinates', {
+      ...school,
+      SCID: String(aarav.SCID),
+      type: 'Point',
+      BusIdERP: '',
+      TimeDifference: '',
     }),
   };
 }
