@@ -76,5 +76,10 @@ export async function realAnswers(): Promise<Record<string, string>> {
       SchoolId: '1001',
       tea_mob: '9876500002',
     }),
+    Scholar_Class_new: await demoText('Scholar_Class_new', {
+      SchoolId: '1001',
+      branch_id: '1',
+      class_id: '13',
+    }),
   };
 }

@@ -9,6 +9,7 @@ import { TransportError } from './types.ts';
 import { showModal } from './modal.ts';
 import { createBrowserFileServices } from './files-browser.ts';
 import { createBrowserMedia, createBrowserPush } from './push-browser.ts';
+import { createBrowserCamera } from './camera-browser.ts';
 
 const BRIDGE_VERSION = '1.0.0';
 const UUID_KEY = 'deviceUUID';
@@ -107,6 +108,7 @@ export function createBrowserBridge(): Bridge {
     sms: browserSmsReader(),
     push: createBrowserPush(store),
     media: createBrowserMedia(),
+    camera: createBrowserCamera(),
     ...createBrowserFileServices(platformOf(navigator.userAgent)),
   };
 }
