@@ -35,10 +35,12 @@ export const JS_BUDGET_BYTES = 60 * 1024;
 /** The budget of every screen's median start, as a multiple of the empty page's. */
 export const START_BUDGET_RATIO = 1.5;
 /**
- * Screens that carry a heavy kit (chart, map, video room) once their feature is built; they are
- * held to the start budget only.
+ * Screens that carry a heavy kit (chart, map, video room, calendar) once their feature is built;
+ * they are held to the start budget only.
  */
 const HEAVY_KIT = new Set([
+  'Attendance',
+  'calendar',
   'overallMarks',
   'gps',
   'gpsDemo',
@@ -494,6 +496,8 @@ async function main(): Promise<void> {
   spawnSync(tsx, [join(root, 'scripts', 'bench-fees.ts')], { cwd: root, stdio: 'inherit' });
   console.log('\n== Marks big data (scripts/bench-marks.ts)');
   spawnSync(tsx, [join(root, 'scripts', 'bench-marks.ts')], { cwd: root, stdio: 'inherit' });
+  console.log('\n== Attendance big data (scripts/bench-attendance.ts)');
+  spawnSync(tsx, [join(root, 'scripts', 'bench-attendance.ts')], { cwd: root, stdio: 'inherit' });
   rmSync(dist, { recursive: true, force: true });
 }
 

@@ -11,6 +11,7 @@ import { createDemoService, methodFromPath, type DemoService } from './service.t
 import { ATTACHMENT_PATH, serveAttachment } from './attachments.ts';
 import { NoticeStreams, STREAM_PATH, streamNotice } from './pushStream.ts';
 import { registrationsOfMobile } from './data-push.ts';
+import { setSubjectWiseAttendance } from './data-attendance.ts';
 import type { Certificate } from './cert.ts';
 import { isPaymentPage, paymentPage, type PaymentPageOptions } from './payment.ts';
 import { loadBuildSettings } from '../settings/index.ts';
@@ -163,6 +164,10 @@ async function testRoute(
       send(res, 200, JSON.stringify({ delivered }), 'application/json; charset=utf-8');
       return;
     }
+    case 'subject-wise-attendance':
+      // The school starts (or stops) taking attendance per subject.
+      setSubjectWiseAttendance(service.state, input.on === true);
+      break;
     case 'forget-number':
       // The school no longer knows the parent's number.
       service.state.parents = service.state.parents.filter((p) => p.mobile !== input.mobile);

@@ -16,6 +16,7 @@ import { paymentMethods } from './methods/payment.ts';
 import { registrationMethods } from './methods/registration.ts';
 import { resultsMethods } from './methods/results.ts';
 import { leaveMethods } from './methods/leave.ts';
+import { attendanceMethods } from './methods/attendance.ts';
 import { admissionMethods } from './methods/admission.ts';
 
 export const SERVICE_PATH = '/TalvoroOnlineApp.asmx/';
@@ -60,6 +61,7 @@ function allMethods(): MethodTable {
     ...registrationMethods,
     ...resultsMethods,
     ...leaveMethods,
+    ...attendanceMethods,
     ...admissionMethods,
   };
 }
