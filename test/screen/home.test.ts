@@ -57,13 +57,15 @@ describe('the home screen', () => {
 
   it('colours the tiles red, green, purple, aqua, blue, then red again, the redrawing going on with the cycle', async () => {
     await openHome({ online: false });
-    // The tiles are drawn at once and again when the unread count has come: the 22 tiles of the
-    // first drawing took the cycle's first 22 colours, so the second begins at its third.
+    // The tiles are drawn at once and again when the unread count has come: the tiles of the
+    // first drawing took the cycle's first colours, so the second goes on where the first ended.
+    const cycle = ['bg-red', 'bg-green', 'bg-purple', 'bg-aqua', 'bg-blue'];
+    const first = demoMenu().sections.length;
     expect(
       tiles()
         .slice(0, 6)
         .map((t) => t.colour),
-    ).toEqual(['bg-purple', 'bg-aqua', 'bg-blue', 'bg-red', 'bg-green', 'bg-purple']);
+    ).toEqual([0, 1, 2, 3, 4, 5].map((i) => cycle[(first + i) % cycle.length]));
   });
 
   it('offline draws the tiles from the stored menu and asks no fresh menu', async () => {

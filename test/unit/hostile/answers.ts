@@ -107,5 +107,10 @@ export async function realAnswers(): Promise<Record<string, string>> {
       BusIdERP: '',
       TimeDifference: '',
     }),
+    Scholar_Class_new: await demoText('Scholar_Class_new', {
+      SchoolId: '1001',
+      branch_id: '1',
+      class_id: '13',
+    }),
   };
 }
