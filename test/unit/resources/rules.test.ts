@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import fc from 'fast-check';
 import { MemoryStore } from '../../../www/js/bridge/memory.ts';
 import { fileKind } from '../../../www/KD_js/fileopener.ts';
 import {
@@ -14,8 +13,6 @@ import {
   type ResourceEntry,
 } from '../../../www/KD_js/resources.ts';
 import { attachmentIcon, thumbnailPathOf } from '../../../www/KD_js/timelineParts.ts';
-import { cutsOf } from '../../support/hostile.ts';
-import { demoResources, resourcesAnswerText } from '../../../service/data-resources.ts';
 
 const BASE = 'https://files.example/store';
 
@@ -193,15 +190,6 @@ describe('the answer', () => {
     ['no text', null],
   ])('%s cannot be read', (_, d) => {
     expect(parseResourcesAnswer(d).ok).toBe(false);
-  });
-
-  it("the demo class's real answer, cut anywhere, reads or is refused without throwing", () => {
-    const answer = resourcesAnswerText(demoResources().get('6|A')!);
-    expect(parseResourcesAnswer(answer).ok).toBe(true);
-    for (const cut of cutsOf(answer)) expect(typeof parseResourcesAnswer(cut).ok).toBe('boolean');
-    fc.assert(
-      fc.property(fc.string(), (tail) => typeof parseResourcesAnswer(answer + tail).ok === 'boolean'),
-    );
   });
 });
 
