@@ -2,14 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createHarness, runPage, settle, type PageRun } from '../support/harness.ts';
 import { signedInParent } from '../support/signedIn.ts';
 import type { ScreenContext } from '../../www/js/screen.ts';
-import {
-  BindRightMenuBar,
-  GetMenuDataFromServer,
-  MenuHeaders,
-  clicktree,
-  collectedMenu,
-  parseMenuAnswer,
-} from '../../www/KD_js/menubar.ts';
+import { GetMenuDataFromServer, parseMenuAnswer } from '../../www/KD_js/serverMenu.ts';
+import { BindRightMenuBar, MenuHeaders, clicktree, collectedMenu } from '../../www/KD_js/menubar.ts';
 import {
   FillStudentInfo,
   GetAllYear,

@@ -9,7 +9,8 @@ import { CreateDownloadFolder } from './downloadFileBrowser.ts';
 import { GetFeesAllDataFromServer, get_next_installmentdate } from './Fees.ts';
 import { register_device } from './GCM_Notification.ts';
 import { CheckCurrentPage, CheckInternetConnection, get_local_url } from './MainDeshboard.ts';
-import { GetMenuDataFromServer, MenuHeaders } from './menubar.ts';
+import { GetMenuDataFromServer } from './serverMenu.ts';
+import { MenuHeaders } from './menubar.ts';
 import { CheckTeacherValid } from './newRegistration.ts';
 import { clearDataBase, fillDeviceValues } from './parameters.ts';
 import { FillStudentInfo, GetAllYear, SetStudent_AsDefault } from './scholarSwitch.ts';
@@ -17,7 +18,7 @@ import { registerPath } from './registration.ts';
 import { user_scholar } from './scholarSync.ts';
 import { openScreen, screenDelay, type ScreenContext } from '../js/screen.ts';
 import { googleanalytics, PageBeforeShowGACall } from './analytics.ts';
-import { stepKeys, stepRightMenu } from './startup.ts';
+import { stepKeys, stepRightMenu } from './steps.ts';
 import { insertErrorLogs, operationFailureText } from '../js/webservice.ts';
 
 /** The home query: the text after the first "?" of the address, split at every "-". */

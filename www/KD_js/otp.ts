@@ -18,8 +18,8 @@ import {
   type ScreenContext,
 } from '../js/screen.ts';
 import { showresendbtn } from './shell.ts';
-import { cloudServiceName } from './signin.ts';
-import { stepKeys } from './startup.ts';
+import { cloudServiceName } from './session.ts';
+import { stepKeys } from './steps.ts';
 import {
   answerText,
   insertErrorLogs,

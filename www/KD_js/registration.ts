@@ -19,7 +19,7 @@ import { fieldText, readRecord, type RecordValue } from './newRegistration.ts';
 import { live, openScreen, showAlert, type ScreenContext } from '../js/screen.ts';
 import { HideValidations, validatePhone } from './shell.ts';
 import { CheckMobileNumberinDB, signInRunning } from './signin.ts';
-import { stepAnalytics, stepKeys } from './startup.ts';
+import { stepAnalytics, stepKeys } from './steps.ts';
 import {
   answerText,
   insertErrorLogs,

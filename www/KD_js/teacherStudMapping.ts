@@ -4,7 +4,7 @@ import { CheckTeacherValid } from './newRegistration.ts';
 import { clearDataBase, fillDeviceValues } from './parameters.ts';
 import { openScreen, showAlert, type ScreenContext } from '../js/screen.ts';
 import { CheckMobileNumberinDB, signInRunning } from './signin.ts';
-import { stepKeys } from './startup.ts';
+import { stepKeys } from './steps.ts';
 
 function setShown(id: string, shown: boolean): void {
   const el = document.getElementById(id);

@@ -1,7 +1,7 @@
 /** The admission form. */
 import { GetAdmissionDetail } from '../KD_js/admission.ts';
 import { onDeviceReady } from '../KD_js/home.ts';
-import { GetMenuDataFromServer } from '../KD_js/menubar.ts';
+import { GetMenuDataFromServer } from '../KD_js/serverMenu.ts';
 import { admissionMode, stepKeys, stepLeftMenu, stepRightMenu, stepYears } from '../KD_js/startup.ts';
 import { admissionAnalytics, admissionDesktop } from './admissionForms.ts';
 import type { ScreenContext, ScreenDef } from '../js/screen.ts';

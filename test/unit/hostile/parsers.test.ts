@@ -8,9 +8,9 @@ import fc from 'fast-check';
 import { cutsOf, hostileD, hostileText } from '../../support/hostile.ts';
 import { realAnswers } from './answers.ts';
 import { ENTRIES, asText, isRecord, isText, type Parser } from '../../support/hostileEntries.ts';
-import { parseMenuAnswer } from '../../../www/KD_js/menubar.ts';
+import { parseMenuAnswer } from '../../../www/KD_js/serverMenu.ts';
 import { parseDiaryAnswer } from '../../../www/KD_js/schooldiary.ts';
-import { parseLoginAnswer } from '../../../www/KD_js/signin.ts';
+import { parseLoginAnswer } from '../../../www/KD_js/session.ts';
 import {
   isServiceAddress,
   pageNameOf,
@@ -19,7 +19,8 @@ import {
   parseVersionAnswer,
 } from '../../../www/KD_js/MainDeshboard.ts';
 import { parseFreshLists } from '../../../www/KD_js/scholarSync.ts';
-import { parseTeacherModeAnswer, scholarListRows } from '../../../www/KD_js/newRegistration.ts';
+import { parseTeacherModeAnswer } from '../../../www/KD_js/newRegistration.ts';
+import { strictTableRows } from '../../../www/js/answers.ts';
 import { homeQuery, queryScholar } from '../../../www/KD_js/home.ts';
 import { newScholarPair } from '../../../www/screens/newscholar.ts';
 import {
@@ -91,7 +92,7 @@ const PARSERS: Parser[] = [
       const a = parseLoginAnswer(asText(d), role);
       if (a.form.kind !== 'parent') return true;
       // The two lists are kept as received: both must be scholar lists a later screen reads.
-      return scholarListRows(a.form.registerTable) !== null && scholarListRows(a.form.classTable) !== null;
+      return strictTableRows(a.form.registerTable) !== null && strictTableRows(a.form.classTable) !== null;
     },
   })),
   {

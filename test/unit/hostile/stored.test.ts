@@ -12,7 +12,8 @@ import { hostileD, unreadableKeys } from '../../support/hostile.ts';
 import { realAnswers } from './answers.ts';
 import { ENTRIES, laterScreen, type Caller } from '../../support/hostileEntries.ts';
 import { createScreenContext } from '../../../www/KD_js/parameters.ts';
-import { GetMenuDataFromServer, MenuHeaders } from '../../../www/KD_js/menubar.ts';
+import { GetMenuDataFromServer } from '../../../www/KD_js/serverMenu.ts';
+import { MenuHeaders } from '../../../www/KD_js/menubar.ts';
 import {
   Scholar_ClassAndRegister_Sync,
   CheckScholarHasGotAdmission,
