@@ -16,6 +16,7 @@ import { clearDataBase, fillDeviceValues } from './parameters.ts';
 import { FillStudentInfo, GetAllYear, SetStudent_AsDefault } from './scholarSwitch.ts';
 import { registerPath } from './registration.ts';
 import { user_scholar } from './scholarSync.ts';
+import { setShown } from '../js/dom.ts';
 import { openScreen, screenDelay, type ScreenContext } from '../js/screen.ts';
 import { googleanalytics, PageBeforeShowGACall } from './analytics.ts';
 import { stepKeys, stepRightMenu } from './steps.ts';
@@ -40,11 +41,6 @@ export function queryScholar(query: string[]): { registration: string; year: str
   const year = query.slice(2).join('-');
   if (!/^[A-Za-z0-9/_.]{1,40}$/.test(registration) || !/^[0-9A-Za-z/_-]{0,20}$/.test(year)) return null;
   return { registration, year };
-}
-
-function setShown(id: string, shown: boolean): void {
-  const el = document.getElementById(id);
-  if (el) el.hidden = !shown;
 }
 
 /** The home refresh. */

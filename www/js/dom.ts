@@ -30,6 +30,12 @@ export function setEnabled(target: string | HTMLElement | null, enabled: boolean
   if (el && 'disabled' in el) (el as HTMLButtonElement).disabled = !enabled;
 }
 
+/** Sets an element's text (by id or itself), as text. */
+export function setText(target: string | HTMLElement | null, text: string): void {
+  const el = elementOf(target);
+  if (el) el.textContent = text;
+}
+
 /** Replaces an element's content with a drawing, in one step. */
 export function drawInto(el: Element, template: unknown): void {
   const fragment = document.createDocumentFragment();

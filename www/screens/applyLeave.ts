@@ -4,25 +4,21 @@ import { PageBeforeShowGACall } from '../KD_js/analytics.ts';
 import { GetTodayDate } from '../KD_js/shell.ts';
 import { desktopStep, recordEntry } from '../KD_js/startup.ts';
 import type { ScreenContext, ScreenDef } from '../js/screen.ts';
-
-function shown(id: string, on: boolean): void {
-  const el = document.getElementById(id);
-  if (el) el.hidden = !on;
-}
+import { setShown } from '../js/dom.ts';
 
 /** The leave form: the chosen leave to edit, or a new leave from today to today. */
 export function leaveForm(ctx: ScreenContext): void {
   setSelectedScholar(ctx);
   const chosen = (ctx.bridge.store.getItem('selectedLeave') ?? '').trim();
   if (chosen !== '') {
-    shown('LoadMore1', true);
-    shown('leavediv', false);
+    setShown('LoadMore1', true);
+    setShown('leavediv', false);
     void FillEditForm(ctx).then((report) => {
       if (report !== 'success') return;
-      shown('send_leave', false);
-      shown('editLeave', true);
-      shown('LoadMore1', false);
-      shown('leavediv', true);
+      setShown('send_leave', false);
+      setShown('editLeave', true);
+      setShown('LoadMore1', false);
+      setShown('leavediv', true);
     });
     return;
   }
@@ -31,10 +27,10 @@ export function leaveForm(ctx: ScreenContext): void {
     const input = document.getElementById(id);
     if (input instanceof HTMLInputElement) input.value = today;
   }
-  shown('editLeave', false);
-  shown('send_leave', true);
-  shown('LoadMore1', false);
-  shown('leavediv', true);
+  setShown('editLeave', false);
+  setShown('send_leave', true);
+  setShown('LoadMore1', false);
+  setShown('leavediv', true);
 }
 
 export const onDeviceReadyApplyLeave = recordEntry({

@@ -36,7 +36,8 @@ import { readStreamNotice } from '../../../www/js/bridge/push-browser.ts';
 import { parseSocialLinksAnswer } from '../../../www/KD_js/refresh.ts';
 import { pagePrefix, remotePhotoAddress } from '../../../www/KD_js/scholarSwitch.ts';
 import { storeLink } from '../../../www/screens/updateNow.ts';
-import { parseNameRows, parseSchoolRows, parseTableAnswer } from '../../../www/KD_js/registration.ts';
+import { parseNameRows, parseSchoolRows } from '../../../www/KD_js/registration.ts';
+import { tableRows } from '../../../www/js/answers.ts';
 import { parseMinimumAnswer, parsePaymentResult } from '../../../www/KD_js/talvoropay.ts';
 import { isAppPageLink, isWebAddress } from '../../../www/js/markup.ts';
 
@@ -159,7 +160,7 @@ const PARSERS: Parser[] = [
     tokens: ['{"Table":[', ']}', '{"S_ID":"1","S_Name":"x"}', '{"S_State":1}', 'null', ','],
     run(d) {
       const text = asText(d);
-      const rows = parseTableAnswer(text);
+      const rows = tableRows(text);
       const names = parseNameRows(text, 'S_City');
       const schools = parseSchoolRows(text);
       return (
