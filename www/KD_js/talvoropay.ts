@@ -12,7 +12,8 @@
 import type { DeviceInfo, InAppBrowserWindow } from '../js/bridge/types.ts';
 import { byId, setShown, setText } from '../js/dom.ts';
 import { isWebAddress } from '../js/markup.ts';
-import { asSent, feeCacheOwnedBy, readFeeScholar } from './Fees.ts';
+import { asSent } from './feesModel.ts';
+import { feeCacheOwnedBy, readFeeScholar } from './Fees.ts';
 import { CheckInternetConnection, leadingWholeNumber, schoolIdOrEmpty } from './MainDeshboard.ts';
 import { fieldText, readUserInfo, storedText } from './newRegistration.ts';
 import {

@@ -49,3 +49,23 @@ export function appendDrawing(el: Element, template: unknown): void {
   render(template, fragment);
   el.append(fragment);
 }
+
+/** Opens a pop-up (by id or itself): a dialog opens modal, above what is open; any other element shows. */
+export function openDialog(target: string | HTMLElement | null): void {
+  const el = elementOf(target);
+  if (el instanceof HTMLDialogElement) {
+    if (!el.open) el.showModal();
+  } else if (el) {
+    el.hidden = false;
+  }
+}
+
+/** Closes a pop-up (by id or itself). */
+export function closeDialog(target: string | HTMLElement | null): void {
+  const el = elementOf(target);
+  if (el instanceof HTMLDialogElement) {
+    if (el.open) el.close();
+  } else if (el) {
+    el.hidden = true;
+  }
+}
