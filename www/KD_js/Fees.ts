@@ -46,7 +46,6 @@ import {
 import {
   INSTALLMENTS_TITLE,
   RECEIPTS_TITLE,
-  drawCancelledDetail,
   drawConcessions,
   drawEmptyBox,
   drawFeeHeads,
@@ -269,7 +268,7 @@ export function ShowReceiptDetail(ctx: ScreenContext, number: string): void {
     if (lists.paid === null) throw new Error('No paid receipts were drawn');
     const rows = entryRows(lists.paid, findEntry(lists.paidEntries, number));
     if (!body) return;
-    drawReceiptDetail(body, ctx, number, rows);
+    drawReceiptDetail(body, ctx, 'paid', number, rows);
     openDialog('view-modal');
   } catch (err) {
     body?.replaceChildren();
@@ -290,7 +289,7 @@ export function ShowCancelledReceiptDetail(ctx: ScreenContext, number: string): 
     if (lists.cancelled === null) throw new Error('No cancelled receipts were drawn');
     const rows = entryRows(lists.cancelled, findEntry(lists.cancelledEntries, number));
     if (!body) return;
-    drawCancelledDetail(body, ctx, number, rows);
+    drawReceiptDetail(body, ctx, 'cancelled', number, rows);
     openDialog('view-modal');
   } catch (err) {
     body?.replaceChildren();

@@ -153,10 +153,44 @@ function labelRows(lines: [string, string][]): TemplateResult {
   </table>`;
 }
 
-/** The pop-up body of a paid receipt: its number and date, its heads, its payment and its total. */
+function paidLines(number: string, rows: TableRow[], first: TableRow, last: TableRow): TemplateResult {
+  return html`${labelRows([
+      ['Reciept Number', number],
+      ['Date', asSent(first.pay_date)],
+    ])}
+    <h4>Fees Heads :</h4>
+    <table class="fee-detail">
+      <tbody>
+        ${rows.map(
+          (row) =>
+            html`<tr>
+              <th scope="row">${asSent(row.fee_head_name)}</th>
+              <td>:</td>
+              <td class="fee-right">${asSent(row.headAmt)}</td>
+            </tr>`,
+        )}
+      </tbody>
+    </table>
+    <h4>Payment Detail :</h4>
+    ${labelRows(receiptPayment(last))}`;
+}
+
+function cancelledLines(number: string, first: TableRow): TemplateResult {
+  return html`<p><b>Reciept Number :</b> ${number}</p>
+    <p><b>Receipt Payment Date :</b> ${asSent(first.pay_date)}</p>
+    <p><b>Receipt Cancelled Date :</b> ${cancelDay(asSent(first.cancel_date))}</p>
+    <p><b>Reason :</b> ${asSent(first.comments)}</p>
+    <br />`;
+}
+
+/**
+ * The receipt pop-up's body for the rows of one receipt: a paid receipt's number and date, heads
+ * and payment, or a cancelled receipt's dates and reason; then the total of its last row, and Close.
+ */
 export function drawReceiptDetail(
   body: HTMLElement,
   ctx: ScreenContext,
+  kind: 'paid' | 'cancelled',
   number: string,
   rows: TableRow[],
 ): void {
@@ -165,48 +199,7 @@ export function drawReceiptDetail(
   drawInto(
     body,
     html`<div class="fee-popup-entry">
-        ${labelRows([
-          ['Reciept Number', number],
-          ['Date', asSent(first.pay_date)],
-        ])}
-        <h4>Fees Heads :</h4>
-        <table class="fee-detail">
-          <tbody>
-            ${rows.map(
-              (row) =>
-                html`<tr>
-                  <th scope="row">${asSent(row.fee_head_name)}</th>
-                  <td>:</td>
-                  <td class="fee-right">${asSent(row.headAmt)}</td>
-                </tr>`,
-            )}
-          </tbody>
-        </table>
-        <h4>Payment Detail :</h4>
-        ${labelRows(receiptPayment(last))}
-        <p class="fee-total">Total Amount : <span class="fee-label">${asSent(last.recieptAmt)}</span></p>
-      </div>
-      ${closeFooter(ctx, 'view-modal')}`,
-  );
-}
-
-/** The pop-up body of a cancelled receipt: its dates, the reason and the total of its last row. */
-export function drawCancelledDetail(
-  body: HTMLElement,
-  ctx: ScreenContext,
-  number: string,
-  rows: TableRow[],
-): void {
-  const first = rows[0] as TableRow;
-  const last = rows[rows.length - 1] as TableRow;
-  drawInto(
-    body,
-    html`<div class="fee-popup-entry">
-        <p><b>Reciept Number :</b> ${number}</p>
-        <p><b>Receipt Payment Date :</b> ${asSent(first.pay_date)}</p>
-        <p><b>Receipt Cancelled Date :</b> ${cancelDay(asSent(first.cancel_date))}</p>
-        <p><b>Reason :</b> ${asSent(first.comments)}</p>
-        <br />
+        ${kind === 'paid' ? paidLines(number, rows, first, last) : cancelledLines(number, first)}
         <p class="fee-total">Total Amount : <span class="fee-label">${asSent(last.recieptAmt)}</span></p>
       </div>
       ${closeFooter(ctx, 'view-modal')}`,

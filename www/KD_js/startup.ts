@@ -19,24 +19,8 @@ import { createScreenContext } from './parameters.ts';
 import { isDesktopAgent } from './shell.ts';
 import { desktopStep, onDeviceReadyFrame, provideFrameParts, stepRightMenu, stepYears } from './steps.ts';
 
-export {
-  admissionMode,
-  desktopStep,
-  entryFrame,
-  onDeviceReadyFrame,
-  recordEntry,
-  stepAnalytics,
-  stepHandshake,
-  stepKeys,
-  stepLeftMenu,
-  stepPush,
-  stepRightMenu,
-  stepScreenView,
-  stepYears,
-  type DesktopPlan,
-  type EntryPlan,
-  type ScreenView,
-} from './steps.ts';
+// The screens take the steps from here, with the start.
+export * from './steps.ts';
 
 provideFrameParts({
   rightMenu: BindRightMenuBar,
