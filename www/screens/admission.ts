@@ -29,6 +29,7 @@ export function AdmissionMyInfo(ctx: ScreenContext): void {
 
 export const screen: ScreenDef = {
   name: 'admission',
+  handshake: false,
   guard: 'admission',
   entry: AdmissionMyInfo,
   desktop: admissionDesktop(GetAdmissionDetail, 'Oops! Something went wrong !'),

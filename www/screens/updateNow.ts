@@ -66,6 +66,7 @@ export function onDeviceReadyUpdateNow(ctx: ScreenContext): void {
 
 export const screen: ScreenDef = {
   name: 'updateNow',
+  movesOn: 'sometimes',
   guard: 'none',
   framed: false,
   entry: onDeviceReadyUpdateNow,
