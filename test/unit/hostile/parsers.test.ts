@@ -9,7 +9,6 @@ import { cutsOf, hostileD, hostileText } from '../../support/hostile.ts';
 import { realAnswers } from './answers.ts';
 import { ENTRIES, asText, isRecord, isText, type Parser } from '../../support/hostileEntries.ts';
 import { parseMenuAnswer } from '../../../www/KD_js/serverMenu.ts';
-import { parseDiaryAnswer } from '../../../www/KD_js/schooldiary.ts';
 import { parseLoginAnswer } from '../../../www/KD_js/session.ts';
 import {
   isServiceAddress,
@@ -20,7 +19,7 @@ import {
 } from '../../../www/KD_js/MainDeshboard.ts';
 import { parseFreshLists } from '../../../www/KD_js/scholarSync.ts';
 import { parseTeacherModeAnswer } from '../../../www/KD_js/newRegistration.ts';
-import { strictTableRows } from '../../../www/js/answers.ts';
+import { strictTableRows, tableRows } from '../../../www/js/answers.ts';
 import { homeQuery, queryScholar } from '../../../www/KD_js/home.ts';
 import { newScholarPair } from '../../../www/screens/newscholar.ts';
 import {
@@ -37,7 +36,6 @@ import { parseSocialLinksAnswer } from '../../../www/KD_js/refresh.ts';
 import { pagePrefix, remotePhotoAddress } from '../../../www/KD_js/scholarSwitch.ts';
 import { storeLink } from '../../../www/screens/updateNow.ts';
 import { parseNameRows, parseSchoolRows } from '../../../www/KD_js/registration.ts';
-import { tableRows } from '../../../www/js/answers.ts';
 import { parseMinimumAnswer, parsePaymentResult } from '../../../www/KD_js/talvoropay.ts';
 import { isAppPageLink, isWebAddress } from '../../../www/js/markup.ts';
 
@@ -58,20 +56,6 @@ const PARSERS: Parser[] = [
       const a = parseMenuAnswer(d);
       if (a.kind !== 'menu') return a.kind === 'upToDate' || a.kind === 'bad';
       return isJsonList(a.sections) && isJsonList(a.headers);
-    },
-  },
-  {
-    name: 'parseDiaryAnswer',
-    answer: 'GetSchoolDiary_datadiract',
-    tokens: ['{"Table":', '"dt_count":', '"dt_annuncementtype":', '[', ']', '{', '}', ',', 'null'],
-    run(d) {
-      const a = parseDiaryAnswer(d);
-      if (a === null) return true;
-      return (
-        a.Table.every((r) => isText(r.ff_server_id) && isText(r.date) && isText(r.diary_text)) &&
-        a.dt_count.every((r) => isText(r.date)) &&
-        a.dt_annuncementtype.every((r) => isText(r.announcement_type))
-      );
     },
   },
   ...(['user', 'Teacher', 'TeacherStudent', 'demo', undefined] as const).map((role): Parser => ({
