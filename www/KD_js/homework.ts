@@ -6,7 +6,7 @@
  * change of the date.
  */
 import { html, nothing } from 'lit-html';
-import { byId, drawInto } from '../js/dom.ts';
+import { byId, drawInto, inputValue } from '../js/dom.ts';
 import {
   dayOf,
   entryBodyParts,
@@ -130,8 +130,7 @@ function drawHomework(ctx: ScreenContext, rows: readonly DiaryRow[], day: string
 export async function ShowHomeWorkDateWiseOffline(ctx: ScreenContext, _from: string): Promise<void> {
   const s = stateOf(ctx);
   const serial = ++s.serial;
-  const field = byId('txtHomwWorkDate');
-  const day = homeworkDay(field instanceof HTMLInputElement ? field.value : '');
+  const day = homeworkDay(inputValue('txtHomwWorkDate'));
   if (day === null) {
     drawArea(html`<p class="homework-empty">Choose a date as dd-mm-yyyy.</p>`);
     return;

@@ -18,7 +18,7 @@ import {
   showAlert,
   type ScreenContext,
 } from '../js/screen.ts';
-import { byId, setEnabled, setShown, setText } from '../js/dom.ts';
+import { byId, inputValue, setEnabled, setShown, setText } from '../js/dom.ts';
 import { showresendbtn } from './shell.ts';
 import { cloudServiceName } from './session.ts';
 import { stepKeys } from './steps.ts';
@@ -266,8 +266,7 @@ export async function ValidateOTP(ctx: ScreenContext): Promise<void> {
   let fields: Fields;
   try {
     user = modeUser(store);
-    const field = byId('txtOtp');
-    fields = { user_id: user.userId, otp: field instanceof HTMLInputElement ? field.value : '' };
+    fields = { user_id: user.userId, otp: inputValue('txtOtp') };
   } catch (err) {
     release();
     await reportFailure(

@@ -7,7 +7,7 @@
  */
 import { html, render } from 'lit-html';
 import { memberText, tableRows } from '../js/answers.ts';
-import { byId, setShown } from '../js/dom.ts';
+import { byId, inputValue, setShown } from '../js/dom.ts';
 import { isWebAddress } from '../js/markup.ts';
 import { register_device } from './GCM_Notification.ts';
 import { stylePickers } from './lockscreen.ts';
@@ -79,11 +79,6 @@ function chosenEntry(id: string): { value: string; text: string } | null {
   if (!(element instanceof HTMLSelectElement)) return null;
   const option = element.selectedIndex >= 0 ? element.options[element.selectedIndex] : undefined;
   return option ? { value: option.value, text: option.text } : null;
-}
-
-function inputText(id: string): string {
-  const element = byId(id);
-  return element instanceof HTMLInputElement ? element.value : '';
 }
 
 /** A list entry showing `text`, with `value`. */
@@ -352,7 +347,7 @@ async function fetchSchoolList(
       fields = { City: fieldText(cityState, 'CityId'), State: fieldText(cityState, 'StateId') };
       if (operation === 'GetSchoolBYCityAndStateSearch') {
         method = 'GetAllSchoolsByCityAndStateSearch';
-        fields.SearchFor = inputText('txtSchoolSearch');
+        fields.SearchFor = inputValue('txtSchoolSearch');
       } else {
         method = 'GetAllSchoolsByCityAndState';
       }
@@ -600,7 +595,7 @@ export function WorkCount(
   spanid: string,
   maindiv: string,
 ): void {
-  const count = characterCount(inputText(controlId));
+  const count = characterCount(inputValue(controlId));
   const counter = byId(spanid);
   if (counter) counter.textContent = String(count);
   markIcons(errorIcon, successIcon, maindiv, count === 10);
@@ -616,7 +611,7 @@ export async function ValidateSignUp(ctx: ScreenContext): Promise<void> {
   markField('City', chosenValue('ddlSelectCity') !== NO_CHOICE);
   const school = chosenEntry('ddlSelectSchool');
   markField('School', school !== null && school.value !== NO_CHOICE);
-  const mobile = inputText('txtMobileNo');
+  const mobile = inputValue('txtMobileNo');
   markField('Mobile', characterCount(mobile) === 10 && validatePhone(mobile));
   if ((['City', 'School', 'Mobile'] as const).some(fieldInError)) {
     setShown('LoadRegister', false);

@@ -4,7 +4,7 @@
  * `registerStepThree`.
  */
 import type { KeyValueStore } from '../js/bridge/types.ts';
-import { byId, setEnabled, setShown } from '../js/dom.ts';
+import { byId, inputValue, setEnabled, setShown } from '../js/dom.ts';
 import { get_active_errorlog_status } from './connection.ts';
 import { CheckCurrentPage, CheckInternetConnection } from './MainDeshboard.ts';
 import {
@@ -47,11 +47,6 @@ interface RequestSource {
   MobileNo: string;
   /** The school name that the current-scholar record takes. */
   schoolName: RecordValue | undefined;
-}
-
-function inputValue(id: string): string {
-  const el = byId(id);
-  return el instanceof HTMLInputElement ? el.value : '';
 }
 
 function chosenOption(id: string): { value: string; text: string } {

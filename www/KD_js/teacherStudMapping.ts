@@ -2,7 +2,7 @@
 import { CheckInternetConnection } from './MainDeshboard.ts';
 import { CheckTeacherValid } from './newRegistration.ts';
 import { clearDataBase, fillDeviceValues } from './parameters.ts';
-import { byId, setShown } from '../js/dom.ts';
+import { byId, inputValue, setShown } from '../js/dom.ts';
 import { openScreen, showAlert, type ScreenContext } from '../js/screen.ts';
 import { CheckMobileNumberinDB, signInRunning } from './signin.ts';
 import { stepKeys } from './steps.ts';
@@ -51,8 +51,7 @@ export async function SelectAndChangeStudent(ctx: ScreenContext): Promise<void> 
     return;
   }
   setError('');
-  const field = byId('txtMobileNStudent');
-  const typed = field instanceof HTMLInputElement ? field.value : '';
+  const typed = inputValue('txtMobileNStudent');
   if (typed === '') {
     setError('Enter Mobile No. !');
     return;

@@ -24,6 +24,12 @@ export function setShown(target: string | HTMLElement | null, shown: boolean): v
   if (shown && el.style.display === 'none') el.style.display = '';
 }
 
+/** The text of an input field (by id or itself); "" where there is no such field. */
+export function inputValue(target: string | HTMLElement | null): string {
+  const el = elementOf(target);
+  return el instanceof HTMLInputElement ? el.value : '';
+}
+
 /** Enables or disables a control (by id or itself). */
 export function setEnabled(target: string | HTMLElement | null, enabled: boolean): void {
   const el = elementOf(target);
