@@ -7,6 +7,7 @@ export default defineConfig({
   test: {
     include: ['test/unit/**/*.test.ts', 'test/screen/**/*.test.ts'],
     environment: 'happy-dom',
+    setupFiles: ['test/support/setup.ts'],
     env: { TZ: 'Asia/Kolkata' },
   },
 });

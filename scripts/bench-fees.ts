@@ -7,11 +7,10 @@
  *
  * Uses the Chromium at CHROMIUM_PATH, else /usr/bin/chromium.
  */
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { build } from 'vite';
-import { loadBuildSettings } from '../settings/index.ts';
+import { bundlePage, chromiumPath, stats } from './bench-shared.ts';
 import { feesAnswerText, type FeeBook, type InstallmentRow, type ReceiptRow } from '../service/data-fees.ts';
 import { demoUserInfo } from '../test/support/signedIn.ts';
 
@@ -58,40 +57,7 @@ function bigBook(): FeeBook {
   };
 }
 
-async function bundle(): Promise<string> {
-  const result = await build({
-    configFile: false,
-    root,
-    logLevel: 'warn',
-    mode: 'production',
-    define: { __BUILD_SETTINGS__: JSON.stringify(loadBuildSettings({ APP_SETTINGS: 'demo' })) },
-    build: {
-      write: false,
-      minify: true,
-      lib: { entry: join(root, 'scripts/bench-fees-page.ts'), formats: ['iife'], name: 'FeesBenchPage' },
-    },
-  });
-  const outputs = Array.isArray(result) ? result : [result];
-  for (const out of outputs) {
-    if ('output' in out) {
-      const chunk = out.output.find((o) => o.type === 'chunk');
-      if (chunk && 'code' in chunk) return chunk.code;
-    }
-  }
-  throw new Error('The benchmark bundle has no code');
-}
-
-function stats(values: number[]): string {
-  const sorted = [...values].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)]!;
-  return `median ${median.toFixed(1)} ms, fastest ${sorted[0]!.toFixed(1)} ms`;
-}
-
-const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-if (!existsSync(executablePath)) {
-  console.error(`No Chromium at ${executablePath}; set CHROMIUM_PATH.`);
-  process.exit(1);
-}
+const executablePath = chromiumPath();
 
 const answer = feesAnswerText(bigBook(), {
   pay: 'on',
@@ -105,7 +71,7 @@ const markup = readFileSync(join(root, 'www/feesHistory.html'), 'utf8').replace(
   /<script[\s\S]*?<\/script>/g,
   '',
 );
-const code = await bundle();
+const code = await bundlePage('bench-fees-page.ts', 'FeesBenchPage');
 
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
 try {

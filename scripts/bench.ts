@@ -492,6 +492,8 @@ async function main(): Promise<void> {
   });
   console.log('\n== Fees big data (scripts/bench-fees.ts)');
   spawnSync(tsx, [join(root, 'scripts', 'bench-fees.ts')], { cwd: root, stdio: 'inherit' });
+  console.log('\n== Marks big data (scripts/bench-marks.ts)');
+  spawnSync(tsx, [join(root, 'scripts', 'bench-marks.ts')], { cwd: root, stdio: 'inherit' });
   rmSync(dist, { recursive: true, force: true });
 }
 

@@ -312,3 +312,19 @@ export const DEMO_NUMBERS = [
     who: `"Try Demo": the demo parent of ${TRIAL_SCHOOL.SchoolName} (${TRIAL_SCHOOL.SchoolId})`,
   },
 ];
+
+/**
+ * A feature's own part of the demo data, beside a demo state: made by `create` the first time
+ * the state asks for it, the same part every later time, so a reset (a new state) starts again.
+ */
+export function perDemoState<T>(create: () => T): (state: DemoState) => T {
+  const parts = new WeakMap<DemoState, T>();
+  return (state) => {
+    let part = parts.get(state);
+    if (part === undefined) {
+      part = create();
+      parts.set(state, part);
+    }
+    return part;
+  };
+}

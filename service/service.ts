@@ -14,6 +14,8 @@ import { diaryMethods } from './methods/diary.ts';
 import { pushMethods } from './methods/push.ts';
 import { paymentMethods } from './methods/payment.ts';
 import { registrationMethods } from './methods/registration.ts';
+import { resultsMethods } from './methods/results.ts';
+import { leaveMethods } from './methods/leave.ts';
 
 export const SERVICE_PATH = '/TalvoroOnlineApp.asmx/';
 
@@ -55,6 +57,8 @@ function allMethods(): MethodTable {
     ...pushMethods,
     ...paymentMethods,
     ...registrationMethods,
+    ...resultsMethods,
+    ...leaveMethods,
   };
 }
 

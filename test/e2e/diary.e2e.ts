@@ -112,6 +112,66 @@ test('an entry that carries a script in its text shows its text and runs nothing
   expect(dialogs).toEqual([]);
 });
 
+test("a link in the school's markup opens outside the app: the diary stays in its window", async ({
+  page,
+  service,
+}) => {
+  await page
+    .context()
+    .route('https://other-host.example/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<p>Sign in</p>' }),
+    );
+  await service.answer(
+    'GetSchoolDiary_datadiract',
+    answerText([
+      row({
+        ff_server_id: 1,
+        date: '2027-01-02T09:00:00',
+        announcement_type: 'Info',
+        diary_text: 'Pay here: <a href="https://other-host.example/login" target="_self">fees portal</a>',
+      }),
+    ]),
+  );
+  await prepare(page, signedInStore());
+  await page.goto('schooldiary.html');
+  const link = page.locator('#SchoolDiaryDataTimeLineView .diary-body a', { hasText: 'fees portal' });
+  await expect(link).toHaveAttribute('target', '_blank');
+  await expect(link).toHaveAttribute('rel', 'noopener noreferrer');
+  const popup = page.waitForEvent('popup');
+  await link.click();
+  const outside = await popup;
+  await expect.poll(() => outside.url()).toBe('https://other-host.example/login');
+  expect(await outside.evaluate(() => window.opener)).toBeNull();
+  expect(new URL(page.url()).pathname).toBe('/schooldiary.html');
+  await expect(page.locator('#SchoolDiaryDataTimeLineView .diary-body')).toContainText('Pay here:');
+  await outside.close();
+});
+
+test('after a failed diary request, and with the service unreachable, no spinner keeps turning', async ({
+  page,
+  service,
+}) => {
+  page.on('dialog', (d) => void d.dismiss());
+  await service.fail('GetSchoolDiary_datadiract', 500);
+  await prepare(page, signedInStore());
+  await page.goto('schooldiary.html');
+  await expect(page.locator('dialog.app-dialog')).toContainText(
+    'oops Something went wrong GetSchoolDiaryNotificationData!',
+  );
+  await expect(page.locator('#LoadMore')).toBeHidden();
+  await page.locator('dialog.app-dialog button').click();
+
+  await service.fail('Comman_Parent_app_call_New', 'drop');
+  await page.goto('schooldiary.html');
+  await expect(page.locator('dialog.app-dialog')).toContainText(
+    'Oops! Something went wrong Comman_Parent_app_call From Server !',
+  );
+  await page.locator('dialog.app-dialog button').click();
+  await expect(page.locator('#LoadMore')).toBeHidden();
+  await expect(page.locator('#catCategoryDiary button')).toHaveCount(0);
+  await expect(page.locator('#leftMenu')).toContainText('School Diary');
+});
+
 /** Today's homework of the demo diary: its first item box, of Maths, with a picture and a PDF. */
 const mathsBox = (page: Page) =>
   page.locator('#SchoolDiaryDataTimeLineView .diary-body', { hasText: 'Maths-Exercise 5.1' });

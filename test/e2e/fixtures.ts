@@ -96,4 +96,25 @@ export const test = base.extend<{ service: ServiceScript }>({
   ],
 });
 
+/**
+ * Sends a push notice to the devices registered for a mobile number (the demo parent's by
+ * default), again until an open page has received it.
+ */
+export async function notify(
+  request: APIRequestContext,
+  message: string,
+  mobile = '9876500001',
+  title = 'Greenfield Public School',
+): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const res = await request.post('__test/notify', { data: { mobile, title, message } });
+        return ((await res.json()) as { delivered: number }).delivered;
+      },
+      { timeout: 10_000 },
+    )
+    .toBeGreaterThan(0);
+}
+
 export { expect };

@@ -47,6 +47,39 @@ test('a home query naming a scholar makes that scholar current and refreshes hom
   await expect(page.locator('#Fees')).toBeVisible();
 });
 
+test('a home query naming the scholar already current stays and refreshes home for that scholar', async ({
+  page,
+  service,
+}) => {
+  await prepare(page, signedInParent('1201', '2026-2027'));
+  await page.goto('index.html?feesHistory-1201-2026-2027');
+  await expect(page.locator('#hdrtile > .tile')).toHaveCount(demoMenu().sections.length);
+  await expect(page.locator('#StudentNameRightCorner')).toContainText('Aarav Sharma');
+  await expect(page.locator('#feenextInstallmentinfoindex')).not.toContainText('...');
+  for (const method of ['GetAppMenuNewParent', 'UserMatchScholar', 'GetAllFeesData_new3']) {
+    await service.waitForRequests(method);
+  }
+  expect(new URL(page.url()).search).toBe('?feesHistory-1201-2026-2027');
+});
+
+test('the Events tile ends in its empty state, and a failed fee request leaves no tile spinning', async ({
+  page,
+  service,
+}) => {
+  await service.fail('GetAllFeesData_new3', 500);
+  page.on('dialog', (d) => void d.dismiss());
+  await prepare(page, signedInParent('1201', '2026-2027'));
+  await page.goto('index.html');
+  await expect(page.locator('#WidgetCalendarIndex')).toHaveText('No Events');
+  await service.waitForRequests('GetAllFeesData_new3');
+  await expect(page.locator('dialog.app-dialog')).toContainText(
+    'Oops! Something went wrong loading Fees information !',
+  );
+  for (const id of ['L_CalendarWidget1', 'L_CalendarWidget2', 'L_Index_Fees1', 'L_Index_Fees2', 'index2']) {
+    await expect(page.locator(`#${id}`)).toBeHidden();
+  }
+});
+
 test('a class changed by the school reaches the header on the next screen; a refused number signs out', async ({
   page,
   playwright,

@@ -114,3 +114,21 @@ test('closing the payment pages before paying also comes back through the exit p
   await expect(page).toHaveURL(/feeresponse\.html$/);
   await expect(page.locator('#gateway_response')).toHaveText('Transaction Cancelled');
 });
+
+test('after a failed fee request the payment result still offers Back to the fees', async ({
+  page,
+  service,
+}) => {
+  await service.fail('GetAllFeesData_new3', 500);
+  await prepare(page, { ...signedInParent('1201', '2026-2027'), responsePG: 'txnId=T1&amt=8500&sts=ok' });
+  await page.goto('feeresponse.html');
+  await expect(page.locator('dialog.app-dialog')).toContainText(
+    'Oops! Something went wrong loading Fees information !',
+  );
+  await page.locator('dialog.app-dialog button').click();
+  await expect(page.locator('#txn_no')).toHaveText('T1');
+  await expect(page.locator('#lbl_waitMsg')).toBeHidden();
+  await expect(page.locator('#L_Index_FeesR2')).toBeHidden();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.waitForURL(/feesHistory\.html$/);
+});

@@ -68,6 +68,24 @@ test.describe('a build without a fixed school', () => {
     if (outDir) rmSync(outDir, { recursive: true, force: true });
   });
 
+  test('a failed state list ends its loading picture and leaves the step usable', async ({ page }) => {
+    const origin = running!.origin;
+    const script = (route: string, data: unknown) => page.request.post(`${origin}/__test/${route}`, { data });
+    await script('reset', {});
+    await script('fail', { method: 'GetAllState', how: 500, times: 1 });
+    page.on('dialog', (d) => void d.dismiss());
+    await prepare(page);
+    await page.goto(`${origin}/registerStepOne.html`);
+    await expect(page.locator('dialog.app-dialog')).toContainText('oops Something went wrong GetAllState!');
+    await page.locator('dialog.app-dialog button').click();
+    await expect(page.locator('#LoadState')).toBeHidden();
+    await expect(page.locator('#ddlSelectState option')).toHaveText(['Select State']);
+    // The step's Refresh stays usable and brings the states.
+    await page.locator('#refreshBtnRSO').click();
+    await expect(page.locator('#ddlSelectState option')).toHaveCount(5);
+    await script('reset', {});
+  });
+
   test('a user picks state, city and school and reaches the sign-in', async ({ page }) => {
     const origin = running!.origin;
     const errors: string[] = [];

@@ -270,6 +270,8 @@ describe('the date jump', () => {
     expect(run.bridge.store.getItem('LastDate')).toBe(before.LastDate);
     expect(run.ctx!.v.PrevColorNo1).toBe(before.colour);
     expect([s.SecondScroll, s.IndForSD, s.LastSDIDsnew.size]).toEqual([false, 4, 15]);
+    // The "Change Date" bubble stays hidden after a failed jump.
+    expect(document.getElementById('taphere0')!.hidden).toBe(true);
   });
 
   it('without a stored oldest day the window is today and the four days before', async () => {

@@ -108,14 +108,18 @@ describe('the payment result screen', () => {
     expect(alerts).toEqual(['Check Internet Connection']);
   });
 
-  it('a fee fetch that fails leaves the wait line and hides Back; the back key still leads to the fees', async () => {
+  it.each([
+    ['fee request', 'GetAllFeesData_new3', ['Oops! Something went wrong loading Fees information !']],
+    ['scholar re-sync', 'Scholar_ClassAndRegister_Sync', []],
+  ])('after a failed %s the wait ends and Back leads to the fees', async (_, method, alerts) => {
     const { bridge } = await open('txnId=T1&amt=8500&sts=ok', {}, (run) =>
-      run.service.script!.fail('GetAllFeesData_new3', 500),
+      run.service.script!.fail(method, 500),
     );
-    expect(shown('lbl_waitMsg')).toBe(true);
-    expect(text('lbl_waitMsg')).toBe('Please wait, Calculating new fees amount..');
-    expect(shown('fr_btn_back')).toBe(false);
-    bridge.events.emit('backbutton');
+    expect(text('txn_no')).toBe('T1');
+    expect(shown('lbl_waitMsg')).toBe(false);
+    expect(shown('fr_btn_back')).toBe(true);
+    expect(bridge.dialogsShown.filter((d) => d.kind === 'alert').map((d) => d.message)).toEqual(alerts);
+    document.getElementById('fr_btn_back')!.click();
     await settle();
     expect(bridge.navigations).toEqual(['feesHistory.html']);
   });

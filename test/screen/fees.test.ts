@@ -79,6 +79,22 @@ describe('the fees screen', () => {
     expect(text('nextInstallmentinfo')).toBe('Next Installment INR 8000 Due on 10/1/2027');
   });
 
+  it('a cancelled list whose every number is a paid receipt still draws its heading and header row', async () => {
+    const store = await storeAfterVisit('1201');
+    const paid = JSON.parse(store.GoToFeesHistoryData!) as { dtDayBook: Record<string, unknown>[] };
+    const cancelled = JSON.parse(store.CancelledReceipts!) as { dtDayBook: Record<string, unknown>[] };
+    cancelled.dtDayBook = cancelled.dtDayBook.map((row) => ({
+      ...row,
+      serial_no: paid.dtDayBook[0]!.serial_no,
+    }));
+    const { alerts } = await open({ ...store, CancelledReceipts: JSON.stringify(cancelled) }, (run) =>
+      run.service.script!.answer('Comman_Parent_app_call_New', WITHOUT_MARKER),
+    );
+    expect(alerts).toEqual([]);
+    expect(text('FeeshistoryTable')).toMatch(/Cancelled Receipts # Reciept No\. Date Amount$/);
+    expect(document.querySelectorAll('#FeeshistoryTable .fee-cancelled tr')).toHaveLength(1);
+  });
+
   it("offline after a switch of scholar: never shows the other scholar's fees", async () => {
     const store = await storeAfterVisit('1201');
     const { script, bridge } = await open({ ...store, ...signedInParent('1202', '2026-2027') }, (run) =>

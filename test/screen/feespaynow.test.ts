@@ -20,7 +20,23 @@ const DEVICE = {
   bridgeVersion: '1.0.0',
 };
 
+/** What the pay-now form showed each time the left menu was drawn: the loader, then Confirm. */
+const atLeftMenu: [boolean, boolean][] = [];
+vi.mock('../../www/KD_js/menubar.ts', async (original) => {
+  const real = await original<typeof import('../../www/KD_js/menubar.ts')>();
+  return {
+    ...real,
+    MenuHeaders: vi.fn((ctx: Parameters<typeof real.MenuHeaders>[0]) => {
+      const loader = document.getElementById('L_Index_FeesP2');
+      const confirm = document.getElementById('btn_go');
+      if (loader && confirm) atLeftMenu.push([!loader.hidden, !confirm.hidden]);
+      real.MenuHeaders(ctx);
+    }),
+  };
+});
+
 beforeEach(() => {
+  atLeftMenu.length = 0;
   document.body.replaceChildren();
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
@@ -85,6 +101,12 @@ describe('the pay-now form', () => {
       ['schoolId', '1001'],
       ['amt_other', 'other'],
     ]);
+  });
+
+  it('online, the loader shows and Confirm hides before the left menu is drawn', async () => {
+    await open(await afterFeesVisit());
+    expect(atLeftMenu).toEqual([[true, false]]);
+    expect([shown('L_Index_FeesP2'), shown('btn_go')]).toEqual([false, true]);
   });
 
   it("the last payment's e-mail stands before the register's", async () => {
@@ -244,6 +266,20 @@ describe('Confirm', () => {
       expect(run.bridge.store.getItem('paymentof')).toBeNull();
     },
   );
+
+  it('two quick taps while the connectivity check is pending open one payment window with one list', async () => {
+    const run = await ready();
+    const checks = run.script.requests('InernetConnectionWithAppVersion').length;
+    el('btn_go').click();
+    el('btn_go').click();
+    await settle(30);
+    expect(run.script.requests('InernetConnectionWithAppVersion')).toHaveLength(checks + 1);
+    expect(run.bridge.inAppBrowser.windows).toHaveLength(1);
+    expect(run.bridge.inAppBrowser.windows[0]!.url.startsWith(ENTRY)).toBe(true);
+    expect(run.alerts()).toEqual([]);
+    // A tap once the hand-off is done opens nothing more: Confirm is gone.
+    expect(shown('btn_go')).toBe(false);
+  });
 
   it('hands off: keeps the e-mail and the checked amount, and opens the entry page with the enciphered list', async () => {
     const run = await ready({ responsePG: 'txnId=OLD&amt=1&sts=old' });

@@ -77,6 +77,52 @@ describe('the home screen', () => {
     expect(run.service.script!.requests('GetAppMenuNewParent')).toEqual([]);
   });
 
+  it.each([
+    ['the scholar already current', 'https://localhost:8443/index.html?feesHistory-1201-2026-2027'],
+    ['no year of term', 'https://localhost:8443/index.html?feesHistory-1202'],
+  ])('a query naming %s stays and refreshes as for its page name', async (_, href) => {
+    const run = await openHome({ href });
+    await settle(20);
+    expect(run.bridge.navigations).toEqual([]);
+    expect(JSON.parse(run.bridge.store.getItem('UserInfo')!).RegistrationNumber).toBe('1201');
+    for (const method of ['GetAppMenuNewParent', 'UserMatchScholar']) {
+      expect(run.service.script!.requests(method)).toHaveLength(1);
+    }
+    expect(run.service.script!.requests('GetAllFeesData_new3').length).toBeGreaterThan(0);
+    expect(tiles()).toHaveLength(22);
+  });
+
+  it.each([
+    ['keeps the address stored before', 'own.example', 'own.example'],
+    ['stores none', null, null],
+  ])('a local address answered "No Data" %s', async (_, stored, kept) => {
+    const store = signedInParent('1201', '2026-2027');
+    if (stored !== null) store.localurl = stored;
+    const h = createHarness({ store, href: 'https://localhost:8443/index.html' });
+    h.service.script!.answer('get_school_local_url_with_amazoneurl_New', 'No Data');
+    runPage(screen, {}, h);
+    h.bridge.events.emit('deviceready');
+    await settle(15);
+    expect(h.service.script!.requests('get_school_local_url_with_amazoneurl_New').length).toBeGreaterThan(0);
+    expect(h.bridge.store.getItem('localurl')).toBe(kept);
+  });
+
+  it('the Events tile ends in its empty state; a failed fee request ends the fee tile spinner', async () => {
+    const store = signedInParent('1201', '2026-2027');
+    const h = createHarness({ store, href: 'https://localhost:8443/index.html' });
+    h.service.script!.fail('GetAllFeesData_new3', 500);
+    runPage(screen, {}, h);
+    h.bridge.events.emit('deviceready');
+    await settle(30);
+    expect(document.getElementById('WidgetCalendarIndex')!.textContent!.trim()).toBe('No Events');
+    const spinning = (ids: string[]) => ids.map((id) => !document.getElementById(id)!.hidden);
+    expect(spinning(['L_CalendarWidget1', 'L_CalendarWidget2'])).toEqual([false, false]);
+    expect(spinning(['L_Index_Fees1', 'L_Index_Fees2'])).toEqual([false, false]);
+    expect(h.bridge.dialogsShown.map((d) => d.message)).toContain(
+      'Oops! Something went wrong loading Fees information !',
+    );
+  });
+
   it('the feedback tile shows the stored unread count', async () => {
     await openHome({ store: { ...signedInParent(), unreadcountchat: '3' }, online: false });
     const tile = document.getElementById('401')!;
@@ -96,13 +142,19 @@ describe('the home query and the tile kinds', () => {
     ['https://x/index.html', [], null],
     ['https://x/index.html?', [], null],
     ['https://x/index.html?feesHistory', ['feesHistory'], null],
-    ['https://x/index.html?feesHistory-1202', ['feesHistory', '1202'], { registration: '1202', year: '' }],
+    ['https://x/index.html?feesHistory-1202', ['feesHistory', '1202'], null],
+    [
+      'https://x/index.html?feesHistory-1202-2024%20-%202025',
+      ['feesHistory', '1202', '2024%20', '%202025'],
+      { registration: '1202', year: '2024 - 2025' },
+    ],
     [
       'https://x/index.html?schooldiary-1201-2026-2027',
       ['schooldiary', '1201', '2026', '2027'],
       { registration: '1201', year: '2026-2027' },
     ],
-    ['https://x/index.html?x-<img>-1', ['x', '<img>', '1'], null],
+    // Any text may be tried: only a pair the device holds chooses a scholar.
+    ['https://x/index.html?x-<img>-1', ['x', '<img>', '1'], { registration: '<img>', year: '1' }],
   ])('%s', (address, parts, scholar) => {
     expect(homeQuery(address)).toEqual(parts);
     expect(queryScholar(parts)).toEqual(scholar);

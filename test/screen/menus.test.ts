@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createHarness, runPage, settle, type PageRun } from '../support/harness.ts';
-import { signedInParent } from '../support/signedIn.ts';
+import { signedInParent, withClassRowChanged } from '../support/signedIn.ts';
+
+const MOVED = { class_id: '7', class_name: 'VII', section: 'B' };
 import type { ScreenContext } from '../../www/js/screen.ts';
 import { GetMenuDataFromServer, parseMenuAnswer } from '../../www/KD_js/serverMenu.ts';
 import { BindRightMenuBar, MenuHeaders, clicktree, collectedMenu } from '../../www/KD_js/menubar.ts';
@@ -311,6 +313,80 @@ describe('the drop-down and the switch', () => {
     expect(run.bridge.navigations).toEqual(['index.html']);
     closeDropDown();
     expect(document.getElementById('DropMenuID')!.hidden).toBe(true);
+  });
+
+  /** Opens the change panel and applies the scholar and year chosen there. */
+  async function switchTo(run: PageRun & { ctx: ScreenContext }, registration: string, year: string) {
+    changeStudent(run.ctx);
+    const students = document.getElementById('ddlStudents') as HTMLSelectElement;
+    students.value = registration;
+    students.dispatchEvent(new Event('change'));
+    (document.getElementById('ddlYearOfTerm') as HTMLSelectElement).value = year;
+    (document.getElementById('btnChangeStudent') as HTMLElement).click();
+    await settle();
+    return JSON.parse(run.bridge.store.getItem('UserInfo')!) as Record<string, unknown>;
+  }
+
+  it.each([
+    [
+      'back to the first scholar',
+      signedInParent('1202', '2025-2026'),
+      '1201',
+      '2026-2027',
+      ['1201', '2026-2027', 'VI', '88011'],
+    ],
+    [
+      'to the pair already current',
+      signedInParent('1201', '2026-2027'),
+      '1201',
+      '2026-2027',
+      ['1201', '2026-2027', 'VI', '88011'],
+    ],
+    [
+      'to another year of the same scholar',
+      signedInParent('1201', '2026-2027'),
+      '1201',
+      '2025-2026',
+      ['1201', '2025-2026', 'V', '77011'],
+    ],
+  ])('switching %s makes it current and reopens home', async (_, store, reg, year, expected) => {
+    const run = dropDown(store);
+    const user = await switchTo(run, reg, year);
+    expect([user.RegistrationNumber, user.YearOfTerm, user.ClassName, user.SCID]).toEqual(expected);
+    expect(run.bridge.navigations).toEqual(['index.html']);
+  });
+
+  describe('a scholar the school moved to another class', () => {
+    const movedStore = () =>
+      withClassRowChanged(signedInParent('1201', '2026-2027'), '1201', '2026-2027', MOVED);
+    const headerOf = (store: Record<string, string>) => {
+      document.body.replaceChildren();
+      const next = open('calendar', store);
+      BindRightMenuBar(next.ctx);
+      FillStudentInfo(next.ctx);
+      return document.getElementById('StudentNameRightCorner')!.textContent ?? '';
+    };
+
+    it('the drop-down stores the new class, and the next header shows it', async () => {
+      const run = dropDown(movedStore());
+      const user = await switchTo(run, '1201', '2026-2027');
+      expect([user.ClassId, user.ClassName, user.Section]).toEqual(['7', 'VII', 'B']);
+      expect(run.bridge.navigations).toEqual(['index.html']);
+      expect(headerOf(run.bridge.store.snapshot())).toContain('VII (B) - 2026-2027');
+    });
+
+    it('the switch in argument form stores the new class and reopens home', async () => {
+      const run = open(
+        'calendar',
+        movedStore(),
+        'https://localhost:8443/calendar.html?feesHistory-1201-2026-2027',
+      );
+      await expect(SetStudent_AsDefault(run.ctx, '1201', '2026-2027')).resolves.toBe('done');
+      await settle();
+      expect(JSON.parse(run.bridge.store.getItem('UserInfo')!).ClassName).toBe('VII');
+      expect(run.bridge.navigations).toEqual(['index.html?feesHistory']);
+      expect(headerOf(run.bridge.store.snapshot())).toContain('VII (B) - 2026-2027');
+    });
   });
 
   it('the middle button with no year chosen opens nothing', async () => {

@@ -172,7 +172,7 @@ describe('step one: the state and the city', () => {
   it.each([
     ['GetAllState', 'oops Something went wrong GetAllState!', 'LoadState'],
     ['GetAllCityNew', 'oops Something went wrong GetAllCityNew!', 'LoadCity'],
-  ])('a failed %s: the error text, then "%s"; the loading picture stays', async (method, alert, loader) => {
+  ])('a failed %s: the error text, then "%s"; the loading picture ends', async (method, alert, loader) => {
     const h = createHarness({ href: 'https://localhost:8443/registerStepOne.html' });
     h.service.script!.fail(method, 500);
     loadPageMarkup('registerStepOne');
@@ -186,7 +186,7 @@ describe('step one: the state and the city', () => {
     expect(errorLogs.at(-1)).toMatch(
       new RegExp(`^Error Text Status : error\\n.*\\nMethod: ${method}\\(Ajax Call\\)`, 's'),
     );
-    expect(shown(loader)).toBe(true);
+    expect(shown(loader)).toBe(false);
   });
 
   it('an answer that is no table changes no list and shows nothing', async () => {

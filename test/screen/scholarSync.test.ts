@@ -171,6 +171,20 @@ describe('user_scholar', () => {
     expect(run.bridge.dialogsShown).toEqual([]);
   });
 
+  it('an answer with an empty register list keeps the selected rows and the record', async () => {
+    const selected = JSON.stringify([{ email_id: 'rohan.sharma@example.com' }]);
+    const run = open({ ...signedInParent('1201', '2026-2027'), scholarfound_selected: selected });
+    const before = run.bridge.store.getItem('UserInfo');
+    run.service.script!.answer(
+      'UserMatchScholar',
+      `found<@#brk#@>${scholarLists({ ...run.service.state.parents[0]!, register: [] })}`,
+    );
+    await expect(user_scholar(run.ctx)).resolves.toBe('ok');
+    expect(run.bridge.store.getItem('scholarfound_selected')).toBe(selected);
+    expect(run.bridge.store.getItem('UserInfo')).toBe(before);
+    expect(run.bridge.navigations).toEqual([]);
+  });
+
   it('a scholar no longer in the answer leaves "[]" as the selected rows', async () => {
     const run = open(signedInParent('1201', '2026-2027'));
     const parent = run.service.state.parents[0]!;

@@ -11,6 +11,7 @@ import {
 } from '../../www/KD_js/schooldiary.ts';
 import { answerText, row, rowsByMinute, signedInStore } from '../support/diary.ts';
 import type { DiaryTableRow } from '../../service/data-diary.ts';
+import { DESKTOP_UA } from '../../www/js/bridge/memory.ts';
 
 const METHOD = 'GetSchoolDiary_datadiract';
 
@@ -85,7 +86,7 @@ describe('the fetch', () => {
     expect(run.service.script!.requests(METHOD)).toEqual([]);
   });
 
-  it('a failed request shows its alert with the report and keeps the loader', async () => {
+  it('a failed request shows its alert with the report and ends the spinner', async () => {
     const h = createHarness({ href: 'https://localhost:8443/schooldiary.html', store: signedInStore() });
     h.service.script!.fail(METHOD, 500);
     const run = runPage(screen, {}, h);
@@ -99,8 +100,45 @@ describe('the fetch', () => {
           'Http response : \nMethod: GetSchoolDiaryNotificationData(Ajax Call)\n App Version : 145',
       },
     ]);
-    expect(shown('LoadMore')).toBe(true);
+    expect(shown('LoadMore')).toBe(false);
     expect(tabs()).toEqual([]);
+  });
+
+  it.each([
+    ['online', undefined],
+    ['offline', 'Service Unavailable'],
+  ])('in a desktop browser (%s) each common step runs once: one admission re-check', async (_, check) => {
+    const h = createHarness({
+      href: 'https://localhost:8443/schooldiary.html',
+      store: {
+        user_id: '9001',
+        mode: 'Admission',
+        cmobileno: '9876500003',
+        AUserInfo: JSON.stringify({ AUserId: '9001', SchoolId: '1001', MobileNo: '9876500003' }),
+      },
+      device: { platform: 'browser' },
+      userAgent: DESKTOP_UA,
+    });
+    if (check !== undefined) h.service.script!.answer('InernetConnectionWithAppVersion', check);
+    runPage(screen, {}, h);
+    await settle(20);
+    expect(h.service.script!.requests('InernetConnectionWithAppVersion').length).toBeGreaterThan(0);
+    expect(h.service.script!.requests('ValidateMobileNumber_Neww')).toHaveLength(1);
+    expect(h.service.script!.requests(METHOD)).toEqual([]);
+    expect(shown('LoadMore')).toBe(false);
+  });
+
+  it('with the service unreachable the handshake alerts, and no tab, no entry and no spinner remain', async () => {
+    const h = createHarness({ href: 'https://localhost:8443/schooldiary.html', store: signedInStore() });
+    h.service.script!.fail('Comman_Parent_app_call_New', 'drop');
+    const run = runPage(screen, {}, h);
+    h.bridge.events.emit('deviceready');
+    await settle(10);
+    expect(run.bridge.dialogsShown.map((d) => d.message)).toEqual([
+      'Oops! Something went wrong Comman_Parent_app_call From Server !',
+    ]);
+    expect(run.service.script!.requests(METHOD)).toEqual([]);
+    expect([shown('LoadMore'), tabs()]).toEqual([false, []]);
   });
 
   it('an answer that is not the diary document is reported and the loader goes', async () => {
@@ -487,20 +525,21 @@ describe('the home tile', () => {
   });
 
   it.each([
-    ['in "Admission" mode nothing is sent', { mode: 'Admission' }, 0, []],
+    ['in "Admission" mode nothing is sent and the tile stays as built', { mode: 'Admission' }, 0, [], true],
     [
-      'a failed request keeps the tile loading',
+      'a failed request keeps the placeholder and ends the spinner',
       {},
       1,
       ['oops Something went wrong GetSchoolDiaryNotificationData!'],
+      false,
     ],
-  ])('%s', async (_, store, requests, alerts) => {
+  ])('%s', async (_, store, requests, alerts, spinning) => {
     const { h, ctx } = home(store);
     h.service.script!.fail(METHOD, 'drop');
     void GetSchoolDiaryWidget(ctx);
     await settle();
     expect(tile()).toBe('Diary ... Date');
-    expect(loading()).toEqual([true, true]);
+    expect(loading()).toEqual([spinning, spinning]);
     expect(h.service.script!.requests(METHOD)).toHaveLength(requests);
     expect(h.bridge.dialogsShown.map((d) => d.message.split('Error')[0])).toEqual(alerts);
   });

@@ -196,6 +196,11 @@ export const LATER_READERS: Readonly<Record<string, (text: string) => boolean>> 
     return v.ok && isRecord(v.value) && Array.isArray(v.value.elements);
   },
   fee_cache_owner: isRecordText,
+  CCE_Data_dt: (text) => {
+    const v = json(text);
+    return v.ok && Array.isArray(v.value) && v.value.every(isRecord);
+  },
+  cce_cache_owner: isRecordText,
 };
 
 /** The keys of a store whose values their later readers cannot read. */

@@ -46,3 +46,21 @@ export function signedInParent(
   }
   return store;
 }
+
+/** The store with one stored class row changed, as when the school moves a scholar to another class. */
+export function withClassRowChanged(
+  store: Record<string, string>,
+  registrationNumber: string,
+  yearOfTerm: string,
+  changes: Record<string, unknown>,
+): Record<string, string> {
+  const classes = JSON.parse(store.insertScholarClassDetailIfNotExist ?? '{"Table":[]}') as {
+    Table: Record<string, unknown>[];
+  };
+  const row = classes.Table.find(
+    (r) => r.registration_number === registrationNumber && r.year_of_term === yearOfTerm,
+  );
+  if (!row) throw new Error(`No stored class row for ${registrationNumber} in ${yearOfTerm}`);
+  Object.assign(row, changes);
+  return { ...store, insertScholarClassDetailIfNotExist: JSON.stringify(classes) };
+}

@@ -14,6 +14,18 @@ describe('sanitizeMarkup', () => {
       '<a href="https://school.example/a" target="_blank">x</a>',
       '<a href="https://school.example/a" target="_blank" rel="noopener noreferrer">x</a>',
     ],
+    // A link from the service never opens in the app's own window, whatever target it names.
+    [
+      '<a href="https://other-host.example/sign-in">x</a>',
+      '<a href="https://other-host.example/sign-in" target="_blank" rel="noopener noreferrer">x</a>',
+    ],
+    ...['_self', '_top', '_parent', 'app', ''].map((target) => [
+      `<a href="http://other-host.example/pay" target="${target}" rel="opener">x</a>`,
+      '<a href="http://other-host.example/pay" target="_blank" rel="noopener noreferrer">x</a>',
+    ]),
+    // A same-page anchor stays as it was: no address kept, no target.
+    ['<a href="#top" target="_blank">x</a>', '<a>x</a>'],
+    ['<a name="part2">x</a>', '<a>x</a>'],
     ['<p style="color:red" onclick="x()">P</p>', '<p>P</p>'],
     ['<iframe src="https://x.example"></iframe>ok', 'ok'],
     ['<font color=red>Red</font> &amp; &lt;b&gt;', 'Red &amp; &lt;b&gt;'],

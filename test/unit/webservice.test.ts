@@ -87,6 +87,24 @@ describe('the web-service call', () => {
     });
   });
 
+  it.each([199, 300, 304])('an answer of status %i with a valid body is a failed request', async (status) => {
+    const { ctx, script } = setup();
+    script.respond('M', status, '{"d":"fine"}');
+    const result = await postMethod(ctx, 'M', {}, 'GetThings');
+    expect(result).toEqual({
+      ok: false,
+      failure: `Error Text Status : error\nHttp response : {"d":"fine"}\nMethod: GetThings(Ajax Call)\n App Version : 145`,
+      errorText: 'error',
+      responseText: '{"d":"fine"}',
+    });
+  });
+
+  it.each([200, 299])('an answer of status %i with a valid body is an answer', async (status) => {
+    const { ctx, script } = setup();
+    script.respond('M', status, '{"d":"fine"}');
+    expect(await postMethod(ctx, 'M', {})).toEqual({ ok: true, d: 'fine' });
+  });
+
   it('an unknown method is an HTTP error, not a crash', async () => {
     const { ctx } = setup();
     const result = await postMethod(ctx, 'NoSuchMethod', {});

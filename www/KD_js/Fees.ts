@@ -15,7 +15,7 @@
 import type { TableRow } from '../js/answers.ts';
 import type { KeyValueStore } from '../js/bridge/types.ts';
 import { byId, closeDialog, openDialog, setEnabled, setShown } from '../js/dom.ts';
-import { fieldText, readUserInfo } from './newRegistration.ts';
+import { currentOwner, fieldText, readUserInfo, scholarOwner } from './newRegistration.ts';
 import { never, openScreen, screenState, type ScreenContext } from '../js/screen.ts';
 import { operationFailureText, reportFailure } from '../js/webservice.ts';
 import { ownedBy, readOwned, writeOwned, type Owner } from '../js/ownerMark.ts';
@@ -89,15 +89,6 @@ export function readFeeScholar(store: KeyValueStore): FeeScholar {
   };
 }
 
-/** The scholar a store's current record names, or null when none can be read. */
-function currentScholar(store: KeyValueStore): FeeScholar | null {
-  try {
-    return readFeeScholar(store);
-  } catch {
-    return null;
-  }
-}
-
 /** True when the stored fee cache was fetched for this scholar and year of term. */
 export function feeCacheOwnedBy(store: KeyValueStore, scholar: Owner | null): boolean {
   return ownedBy(store, FEE_OWNER_KEY, scholar);
@@ -152,7 +143,7 @@ const FEES_READ: ReadSpec<FeesAnswer> = {
     return refused === null ? { ok: true, value: parsed.answer } : { ok: false, reason: refused };
   },
   keep: feeCacheEntries,
-  owner: { key: FEE_OWNER_KEY, current: currentScholar },
+  owner: scholarOwner(FEE_OWNER_KEY),
   alert: FEES_ALERT,
 };
 
@@ -306,7 +297,7 @@ export function ShowCancelledReceiptDetail(ctx: ScreenContext, number: string): 
 
 /** The installment rows of the current scholar's cache; throws when none are stored for them. */
 function storedInstallments(store: KeyValueStore): TableRow[] {
-  const text = readFeeKey(store, 'GoToFessInstallmentsData', currentScholar(store));
+  const text = readFeeKey(store, 'GoToFessInstallmentsData', currentOwner(store));
   if (text === null) throw new Error('No installment list is stored for the current scholar');
   return readInstallmentList(text);
 }
@@ -408,6 +399,11 @@ function noTile(): { tile: NextInstallmentTile | null } {
   return { tile: null };
 }
 
+/** Hides the loading elements of the tile handed over on this screen. */
+function hideTileLoaders(ctx: ScreenContext): void {
+  for (const id of screenState(ctx, noTile).tile?.loaders ?? []) setShown(id, false);
+}
+
 /**
  * A tile's widget: the tile hands over its box, which every later drawing of the next
  * installment on this screen fills too, and the next installment is drawn.
@@ -429,7 +425,11 @@ export function get_next_installmentdate(ctx: ScreenContext): void {
     const scholar = readFeeScholar(store);
     const text = readFeeKey(store, 'GoToFessInstallmentsData', scholar);
     if (text === null) {
-      void GetFeesAllDataFromServer(ctx).then(() => get_next_installmentdate(ctx));
+      // After a failed request (reported) the tile's spinner ends; nothing is drawn.
+      void fetchFeesData(ctx).then((outcome) => {
+        if (outcome === 'done') get_next_installmentdate(ctx);
+        else hideTileLoaders(ctx);
+      });
       return;
     }
     const rows = readInstallmentList(text);
@@ -437,19 +437,16 @@ export function get_next_installmentdate(ctx: ScreenContext): void {
     const info = byId('nextInstallmentinfo');
     const tile = screenState(ctx, noTile).tile;
     const tileBox = tile && byId(tile.box);
-    const hideTileLoaders = () => {
-      for (const id of tile?.loaders ?? []) setShown(id, false);
-    };
     if (rows.length === 0) {
       if (tileBox) drawInstallmentsAwaited(tileBox, 'tile', currency);
       else if (info) drawInstallmentsAwaited(info, 'line', currency);
-      hideTileLoaders();
+      hideTileLoaders(ctx);
       return;
     }
     const next = nextInstallment(rows, Date.now());
     if (info) drawNextInstallment(info, next, currency);
     if (tileBox) drawNextInstallment(tileBox, next, currency);
-    hideTileLoaders();
+    hideTileLoaders(ctx);
     store.setItem('paynowAmt', String(next.kind === 'none' ? 0 : next.amount));
     setEnabled('feepay', true);
   } catch (err) {
@@ -482,7 +479,7 @@ export async function RefreshFeesHistory(ctx: ScreenContext): Promise<FeeFetchOu
   const outcome = await fetchFeesData(ctx);
   const store = ctx.bridge.store;
   // Without a cache of this scholar's there is nothing to draw, and no second request is sent.
-  if (outcome === 'done' || feeCacheOwnedBy(store, currentScholar(store))) {
+  if (outcome === 'done' || feeCacheOwnedBy(store, currentOwner(store))) {
     GetFeesHistoryOffline(ctx);
     GetFeesInstallmentsOffline(ctx);
   }

@@ -4,23 +4,21 @@
  * first word and a scholar and year of term by its last ("...!1201-2026-2027"). Its scholar is
  * made current, then the notice either opens the screen it names, raises the "New Update" bar
  * on that screen when it is open already, or appends a pushed reply or group message to the open
- * conversation. Pushed fields are checked before they choose a scholar or a screen.
+ * conversation. A notice's scholar is read by the one pair reader and chooses a scholar only
+ * when the device holds it.
  */
 import type { PushNotice, PushOptions } from '../js/bridge/types.ts';
 import { insertNewFeedback_Response_nosqlite } from './feedback.ts';
 import { insert_for_refreshing_data_atatime } from './Group_feedback.ts';
 import { CheckCurrentPage } from './MainDeshboard.ts';
-import {
-  fieldText,
-  readAUserInfo,
-  readRecord,
-  readUserInfo,
-  type ClassRow,
-  type ScholarList,
-  type UserInfo,
-} from './newRegistration.ts';
+import { fieldText, readAUserInfo, readUserInfo, type UserInfo } from './newRegistration.ts';
 import { raiseNewUpdateBar, refereshDataBase } from './refresh.ts';
-import { SetStudent_AsDefault, sameNumber } from './scholarSwitch.ts';
+import {
+  SetStudent_AsDefault,
+  holdsScholarPair,
+  readScholarPair,
+  sameScholarClass,
+} from './scholarSwitch.ts';
 import { live, openScreen, screenState, type ScreenContext } from '../js/screen.ts';
 import { cloudServiceName } from './session.ts';
 import {
@@ -62,15 +60,6 @@ export function splitNoticeMessage(message: string): NoticeWords {
   return dash === -1
     ? { keyword, registration: scholar, year: '' }
     : { keyword, registration: scholar.slice(0, dash), year: scholar.slice(dash + 1) };
-}
-
-const REGISTRATION = /^[A-Za-z0-9/_.]{1,40}$/;
-const YEAR_OF_TERM = /^[A-Za-z0-9-]{1,20}$/;
-
-/** True when the words name no scholar, or name one in a form that may choose a scholar. */
-export function noticeScholarAllowed(words: NoticeWords): boolean {
-  if (words.registration === '') return true;
-  return REGISTRATION.test(words.registration) && YEAR_OF_TERM.test(words.year);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -362,33 +351,6 @@ export async function onNotificationAPN(ctx: ScreenContext, notice: PushNotice):
 // ---------------------------------------------------------------------------------------------
 // The notice's scholar
 
-function currentPair(user: UserInfo): [unknown, unknown, unknown] {
-  return [user.RegistrationNumber, user.YearOfTerm, user.SCID];
-}
-
-function samePair(a: [unknown, unknown, unknown], b: [unknown, unknown, unknown]): boolean {
-  return sameNumber(a[0], b[0]) && sameNumber(a[1], b[1]) && String(a[2] ?? '') === String(b[2] ?? '');
-}
-
-/**
- * True when the pair names no scholar, or one of the parent's stored class rows; false for a
- * scholar this device does not hold (a notice for someone else). An empty or unreadable list is
- * left to the switch.
- */
-function namesKnownScholar(ctx: ScreenContext, registration: string, year: string): boolean {
-  if (registration === '' || registration === '0') return true;
-  let rows: ClassRow[];
-  try {
-    rows = readRecord<ScholarList<ClassRow>>(ctx.bridge.store, 'insertScholarClassDetailIfNotExist').Table;
-  } catch {
-    return true;
-  }
-  if (!Array.isArray(rows) || rows.length === 0) return true;
-  return rows.some(
-    (r) => sameNumber(r.registration_number, registration) && sameNumber(r.year_of_term, year),
-  );
-}
-
 /** Leaves for the notice's screen: the refresh stamp removed, the refresh icon's step, then the screen. */
 function changeTo(ctx: ScreenContext, target: string): void {
   ctx.bridge.store.removeItem('refereshdb');
@@ -398,10 +360,11 @@ function changeTo(ctx: ScreenContext, target: string): void {
 
 /**
  * Makes the notice's scholar and year current, then routes the keyword. In "Admission" mode the
- * keyword is routed at once. A notice whose scholar is malformed or not one of the parent's is
- * dropped, as is one when no scholar record can be read. When the switch made another scholar
+ * keyword is routed at once; without a readable scholar record the notice is dropped. A notice
+ * whose pair cannot be a stored one, or names a scholar this device does not hold, is routed as
+ * one for the current scholar, who stays. When the switch made another scholar (or class)
  * current, the screen the notice names opens (the home screen for a keyword outside the table),
- * since the open screen shows the former scholar's data; otherwise the routing decides.
+ * since the open screen shows the former record's data; otherwise the routing decides.
  */
 export async function SetNewUpdateButton(
   ctx: ScreenContext,
@@ -421,16 +384,16 @@ export async function SetNewUpdateButton(
     toSink(err, 'SetNewUpdateButton');
     return;
   }
-  const words = { keyword, registration, year };
-  if (!noticeScholarAllowed(words) || !namesKnownScholar(ctx, registration, year)) {
-    toSink(new Error(`a notice for a scholar this device does not hold was dropped`), 'SetNewUpdateButton');
+  const pair = readScholarPair(registration, year);
+  if (pair === null || !holdsScholarPair(ctx, pair)) {
+    getNotifypage(ctx, keyword);
     return;
   }
-  const switched = await SetStudent_AsDefault(ctx, registration, year);
+  const switched = await SetStudent_AsDefault(ctx, pair.registration, pair.year);
   if (switched !== 'done') return;
   let changed = ctx.leavingTo !== null;
   try {
-    changed ||= !samePair(currentPair(before), currentPair(readUserInfo(store)));
+    changed ||= !sameScholarClass(before, readUserInfo(store));
   } catch {
     changed = true;
   }

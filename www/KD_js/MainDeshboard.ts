@@ -344,8 +344,8 @@ export function parseLocalUrlAnswer(d: string): LocalUrlAnswer {
 /**
  * Fetches the school's own server address (the result) and the attachment store's base address
  * (stored under `Amazoneurl` and set as the page value before the result comes), and takes an
- * address override. Resolves "" when the request fails, or when it cannot be built (error icon,
- * reported).
+ * address override. Resolves "" when the request fails, when the service answers "No Data", or
+ * when it cannot be built (error icon, reported).
  */
 export async function get_local_url(ctx: ScreenContext): Promise<string> {
   const store = ctx.bridge.store;
@@ -368,5 +368,6 @@ export async function get_local_url(ctx: ScreenContext): Promise<string> {
   }
   if (answer.s3Shifted !== null) store.setItem('AmazoneS3Shifted', answer.s3Shifted);
   if (answer.addressOverride !== '') applyAddressOverride(ctx, answer.addressOverride, 'get_local_url');
-  return answer.localUrl;
+  // "No Data" is the service's empty result, never an address to build requests on.
+  return answer.localUrl === 'No Data' ? '' : answer.localUrl;
 }

@@ -85,6 +85,22 @@ export function pictureModalOpen(): boolean {
   return modal !== null && isOpen(modal);
 }
 
+/**
+ * Opens a pop-up of the page by its id, closed again by its close control and by a tap outside
+ * its box; nothing on a page without it.
+ */
+export function showPageModal(ctx: ScreenContext, id: string): void {
+  const modal = byId(id);
+  if (!modal) return;
+  wire(ctx, modal);
+  openDialog(modal);
+}
+
+/** Closes a pop-up of the page by its id. */
+export function closePageModal(id: string): void {
+  closeDialog(id);
+}
+
 /** Sets the download pop-up's text; nothing on a page without it. */
 export function setDownModalText(text: string): void {
   setText('DownModalBody', text);

@@ -80,8 +80,8 @@ async function filesOf(ctx: ScreenContext, folder: FileEntry): Promise<FileEntry
 
 /**
  * Lists the downloaded files into the tile area `downloadImages`, then hides the loading picture
- * `LoadFileBrowser`. Without the file system the loading picture stays; a folder that cannot be
- * listed gives "Failed to list directory contents: <code>" and the loading picture stays.
+ * `LoadFileBrowser`. Without the file system nothing is listed; a folder that cannot be listed
+ * gives "Failed to list directory contents: <code>". The loading picture ends either way.
  */
 export async function GetAllFile(ctx: ScreenContext): Promise<void> {
   const fs = ctx.bridge.files;
@@ -89,6 +89,8 @@ export async function GetAllFile(ctx: ScreenContext): Promise<void> {
   try {
     root = await hold(ctx, fs.persistentRoot());
   } catch {
+    // No file system: nothing to list, and no loading picture left turning.
+    loader(false);
     return;
   }
   const files: FileEntry[] = [];
@@ -106,6 +108,7 @@ export async function GetAllFile(ctx: ScreenContext): Promise<void> {
       }
     }
   } catch (err) {
+    loader(false);
     await onErrorFile(ctx, err);
     return;
   }

@@ -98,8 +98,10 @@ export function drawReceipts(
       <td>${details ? cellLink(ctx, badge(row), open, 'fee-link fee-link-plain') : badge(row)}</td>
     </tr>`;
   });
+  // The heading and table stand whenever the cancelled list has rows, even when every one of
+  // them is a paid receipt too (the table then holds its header row alone).
   const cancelledPart =
-    model.cancelled.length === 0
+    model.cancelledEntries.length === 0
       ? null
       : html`<h3 class="fee-cancelled-title">${icon(crossCircleIcon)} Cancelled Receipts</h3>
           <table class="fee-table fee-cancelled">

@@ -13,7 +13,14 @@ import { GetMenuDataFromServer } from './serverMenu.ts';
 import { MenuHeaders } from './menubar.ts';
 import { CheckTeacherValid } from './newRegistration.ts';
 import { clearDataBase, fillDeviceValues } from './parameters.ts';
-import { FillStudentInfo, GetAllYear, SetStudent_AsDefault } from './scholarSwitch.ts';
+import {
+  FillStudentInfo,
+  GetAllYear,
+  SetStudent_AsDefault,
+  addressPart,
+  readScholarPair,
+  type ScholarPair,
+} from './scholarSwitch.ts';
 import { registerPath } from './registration.ts';
 import { user_scholar } from './scholarSync.ts';
 import { setShown } from '../js/dom.ts';
@@ -33,14 +40,11 @@ export function homeQuery(address: string): string[] {
 /**
  * The scholar a home query names: page name, registration number and year of term. A year of
  * term such as "2026-2027" holds a "-" itself, so everything after the registration number is
- * the year. Null when the query names no scholar, or names one in a form that may not choose one.
+ * the year. Null when the query names no scholar, or names one that cannot be a stored pair.
  */
-export function queryScholar(query: string[]): { registration: string; year: string } | null {
+export function queryScholar(query: string[]): ScholarPair | null {
   if (query.length < 2) return null;
-  const registration = query[1] ?? '';
-  const year = query.slice(2).join('-');
-  if (!/^[A-Za-z0-9/_.]{1,40}$/.test(registration) || !/^[0-9A-Za-z/_-]{0,20}$/.test(year)) return null;
-  return { registration, year };
+  return readScholarPair(addressPart(query[1] ?? ''), addressPart(query.slice(2).join('-')));
 }
 
 /** The home refresh. */
@@ -107,9 +111,17 @@ export function homeStart(ctx: ScreenContext, device: boolean): void {
     void registerPath(ctx, device);
   } else {
     const query = homeQuery(ctx.bridge.page.href());
+    const pageName = query[0] ?? '';
     const scholar = queryScholar(query);
-    if (scholar) void SetStudent_AsDefault(ctx, scholar.registration, scholar.year);
-    else void GetAllDataFromServer(ctx, query.length === 1 ? (query[0] ?? '') : '');
+    if (scholar) {
+      // A switch that changes the scholar reopens home with the page name alone; one that finds
+      // the scholar already current stays, and the start goes on as for that page name.
+      void SetStudent_AsDefault(ctx, scholar.registration, scholar.year).then(() => {
+        if (ctx.leavingTo === null) void GetAllDataFromServer(ctx, pageName);
+      });
+    } else {
+      void GetAllDataFromServer(ctx, pageName);
+    }
     if (device && /iOS|IOS|ios/.test(ctx.bridge.device.info().platform)) void CreateDownloadFolder(ctx);
   }
   GetAllYear(ctx);

@@ -5,6 +5,8 @@
  */
 import type { KeyValueStore } from '../js/bridge/types.ts';
 import { isRecord, member, tableOf } from '../js/answers.ts';
+import type { Owner } from '../js/ownerMark.ts';
+import type { OwnerSpec } from '../js/readPath.ts';
 import { ERROR_STATE, get_active_errorlog_status, setConStatus } from './connection.ts';
 import { clearDataBase, fillDeviceValues } from './parameters.ts';
 import type { ScreenContext } from '../js/screen.ts';
@@ -250,6 +252,28 @@ export function fieldText(record: object, member: string): string {
   if (value === null) return 'null';
   if (typeof value === 'object') return JSON.stringify(value);
   return String(value);
+}
+
+/**
+ * The scholar and year of term that are current, as the owner of a cache of their data: the
+ * registration number and year of term of `UserInfo`, each as a request sends it; null when no
+ * record can be read.
+ */
+export function currentOwner(store: KeyValueStore): Owner | null {
+  try {
+    const record = readUserInfo(store);
+    return {
+      RegistrationNumber: fieldText(record, 'RegistrationNumber'),
+      YearOfTerm: fieldText(record, 'YearOfTerm'),
+    };
+  } catch {
+    return null;
+  }
+}
+
+/** The owner mark of a cache of the current scholar's data, kept under `key`. */
+export function scholarOwner(key: string): OwnerSpec {
+  return { key, current: currentOwner };
 }
 
 /** A stored key as a request sends it: "null" when the key is absent. */

@@ -146,6 +146,8 @@ export async function GetState(ctx: ScreenContext): Promise<void> {
     return;
   }
   const result = await postMethod(ctx, 'GetAllState', {});
+  // Answered or failed, the list's loading picture ends here.
+  setShown('LoadState', false);
   if (!result.ok) {
     await reportFailure(ctx, result.failure, 'oops Something went wrong GetAllState!');
     return;
@@ -157,7 +159,6 @@ export async function GetState(ctx: ScreenContext): Promise<void> {
   }
   list.append(...nameEntries(names));
   stylePickers();
-  setShown('LoadState', false);
 }
 
 /** Rebuilds the city list from `GetAllCityNew` for the chosen state ("-1" too); it then stands on "Select City". */
@@ -179,6 +180,8 @@ export async function GetCityNew(ctx: ScreenContext): Promise<void> {
     return;
   }
   const result = await postMethod(ctx, 'GetAllCityNew', fields);
+  // Answered or failed, the list's loading picture ends here.
+  setShown('LoadCity', false);
   if (!result.ok) {
     await reportFailure(ctx, result.failure, 'oops Something went wrong GetAllCityNew!');
     return;
@@ -191,7 +194,6 @@ export async function GetCityNew(ctx: ScreenContext): Promise<void> {
   list.replaceChildren(listEntry(FIRST_CITY, NO_CHOICE), ...nameEntries(names));
   list.selectedIndex = 0;
   stylePickers();
-  setShown('LoadCity', false);
   markList('City', false);
 }
 
@@ -540,6 +542,8 @@ export async function GetCity(ctx: ScreenContext): Promise<void> {
     return;
   }
   const result = await postMethod(ctx, 'GetAllCity', {});
+  // Answered or failed, the list's loading picture ends here.
+  setShown('LoadCityR', false);
   if (!result.ok) {
     await reportFailure(ctx, result.failure);
     return;
@@ -550,7 +554,6 @@ export async function GetCity(ctx: ScreenContext): Promise<void> {
     return;
   }
   list.append(...nameEntries(names));
-  setShown('LoadCityR', false);
 }
 
 /**
@@ -569,6 +572,8 @@ export async function GetSchoolListByCity(ctx: ScreenContext): Promise<void> {
     return;
   }
   const result = await postMethod(ctx, 'GetSchoolsByCity', fields);
+  // Answered or failed, the list's loading picture ends here.
+  setShown('LoadSchoolR', false);
   if (!result.ok) {
     await reportFailure(ctx, result.failure);
     return;
@@ -580,7 +585,6 @@ export async function GetSchoolListByCity(ctx: ScreenContext): Promise<void> {
   }
   list.replaceChildren(...rows.map((row) => listEntry(row.S_Name, row.S_ID)));
   list.selectedIndex = rows.length > 0 ? 0 : -1;
-  setShown('LoadSchoolR', false);
   markField('City', true);
 }
 

@@ -8,6 +8,7 @@ import { byId } from '../js/dom.ts';
 import { isWebAddress } from '../js/markup.ts';
 import { CheckCurrentPage, CheckInternetConnection, get_local_url } from './MainDeshboard.ts';
 import {
+  buildUserInfo,
   readRecord,
   readUserInfo,
   set_UserInfo,
@@ -22,8 +23,12 @@ import { studentimgeshow } from './shell.ts';
 import { insertErrorLogs, operationFailureText } from '../js/webservice.ts';
 import { downloadScholarPhoto, scholarPhotoCopy } from './scholarPhoto.ts';
 
+/** A stored value as text: texts, numbers and flags as written, anything else as "". Never throws. */
 function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    return String(value);
+  return '';
 }
 
 function sink(err: unknown, name: string): void {
@@ -40,8 +45,9 @@ export function classLine(user: UserInfo): string {
  * and the path do not make a web address (the photo is then neither shown nor downloaded).
  */
 export function remotePhotoAddress(base: string | null, scholarimage: unknown): string | null {
-  if (base === null || scholarimage === undefined || scholarimage === null) return null;
-  const path = String(scholarimage);
+  // A photo path is a text; a stored value of any other type names no photo.
+  if (base === null || typeof scholarimage !== 'string') return null;
+  const path = scholarimage;
   if (path === '' || path === 'null') return null;
   const tilde = path.indexOf('~');
   // A path without "~" is taken as it stands, relative to the base.
@@ -266,6 +272,83 @@ export function sameNumber(a: unknown, b: unknown): boolean {
   return BigInt(x) === BigInt(y);
 }
 
+/** A registration number and a year of term named from outside the app, as texts. */
+export interface ScholarPair {
+  registration: string;
+  year: string;
+}
+
+/** Longer than any registration number or year of term a school gives. */
+const PAIR_PART_LIMIT = 64;
+const CONTROL_CHARACTER = /[\u0000-\u001f\u007f-\u009f]/;
+
+function pairPart(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  if (value === '' || value.length > PAIR_PART_LIMIT || CONTROL_CHARACTER.test(value)) return null;
+  return value;
+}
+
+/**
+ * The one reader of a scholar pair from outside (the home query, a pushed notice, the new-scholar
+ * address): takes both texts as given, trimming nothing, and refuses only what cannot be a stored
+ * pair: an empty part, a control character, a part longer than any school uses. It guesses no
+ * format: whether the pair chooses a scholar is the switch's to say, and only a pair the device
+ * holds does.
+ */
+export function readScholarPair(registration: unknown, year: unknown): ScholarPair | null {
+  const reg = pairPart(registration);
+  const term = pairPart(year);
+  return reg === null || term === null ? null : { registration: reg, year: term };
+}
+
+/** A part of an address as text: percent-escapes decoded, a malformed one left as written. */
+export function addressPart(part: string): string {
+  try {
+    return decodeURIComponent(part);
+  } catch {
+    return part;
+  }
+}
+
+/** The first stored class row of a registration number and year of term, in list order. */
+export function classRowOf(
+  rows: readonly ClassRow[],
+  registration: string,
+  year: string,
+): ClassRow | undefined {
+  return rows.find(
+    (r) => sameNumber(r.registration_number, registration) && sameNumber(r.year_of_term, year),
+  );
+}
+
+/**
+ * False when the stored class list holds rows and none of them is the pair: a scholar this device
+ * does not hold. True otherwise, an empty or unreadable list included (the switch then decides).
+ */
+export function holdsScholarPair(ctx: ScreenContext, pair: ScholarPair): boolean {
+  let rows: unknown;
+  try {
+    rows = readClassRows(ctx);
+  } catch {
+    return true;
+  }
+  if (!Array.isArray(rows) || rows.length === 0) return true;
+  return classRowOf(rows as ClassRow[], pair.registration, pair.year) !== undefined;
+}
+
+/**
+ * True when two current-scholar records name the same scholar, year of term and class: the same
+ * pair, scholar row, class id, class name and section. A school that moves a scholar to another
+ * class changes the record.
+ */
+export function sameScholarClass(a: Partial<UserInfo>, b: Partial<UserInfo>): boolean {
+  return (
+    sameNumber(a.RegistrationNumber, b.RegistrationNumber) &&
+    sameNumber(a.YearOfTerm, b.YearOfTerm) &&
+    (['SCID', 'ClassId', 'ClassName', 'Section'] as const).every((k) => text(a[k]) === text(b[k]))
+  );
+}
+
 /** The page prefix of an address: after the first "?", up to the first "-"; "" without a "?". */
 export function pagePrefix(address: string): string {
   const q = address.indexOf('?');
@@ -278,8 +361,8 @@ export function pagePrefix(address: string): string {
 /**
  * Makes a registration number and year of term current ("a" and "a": the drop-down's choices).
  * Resolves "done" or "notdone"; never settles on a failure, which goes to the error sink.
- * A switch that changes the scholar or year opens `index`; one that finds them already current
- * stays on the open screen.
+ * A switch that changes the scholar, year or class opens `index`; one in argument form that finds
+ * them already current stays on the open screen (the caller goes on there).
  */
 export async function SetStudent_AsDefault(
   ctx: ScreenContext,
@@ -316,24 +399,19 @@ export async function SetStudent_AsDefault(
       return 'notdone';
     }
     const current = readUserInfo(store);
-    const row = rows.find((r) => sameNumber(r.registration_number, reg) && sameNumber(r.year_of_term, term));
-    const unchanged =
-      row !== undefined &&
-      sameNumber(current.RegistrationNumber, row.registration_number) &&
-      sameNumber(current.YearOfTerm, row.year_of_term) &&
-      text(current.SCID) === text(row.scholar_class_id);
+    const row = classRowOf(rows, reg, term);
+    let unchanged = false;
     if (row) {
+      const values = userInfoFromClassRow(row, {
+        UserId: current.UserId,
+        SchoolId: current.SchoolId,
+        MobileNo: current.MobileNo,
+        BoardType: row.board_type,
+        SchoolName: current.SchoolName,
+      });
+      unchanged = sameScholarClass(current, buildUserInfo(values));
       // The record is stored at once; the error-log switch it then asks for answers later.
-      void set_UserInfo(
-        ctx,
-        userInfoFromClassRow(row, {
-          UserId: current.UserId,
-          SchoolId: current.SchoolId,
-          MobileNo: current.MobileNo,
-          BoardType: row.board_type,
-          SchoolName: current.SchoolName,
-        }),
-      );
+      void set_UserInfo(ctx, values);
     }
     if (page !== 'feedback_response_all' && page !== 'Group_Chat' && !(unchanged && !markerForm)) {
       openScreen(ctx, markerForm ? 'index' : `index?${pagePrefix(ctx.bridge.page.href())}`);

@@ -132,8 +132,16 @@ function notRegisteredMessage(user: UserInfo): string {
  * admission mode, on a failure, or on a sign-out.
  */
 export async function Scholar_ClassAndRegister_Sync(ctx: ScreenContext): Promise<'Success'> {
+  return (await syncScholarLists(ctx)) === 'Success' ? 'Success' : never();
+}
+
+/**
+ * The re-synchronisation, telling how it ended: "Success", or "failed" in admission mode and
+ * after a failure (already reported). Never settles on a sign-out, which ends the screen.
+ */
+export async function syncScholarLists(ctx: ScreenContext): Promise<'Success' | 'failed'> {
   const store = ctx.bridge.store;
-  if (store.getItem('mode') === 'Admission') return never();
+  if (store.getItem('mode') === 'Admission') return 'failed';
   let before: UserInfo;
   try {
     before = readUserInfo(store);
@@ -143,7 +151,7 @@ export async function Scholar_ClassAndRegister_Sync(ctx: ScreenContext): Promise
       operationFailureText(err, 'Scholar_ClassAndRegister_Sync'),
       'Oops! Something went wrong in Student information loading !',
     );
-    return never();
+    return 'failed';
   }
   const result = await postMethod(ctx, 'Scholar_ClassAndRegister_Sync', {
     SchoolId: fieldText(before, 'SchoolId'),
@@ -151,7 +159,7 @@ export async function Scholar_ClassAndRegister_Sync(ctx: ScreenContext): Promise
   });
   if (!result.ok) {
     insertErrorLogs(result.failure, () => undefined);
-    return never();
+    return 'failed';
   }
   const text = answerText(result.d);
   if (text === NOT_REGISTERED) {

@@ -316,31 +316,42 @@ export async function fetchSchoolDiary(
   ctx: ScreenContext,
   texts: DiaryFailureTexts = DIARY_FAILURES,
 ): Promise<DiaryAnswer | null> {
-  if (isAdmissionMode(ctx)) return never();
+  if (isAdmissionMode(ctx)) {
+    // No scholar to fetch for: the screen does not stay on its spinner.
+    endDiaryLoader();
+    return never();
+  }
   let fields: Record<string, string>;
   try {
     fields = diaryRequestFields(readDiaryScholar(ctx.bridge.store));
   } catch (err) {
+    endDiaryLoader();
     const report = operationFailureText(err, texts.buildMethod);
     await reportFailure(ctx, report, texts.buildAlert, texts.alertWithReport);
     return null;
   }
   const result = await postMethod(ctx, DIARY_METHOD, fields, texts.method);
+  // Whatever the outcome, the spinner ends: a failure leaves no spinner turning, an answer draws
+  // its page (or its end) at once.
+  endDiaryLoader();
   if (!result.ok) {
     await reportFailure(ctx, result.failure, texts.requestAlert, texts.alertWithReport);
     return null;
   }
   const answer = parseDiaryAnswer(result.d);
   if (answer === null) {
-    // An answer that is not the three-table document: reported as a failed request, and the
-    // screen does not stay on its loader.
+    // An answer that is not the three-table document: reported as a failed request.
     const body = typeof result.d === 'string' ? result.d : JSON.stringify(result.d ?? null);
     const failure = requestFailureText('parsererror', body, texts.method, ctx.v.version);
-    setShown('LoadMore', false);
     await reportFailure(ctx, failure, texts.requestAlert, texts.alertWithReport);
     return null;
   }
   return answer;
+}
+
+/** Hides the diary's "Load More" spinner. */
+export function endDiaryLoader(): void {
+  setShown('LoadMore', false);
 }
 
 /**
@@ -415,10 +426,12 @@ export async function GetSchoolDiaryWidget(ctx: ScreenContext): Promise<void> {
     );
     return;
   }
-  await GetSchoolDiary_diractdatamethod(ctx);
+  const answer = await fetchSchoolDiary(ctx);
   const s = diaryState(ctx);
   const tile = byId('SchoolDiaryWidget');
-  if (tile) {
+  // After a failed request (alerted) the tile keeps its placeholder; its spinner ends either way.
+  if (answer !== null) takeDiaryAnswer(ctx, answer);
+  if (answer !== null && tile) {
     const [heading, last] = s.countobj > 0 ? [`${s.unread_count}/${s.countobj}`, '-'] : ['...', 'Attendence'];
     drawInto(
       tile,
@@ -896,6 +909,8 @@ export function ChangeDateInSD(ctx: ScreenContext, n: number): void {
       s.SecondScroll = true;
       dateOnchangeScroll(ctx, s.CategoryTypeDefaultDiary, days);
     }
+    // After a failed jump the bubble stays hidden.
+    setShown('taphere' + n, true);
   } catch (err) {
     s.SecondScroll = false;
     void reportFailure(
@@ -904,7 +919,6 @@ export function ChangeDateInSD(ctx: ScreenContext, n: number): void {
       'Oops! Something went wrong ChangeDateInSD!',
     );
   }
-  setShown('taphere' + n, true);
 }
 
 /**

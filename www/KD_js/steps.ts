@@ -119,6 +119,8 @@ export interface EntryPlan {
   before?(ctx: ScreenContext): void;
   /** Runs after the handshake has been sent, before it answers (and also when it never does). */
   atOnce?(ctx: ScreenContext): void;
+  /** Runs after Push and before the left menu when the handshake answers true. */
+  onlineBeforeMenu?(ctx: ScreenContext): void;
   /** Runs after Push and the left menu when the handshake answers true. */
   online?(ctx: ScreenContext): void;
   /** Runs after the left menu when the handshake answers false. */
@@ -149,6 +151,7 @@ export function recordEntry(plan: EntryPlan): (ctx: ScreenContext) => Promise<vo
     if (plan.view) stepScreenView(ctx, plan.view);
     if (await answer) {
       if (plan.push ?? true) stepPush(ctx);
+      plan.onlineBeforeMenu?.(ctx);
       if (!plan.menuAtOnce) stepLeftMenu(ctx);
       plan.online?.(ctx);
     } else {

@@ -3,8 +3,9 @@
  * built from outside data. Everything else is drawn as text.
  *
  * The markup is parsed inertly (template content) and rebuilt node by node from an allow-list: only
- * formatting elements, text, and links to http(s) addresses are created anew in the page. Nothing
- * is serialised and parsed again, so what is shown is exactly what was checked.
+ * formatting elements, text, and links to http(s) addresses, which open outside the app's window,
+ * are created anew in the page. Nothing is serialised and parsed again, so what is shown is
+ * exactly what was checked.
  */
 
 const ALLOWED = new Set([
@@ -55,14 +56,19 @@ const DROPPED = new Set([
   'input',
 ]);
 
+/**
+ * A link keeps only an http(s) address, and such a link always opens outside the app's window
+ * (a new window or the in-app browser, without an opener or a referrer): a target written in the
+ * service's markup is never taken, so no link can load another site where the app stands. A
+ * link without such an address keeps no target either.
+ */
 function copyAllowedAttributes(from: Element, to: Element): void {
   if (to.localName !== 'a') return;
-  const href = from.getAttribute('href');
-  if (href !== null && isWebAddress(href.trim())) to.setAttribute('href', href.trim());
-  if (from.getAttribute('target') === '_blank') {
-    to.setAttribute('target', '_blank');
-    to.setAttribute('rel', 'noopener noreferrer');
-  }
+  const href = from.getAttribute('href')?.trim() ?? null;
+  if (href === null || !isWebAddress(href)) return;
+  to.setAttribute('href', href);
+  to.setAttribute('target', '_blank');
+  to.setAttribute('rel', 'noopener noreferrer');
 }
 
 /** The service's markup rebuilt as a fragment of formatting elements, text and http(s) links. */

@@ -43,6 +43,13 @@ export function newScreenContext(bridge: Bridge, settings: BuildSettings, v: Pag
     timers: new Set(),
     intervals: new Set(),
   };
+  // Leaving the page ends the screen with it: its timers, answers and events are not handled any
+  // more (a page kept in the back-forward cache stays alive).
+  if (typeof window !== 'undefined') {
+    window.addEventListener('pagehide', (event) => {
+      if (!(event as PageTransitionEvent).persisted) endScreen(ctx);
+    });
+  }
   return ctx;
 }
 

@@ -1,36 +1,36 @@
 /** The form to apply for a leave or edit one. */
-import { FillEditForm, setSelectedScholar } from '../KD_js/leaveApplication.ts';
+import '../KD_css/leave.css';
+import {
+  FillEditForm,
+  editLeaveMode,
+  installLeaveForm,
+  newLeaveMode,
+  setSelectedScholar,
+} from '../KD_js/leaveApplication.ts';
+import { init_datepicker } from '../KD_js/datepicker_ele.ts';
 import { PageBeforeShowGACall } from '../KD_js/analytics.ts';
 import { GetTodayDate } from '../KD_js/shell.ts';
 import { desktopStep, recordEntry } from '../KD_js/startup.ts';
-import type { ScreenContext, ScreenDef } from '../js/screen.ts';
 import { setShown } from '../js/dom.ts';
+import { hold, type ScreenContext, type ScreenDef } from '../js/screen.ts';
 
-/** The leave form: the chosen leave to edit, or a new leave from today to today. */
+/**
+ * The leave form: the chosen leave to edit, or a new leave from today to today. A chosen leave
+ * whose dates are no longer in the store opens as a new leave.
+ */
 export function leaveForm(ctx: ScreenContext): void {
   setSelectedScholar(ctx);
   const chosen = (ctx.bridge.store.getItem('selectedLeave') ?? '').trim();
-  if (chosen !== '') {
-    setShown('LoadMore1', true);
-    setShown('leavediv', false);
-    void FillEditForm(ctx).then((report) => {
-      if (report !== 'success') return;
-      setShown('send_leave', false);
-      setShown('editLeave', true);
-      setShown('LoadMore1', false);
-      setShown('leavediv', true);
-    });
+  if (chosen === '') {
+    newLeaveMode(GetTodayDate());
     return;
   }
-  const today = GetTodayDate();
-  for (const id of ['txtFromDate', 'txtToDate']) {
-    const input = document.getElementById(id);
-    if (input instanceof HTMLInputElement) input.value = today;
-  }
-  setShown('editLeave', false);
-  setShown('send_leave', true);
-  setShown('LoadMore1', false);
-  setShown('leavediv', true);
+  setShown('LoadMore1', true);
+  setShown('leavediv', false);
+  void hold(ctx, FillEditForm(ctx)).then((report) => {
+    if (report === 'success') editLeaveMode();
+    else newLeaveMode(GetTodayDate());
+  });
 }
 
 export const onDeviceReadyApplyLeave = recordEntry({
@@ -42,6 +42,11 @@ export const onDeviceReadyApplyLeave = recordEntry({
 
 export const screen: ScreenDef = {
   name: 'applyLeave',
+  start(ctx) {
+    init_datepicker('txtFromDate');
+    init_datepicker('txtToDate');
+    installLeaveForm(ctx);
+  },
   entry: (ctx) => void onDeviceReadyApplyLeave(ctx),
   desktop: desktopStep({ online: leaveForm, offline: leaveForm }),
 };

@@ -1,13 +1,13 @@
 /** The result of a payment on the school's payment pages, then the refreshed fees. */
 import '../KD_css/payment.css';
-import { GetFeesAllDataFromServer, gobackFeesHistoryPage } from '../KD_js/Fees.ts';
+import { fetchFeesData, gobackFeesHistoryPage } from '../KD_js/Fees.ts';
 import { getpaymentresponse } from '../KD_js/talvoropay.ts';
-import { Scholar_ClassAndRegister_Sync } from '../KD_js/scholarSync.ts';
+import { syncScholarLists } from '../KD_js/scholarSync.ts';
 import { desktopStep, recordEntry, stepScreenView, stepYears } from '../KD_js/startup.ts';
 import { listen, showAlert, type ScreenContext, type ScreenDef } from '../js/screen.ts';
 import { setShown } from '../js/dom.ts';
 
-/** Shows the result, then fetches the fees anew before offering the way back. */
+/** Shows the result, then fetches the fees anew before offering the way back (also after a failure). */
 async function paymentResult(ctx: ScreenContext): Promise<void> {
   setShown('fr_btn_back', false);
   const wait = document.getElementById('lbl_waitMsg');
@@ -21,8 +21,9 @@ async function paymentResult(ctx: ScreenContext): Promise<void> {
   setShown('L_Index_FeesR1', false);
   setShown('L_Index_FeesR2', false);
   ctx.bridge.store.removeItem('responsePG');
-  await Scholar_ClassAndRegister_Sync(ctx);
-  await GetFeesAllDataFromServer(ctx);
+  // A failed re-sync or fee request (each reports its own failure) still ends the wait and gives
+  // the way back: there is no back key on every phone.
+  if ((await syncScholarLists(ctx)) === 'Success') await fetchFeesData(ctx);
   if (wait) wait.hidden = true;
   setShown('fr_btn_back', true);
 }

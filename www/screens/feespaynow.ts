@@ -8,11 +8,16 @@ import { desktopStep, recordEntry, stepScreenView, stepYears } from '../KD_js/st
 import { listen, showAlert, type ScreenContext, type ScreenDef } from '../js/screen.ts';
 import { byId, setShown } from '../js/dom.ts';
 
-/** Prepares the payment form; "Confirm" shows only once it is ready, any other answer is shown as it came. */
-async function payNowForm(ctx: ScreenContext): Promise<void> {
+/** The loader over the form, "Confirm" hidden: before the left menu, while the form is prepared. */
+function formLoading(): void {
   setShown('L_Index_FeesP1', true);
   setShown('L_Index_FeesP2', true);
   setShown('btn_go', false);
+}
+
+/** Prepares the payment form; "Confirm" shows only once it is ready, any other answer is shown as it came. */
+async function payNowForm(ctx: ScreenContext): Promise<void> {
+  formLoading();
   const report = await setPaymentPage(ctx);
   setShown('L_Index_FeesP1', false);
   setShown('L_Index_FeesP2', false);
@@ -31,6 +36,7 @@ export const onDeviceReadyfeespaynow = recordEntry({
   push: false,
   atOnce: (ctx) =>
     stepScreenView(ctx, ['FessPayNow', 'FessPayNow', 'FessPayNow', 'Click on FessPayNow From Menu']),
+  onlineBeforeMenu: formLoading,
   online: (ctx) => void payNowForm(ctx),
   offline(ctx) {
     stepYears(ctx);

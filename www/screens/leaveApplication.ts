@@ -1,5 +1,10 @@
 /** The leave applications of the scholar. */
-import { GetLeaveApplications, showLeaveApplicationsoffline } from '../KD_js/leaveApplication.ts';
+import '../KD_css/leave.css';
+import {
+  GetLeaveApplications,
+  installLeaveList,
+  showLeaveApplicationsoffline,
+} from '../KD_js/leaveApplication.ts';
 import { googleanalytics } from '../KD_js/analytics.ts';
 import { PageBeforeShowGACall } from '../KD_js/analytics.ts';
 import { desktopStep, recordEntry, stepYears } from '../KD_js/startup.ts';
@@ -28,6 +33,7 @@ export const onDeviceReadyLeaveApplication = recordEntry({
 
 export const screen: ScreenDef = {
   name: 'leaveApplication',
+  start: installLeaveList,
   entry: (ctx) => void onDeviceReadyLeaveApplication(ctx),
   desktop: desktopStep({
     online: (ctx) => void GetLeaveApplications(ctx).then(() => showLeaveApplicationsoffline(ctx, '')),

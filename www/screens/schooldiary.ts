@@ -7,6 +7,7 @@ import { MenuHeaders } from '../KD_js/menubar.ts';
 import type { ScreenContext, ScreenDef } from '../js/screen.ts';
 import {
   GetSchoolDiary_diractdatamethod,
+  endDiaryLoader,
   installDiaryPaging,
   storeFeedbackPermission,
 } from '../KD_js/schooldiary.ts';
@@ -51,21 +52,22 @@ export function onDeviceReadySchoolDiary(ctx: ScreenContext): void {
       stepYears(ctx);
       stepAnalytics(ctx, VIEW);
     } else {
+      // Nothing is fetched offline: no tab, no entry, and no spinner left turning.
       stepLeftMenu(ctx);
       stepYears(ctx);
+      endDiaryLoader();
     }
     storeFeedbackPermission(ctx);
   });
 }
 
 /**
- * The diary screen's start in a desktop browser: the cursor removed, Right menu, the feedback
- * permission before the connectivity check; online the fresh menu and the diary fetch, offline
- * the stored menu; then Years.
+ * The diary screen's step in a desktop browser, after the common steps (which remove the
+ * cursor, build the right menu and, last, fill the year list): the feedback permission before
+ * the connectivity check; online the fresh menu and the diary fetch, offline the stored menu and
+ * no spinner, since nothing is fetched.
  */
 export function desktopSchoolDiary(ctx: ScreenContext): void {
-  removeCursor(ctx);
-  stepRightMenu(ctx);
   storeFeedbackPermission(ctx);
   void CheckInternetConnection(ctx).then((online) => {
     if (online) {
@@ -73,9 +75,9 @@ export function desktopSchoolDiary(ctx: ScreenContext): void {
       void GetSchoolDiary_diractdatamethod(ctx);
     } else {
       MenuHeaders(ctx);
+      endDiaryLoader();
     }
   });
-  stepYears(ctx);
 }
 
 /** Load work: the scroll handler, "Load More" and the element watcher of the date jump. */

@@ -68,20 +68,20 @@ describe('the downloads list', () => {
     expect(document.querySelectorAll('#downloadImages img')).toHaveLength(1);
   });
 
-  it('alerts a folder that cannot be listed and keeps the loading picture', async () => {
+  it('alerts a folder that cannot be listed and ends the loading picture', async () => {
     const s = setup('ios', MARKUP, { 'TalvoroDownloads/a.pdf': 'a' });
     s.bridge.files.failOn('list', 1, 1);
     await GetAllFile(s.ctx);
     expect(alerts(s.bridge)).toEqual(['Failed to list directory contents: 1']);
-    expect(loaderShown()).toBe(true);
+    expect(loaderShown()).toBe(false);
   });
 
-  it('stays silent, on its loading picture, without a file system', async () => {
+  it('stays silent without a file system, and ends the loading picture', async () => {
     const s = setup('ios', MARKUP);
     s.bridge.files.failOn('persistentRoot', 10);
     await GetAllFile(s.ctx);
     expect(alerts(s.bridge)).toEqual([]);
-    expect(loaderShown()).toBe(true);
+    expect(loaderShown()).toBe(false);
   });
 
   it('lists the Android copies of "Talvoro Downloads" too', async () => {

@@ -63,6 +63,15 @@ export async function realAnswers(): Promise<Record<string, string>> {
       school,
     ),
     getFbandYoutubeid: await demoText('getFbandYoutubeid', school),
+    GetSchoolmarksDataWithExamGradeMergednew: await demoText('GetSchoolmarksDataWithExamGradeMergednew', {
+      ...school,
+      SCID: String(aarav.SCID),
+    }),
+    GetLeaveApplicationsLatestOne: await demoText('GetLeaveApplicationsLatestOne', {
+      schoolId: '1001',
+      client_dt: '01/01/1900 00:00:00',
+      scid: String(aarav.SCID),
+    }),
     SetTeacherMode_AfterLoginedCase: await demoText('SetTeacherMode_AfterLoginedCase', {
       SchoolId: '1001',
       tea_mob: '9876500002',

@@ -196,8 +196,8 @@ const CASES: FailureCase[] = [
     screen: index,
     store: () => signedInParent(),
     failed: { alert: null },
-    // A first field that is not empty is the school's address, whatever it says.
-    empty: (form) => ({ alert: null, writes: form === '"No Data"' ? ['localurl'] : [] }),
+    // "No Data" is the empty result, no address: nothing is stored.
+    empty: { alert: null },
   },
 ];
 

@@ -26,14 +26,18 @@ import {
   GROUP_MARKER,
   REPLY_MARKER,
   badgeNumber,
-  noticeScholarAllowed,
   noticeSound,
   parsePushedRecord,
   splitNoticeMessage,
 } from '../../../www/KD_js/GCM_Notification.ts';
 import { readStreamNotice } from '../../../www/js/bridge/push-browser.ts';
 import { parseSocialLinksAnswer } from '../../../www/KD_js/refresh.ts';
-import { pagePrefix, remotePhotoAddress } from '../../../www/KD_js/scholarSwitch.ts';
+import {
+  pagePrefix,
+  readScholarPair,
+  remotePhotoAddress,
+  type ScholarPair,
+} from '../../../www/KD_js/scholarSwitch.ts';
 import { storeLink } from '../../../www/screens/updateNow.ts';
 import { parseNameRows, parseSchoolRows } from '../../../www/KD_js/registration.ts';
 import { parseMinimumAnswer, parsePaymentResult } from '../../../www/KD_js/talvoropay.ts';
@@ -211,32 +215,36 @@ describe('answer parsers on hostile texts', () => {
   );
 });
 
+/** A pair read from outside is none, or two texts that a stored pair could be. */
+function expectStorablePair(pair: ScholarPair | null): void {
+  if (pair === null) return;
+  for (const part of [pair.registration, pair.year]) {
+    expect(part.length).toBeGreaterThan(0);
+    expect(part.length).toBeLessThanOrEqual(64);
+    expect(part).not.toMatch(/[\u0000-\u001f\u007f-\u009f]/);
+  }
+}
+
 describe('readers of addresses, queries and pushed notices on hostile texts', () => {
   const address = hostileText(['?', '#', '-', '!', '%', '%E0', '/', '.html', '1201', '2026-2027', 'index']);
 
-  it('home queries name a scholar only in the forms that may choose one', () => {
+  it('home queries name a scholar only in a form that a stored pair could have', () => {
     fc.assert(
       fc.property(address, (text) => {
         const query = homeQuery(text);
         expect(query.every(isText)).toBe(true);
-        const scholar = queryScholar(query);
-        if (scholar) {
-          expect(scholar.registration).toMatch(/^[A-Za-z0-9/_.]{1,40}$/);
-          expect(scholar.year).toMatch(/^[0-9A-Za-z/_-]{0,20}$/);
-        }
+        expectStorablePair(queryScholar(query));
       }),
       RUNS,
     );
   });
 
-  it('the new-scholar address names a registration number and a year of term, or nothing', () => {
+  it('the new-scholar address names a pair a stored one could be, or nothing', () => {
     fc.assert(
       fc.property(address, (text) => {
         const pair = newScholarPair(text);
-        if (pair) {
-          expect(pair.registration).toMatch(/^[A-Za-z0-9/_-]{1,40}$/);
-          expect(pair.year).toMatch(/^\d{4}-\d{2,4}$/);
-        }
+        expect(pair === undefined).toBe(!text.slice(text.lastIndexOf('/') + 1).includes('?'));
+        expectStorablePair(pair ?? null);
       }),
       RUNS,
     );
@@ -259,12 +267,23 @@ describe('readers of addresses, queries and pushed notices on hostile texts', ()
 
   it('a scholar photo address is only ever a web address or none', () => {
     fc.assert(
-      fc.property(address, fc.oneof(address, fc.jsonValue()), (base, path) => {
+      fc.property(address, fc.oneof(address, fc.jsonValue(), fc.anything()), (base, path) => {
         const remote = remotePhotoAddress(base, path);
         expect(remote === null || isWebAddress(remote)).toBe(true);
       }),
       RUNS,
     );
+  });
+
+  it.each([
+    ['an object whose toString is no function', { toString: 1 }],
+    ['an object without a prototype', Object.create(null) as object],
+    ['a symbol', Symbol('photo')],
+    ['a function', () => '~/photos/x.jpg'],
+    ['a number', 1201],
+    ['a list', ['~/photos/x.jpg']],
+  ])('a stored photo that is %s gives no address', (_, value) => {
+    expect(remotePhotoAddress('https://store.example', value)).toBeNull();
   });
 
   it('a pushed notice chooses a scholar only in an allowed form, a sound only of the app', () => {
@@ -273,9 +292,7 @@ describe('readers of addresses, queries and pushed notices on hostile texts', ()
       fc.property(message, fc.string(), fc.string(), (text, sound, count) => {
         const words = splitNoticeMessage(text);
         expect([words.keyword, words.registration, words.year].every(isText)).toBe(true);
-        if (noticeScholarAllowed(words) && words.registration !== '') {
-          expect(words.registration).toMatch(/^[A-Za-z0-9/_.]{1,40}$/);
-        }
+        expectStorablePair(readScholarPair(words.registration, words.year));
         expect([null, 'notice.wav']).toContain(noticeSound(sound));
         const badge = badgeNumber(count);
         expect(badge === null || Number.isSafeInteger(badge)).toBe(true);

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, settle } from '../../support/harness.ts';
-import { signedInParent } from '../../support/signedIn.ts';
+import { signedInParent, withClassRowChanged } from '../../support/signedIn.ts';
 import { createScreenContext } from '../../../www/KD_js/parameters.ts';
 import { drawFrame } from '../../../www/KD_js/frame.ts';
 import { pushedRecord, register_device } from '../../../www/KD_js/GCM_Notification.ts';
+import { FillStudentInfo } from '../../../www/KD_js/scholarSwitch.ts';
 import { insertNewFeedback_Response_nosqlite } from '../../../www/KD_js/feedback.ts';
 import { insert_for_refreshing_data_atatime } from '../../../www/KD_js/Group_feedback.ts';
 import type { DeviceInfo, PushNotice } from '../../../www/js/bridge/types.ts';
@@ -167,17 +168,51 @@ describe('a notice', () => {
   });
 
   it.each([
-    ['a malformed registration', 'Fee due !12<01-2026-2027'],
-    ['a malformed year', 'Fee due !1201-2026_2027'],
-    ['a registration without a year', 'Fee due !1201'],
-    ['a scholar this device does not hold', 'Fee due !9999-2026-2027'],
-  ])('with %s is dropped', async (_case, message) => {
-    const h = await openAt('schooldiary');
-    await h.notify({ message });
-    expect(h.current().RegistrationNumber).toBe('1201');
-    expect(h.bridge.navigations).toEqual([]);
-    expect(h.bar().hidden).toBe(true);
-    expect(h.bridge.store.getItem('IsUpdateAvailable')).toBeNull();
+    ['a registration number the device does not hold', 'Fee due !9999-2026-2027'],
+    ['a held registration number with a year it does not hold', 'Fee due !1201-2030-2031'],
+    ['the registration number "0"', 'Fee due !0-2026-2027'],
+    ['a registration number without a year', 'Fee due !1201'],
+    ['a registration number with markup', 'Fee due !12<01-2026-2027'],
+    ['a year with a control character', 'Fee due !1201-2026\u00072027'],
+  ])('naming %s is routed for the current scholar, who stays', async (_case, message) => {
+    const fees = await openAt('feesHistory');
+    await fees.notify({ message });
+    expect(fees.current().RegistrationNumber).toBe('1201');
+    expect(fees.current().YearOfTerm).toBe('2026-2027');
+    expect([fees.bar().hidden, fees.bridge.navigations]).toEqual([false, []]);
+    expect(fees.bridge.store.getItem('UpdateAvailableFor')).toBe('feesHistory');
+
+    document.body.replaceChildren();
+    const diary = await openAt('schooldiary');
+    await diary.notify({ message });
+    expect(diary.current().RegistrationNumber).toBe('1201');
+    expect(diary.bridge.navigations).toEqual(['feesHistory.html']);
+  });
+
+  it('for a scholar the school moved to another class stores the new class, and the next header shows it', async () => {
+    const store = withClassRowChanged(signedInParent('1201', '2026-2027'), '1201', '2026-2027', {
+      class_id: '7',
+      class_name: 'VII',
+      section: 'B',
+    });
+    const h = await openAt('feesHistory', store);
+    await h.notify({ message: 'Fee receipt generated !1201-2026-2027' });
+    expect([h.current().ClassId, h.current().ClassName, h.current().Section]).toEqual(['7', 'VII', 'B']);
+    // The open screen showed the former class: the screen the notice names opens anew.
+    expect(h.bridge.navigations).toEqual(['feesHistory.html']);
+
+    document.body.replaceChildren();
+    const next = createHarness({
+      href: 'https://localhost:8443/feesHistory.html',
+      store: h.bridge.store.snapshot(),
+    });
+    const content = document.createElement('main');
+    content.id = 'content';
+    document.body.append(content);
+    const ctx = createScreenContext(next.bridge);
+    drawFrame(ctx, 'feesHistory');
+    FillStudentInfo(ctx);
+    expect(document.getElementById('StudentNameRightCorner')!.textContent).toContain('VII (B) - 2026-2027');
   });
 
   it('without a message is dropped, and still finished', async () => {

@@ -5,11 +5,11 @@ import {
   REPLY_MARKER,
   badgeNumber,
   noticeAction,
-  noticeScholarAllowed,
   noticeSound,
   parsePushedRecord,
   splitNoticeMessage,
 } from '../../../www/KD_js/GCM_Notification.ts';
+import { readScholarPair } from '../../../www/KD_js/scholarSwitch.ts';
 import { readStreamNotice } from '../../../www/js/bridge/push-browser.ts';
 import { parseSocialLinksAnswer } from '../../../www/KD_js/refresh.ts';
 
@@ -77,16 +77,25 @@ describe('the message of a notice', () => {
   });
 
   it.each([
-    [{ keyword: 'Fee', registration: '1201', year: '2026-2027' }, true],
-    [{ keyword: 'Fee', registration: 'ADM/2019/041', year: '2026-2027' }, true],
-    [{ keyword: 'Fee', registration: '', year: '' }, true],
-    [{ keyword: 'Fee', registration: '1201', year: '' }, false],
-    [{ keyword: 'Fee', registration: '12<b>01', year: '2026-2027' }, false],
-    [{ keyword: 'Fee', registration: '1201', year: '2026/2027' }, false],
-    [{ keyword: 'Fee', registration: '1201', year: '2026-2027"onload=' }, false],
-    [{ keyword: 'Fee', registration: '1'.repeat(41), year: '2026-2027' }, false],
-  ])('%j may choose a scholar: %s', (words, allowed) => {
-    expect(noticeScholarAllowed(words)).toBe(allowed);
+    ['1201', '2026-2027', { registration: '1201', year: '2026-2027' }],
+    ['ADM/2019/041', '2026-2027', { registration: 'ADM/2019/041', year: '2026-2027' }],
+    // Years of term are whatever the school sends; nothing is trimmed.
+    ['1201', '2024', { registration: '1201', year: '2024' }],
+    ['1201', '2024 - 2025', { registration: '1201', year: '2024 - 2025' }],
+    [' 1201', '2026-2027', { registration: ' 1201', year: '2026-2027' }],
+    // Any other text is for the switch to match or not: it chooses only a pair the device holds.
+    ['12<b>01', '2026-2027', { registration: '12<b>01', year: '2026-2027' }],
+    ['1'.repeat(64), '2026-2027', { registration: '1'.repeat(64), year: '2026-2027' }],
+    ['', '', null],
+    ['1201', '', null],
+    ['', '2026-2027', null],
+    ['12\u000001', '2026-2027', null],
+    ['1201', '2026\n2027', null],
+    ['1201', '2026-2027\u0085', null],
+    ['1'.repeat(65), '2026-2027', null],
+    [1201, '2026-2027', null],
+  ])('the pair %j, %j reads as %j', (registration, year, pair) => {
+    expect(readScholarPair(registration, year)).toEqual(pair);
   });
 });
 
@@ -154,7 +163,8 @@ describe('the readers never throw', () => {
     fc.assert(
       fc.property(fc.string({ unit: 'grapheme' }), (s) => {
         splitNoticeMessage(s);
-        noticeScholarAllowed(splitNoticeMessage(s));
+        const words = splitNoticeMessage(s);
+        readScholarPair(words.registration, words.year);
         parsePushedRecord(s, REPLY_MARKER);
         parsePushedRecord(REPLY_MARKER + s, REPLY_MARKER);
         readStreamNotice(s);

@@ -1,0 +1,51 @@
+/**
+ * What the in-page benchmarks share: a page script bundled for the browser, the figures of a
+ * series of runs, and the Chromium they run in.
+ */
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { build } from 'vite';
+import { loadBuildSettings } from '../settings/index.ts';
+
+const root = join(import.meta.dirname, '..');
+
+/** Bundles a page script (`scripts/<file>`) with the demo settings into one script for a page. */
+export async function bundlePage(file: string, name: string): Promise<string> {
+  const result = await build({
+    configFile: false,
+    root,
+    logLevel: 'warn',
+    mode: 'production',
+    define: { __BUILD_SETTINGS__: JSON.stringify(loadBuildSettings({ APP_SETTINGS: 'demo' })) },
+    build: {
+      write: false,
+      minify: true,
+      lib: { entry: join(root, 'scripts', file), formats: ['iife'], name },
+    },
+  });
+  const outputs = Array.isArray(result) ? result : [result];
+  for (const out of outputs) {
+    if ('output' in out) {
+      const chunk = out.output.find((o) => o.type === 'chunk');
+      if (chunk && 'code' in chunk) return chunk.code;
+    }
+  }
+  throw new Error('The benchmark bundle has no code');
+}
+
+/** The median and the fastest of a series of times. */
+export function stats(values: number[]): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)]!;
+  return `median ${median.toFixed(1)} ms, fastest ${sorted[0]!.toFixed(1)} ms`;
+}
+
+/** The Chromium at CHROMIUM_PATH, else /usr/bin/chromium; the process ends when there is none. */
+export function chromiumPath(): string {
+  const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+  if (!existsSync(executablePath)) {
+    console.error(`No Chromium at ${executablePath}; set CHROMIUM_PATH.`);
+    process.exit(1);
+  }
+  return executablePath;
+}
