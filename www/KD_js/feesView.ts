@@ -46,6 +46,35 @@ function cellLink(
   return html`<button type="button" class=${className} @click=${live(ctx, onTap)}>${content}</button>`;
 }
 
+/** A table's last line: a label and a total in the currency, across `columns` columns. */
+function totalFooter(columns: number, label: string, currency: string, total: number): TemplateResult {
+  return html`<tfoot>
+    <tr>
+      <td colspan=${columns} class="fee-center">
+        ${label}<span class="fee-label">${currency} ${total}</span>
+      </td>
+    </tr>
+  </tfoot>`;
+}
+
+/** A fee box with its title and a table: its column headings, its lines and its last line. */
+function feeTable(title: string, headings: string[], lines: unknown, footer: TemplateResult): TemplateResult {
+  return html`<section class="fee-box">
+    <h2 class="fee-box-title">${title}</h2>
+    <table class="fee-table">
+      <thead>
+        <tr>
+          ${headings.map((heading) => html`<th>${heading}</th>`)}
+        </tr>
+      </thead>
+      <tbody>
+        ${lines}
+      </tbody>
+      ${footer}
+    </table>
+  </section>`;
+}
+
 /** A fee box with its title and a line saying there is nothing to show. */
 export function drawEmptyBox(region: HTMLElement, title: string, message: string): void {
   drawInto(
@@ -127,13 +156,7 @@ export function drawReceipts(
           <tbody>
             ${paidLines}
           </tbody>
-          <tfoot>
-            <tr>
-              <td colspan="4" class="fee-center">
-                Grand Total :  <span class="fee-label">${currency} ${model.grandTotal}</span>
-              </td>
-            </tr>
-          </tfoot>
+          ${totalFooter(4, 'Grand Total :\u00a0\u00a0', currency, model.grandTotal)}
         </table>
       </section>
       ${cancelledPart}`,
@@ -155,12 +178,9 @@ function labelRows(lines: [string, string][]): TemplateResult {
   </table>`;
 }
 
-function paidLines(number: string, rows: TableRow[], first: TableRow, last: TableRow): TemplateResult {
-  return html`${labelRows([
-      ['Reciept Number', number],
-      ['Date', asSent(first.pay_date)],
-    ])}
-    <h4>Fees Heads :</h4>
+/** The heads of a receipt or an installment, each with its amount. */
+function headsTable(rows: TableRow[], amount: (row: TableRow) => unknown): TemplateResult {
+  return html`<h4>Fees Heads :</h4>
     <table class="fee-detail">
       <tbody>
         ${rows.map(
@@ -168,11 +188,19 @@ function paidLines(number: string, rows: TableRow[], first: TableRow, last: Tabl
             html`<tr>
               <th scope="row">${asSent(row.fee_head_name)}</th>
               <td>:</td>
-              <td class="fee-right">${asSent(row.headAmt)}</td>
+              <td class="fee-right">${asSent(amount(row))}</td>
             </tr>`,
         )}
       </tbody>
-    </table>
+    </table>`;
+}
+
+function paidLines(number: string, rows: TableRow[], first: TableRow, last: TableRow): TemplateResult {
+  return html`${labelRows([
+      ['Reciept Number', number],
+      ['Date', asSent(first.pay_date)],
+    ])}
+    ${headsTable(rows, (row) => row.headAmt)}
     <h4>Payment Detail :</h4>
     ${labelRows(receiptPayment(last))}`;
 }
@@ -251,29 +279,12 @@ export function drawInstallments(
   });
   drawInto(
     region,
-    html`<section class="fee-box">
-      <h2 class="fee-box-title">${INSTALLMENTS_TITLE}</h2>
-      <table class="fee-table">
-        <thead>
-          <tr>
-            <th>#</th>
-            <th>Installment Dates</th>
-            <th>Amount</th>
-            <th>Status</th>
-          </tr>
-        </thead>
-        <tbody>
-          ${lines}
-        </tbody>
-        <tfoot>
-          <tr>
-            <td colspan="4" class="fee-center">
-              Amount Due Total : <span class="fee-label">${currency} ${total}</span>
-            </td>
-          </tr>
-        </tfoot>
-      </table>
-    </section>`,
+    feeTable(
+      INSTALLMENTS_TITLE,
+      ['#', 'Installment Dates', 'Amount', 'Status'],
+      lines,
+      totalFooter(4, 'Amount Due Total : ', currency, total),
+    ),
   );
 }
 
@@ -286,35 +297,19 @@ export function drawConcessions(
 ): void {
   drawInto(
     region,
-    html`<section class="fee-box">
-      <h2 class="fee-box-title">Fee Concession.</h2>
-      <table class="fee-table">
-        <thead>
-          <tr>
-            <th>#</th>
-            <th>Installment Dates</th>
-            <th>Amount</th>
-          </tr>
-        </thead>
-        <tbody>
-          ${runs.map(
-            (run, i) =>
-              html`<tr>
-                <td>${i + 1}.</td>
-                <td>${run.label}</td>
-                <td>${currency}${run.concession}</td>
-              </tr>`,
-          )}
-        </tbody>
-        <tfoot>
-          <tr>
-            <td colspan="3" class="fee-center">
-              Total Concession Amount: <span class="fee-label">${currency} ${total}</span>
-            </td>
-          </tr>
-        </tfoot>
-      </table>
-    </section>`,
+    feeTable(
+      'Fee Concession.',
+      ['#', 'Installment Dates', 'Amount'],
+      runs.map(
+        (run, i) =>
+          html`<tr>
+            <td>${i + 1}.</td>
+            <td>${run.label}</td>
+            <td>${currency}${run.concession}</td>
+          </tr>`,
+      ),
+      totalFooter(3, 'Total Concession Amount: ', currency, total),
+    ),
   );
 }
 
@@ -334,19 +329,7 @@ export function drawFeeHeads(
         : html`<div class="fee-popup-entry">
             <p><b>Date :</b> ${dateShown}</p>
             <br />
-            <h4>Fees Heads :</h4>
-            <table class="fee-detail">
-              <tbody>
-                ${heads.map(
-                  (row) =>
-                    html`<tr>
-                      <th scope="row">${asSent(row.fee_head_name)}</th>
-                      <td>:</td>
-                      <td class="fee-right">${asSent(row.amount_due ?? 0)}</td>
-                    </tr>`,
-                )}
-              </tbody>
-            </table>
+            ${headsTable(heads, (row) => row.amount_due ?? 0)}
             <br />
             <p class="fee-total">Total Amount : <span class="fee-label">${total}</span></p>
           </div>`
