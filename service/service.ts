@@ -16,6 +16,9 @@ import { paymentMethods } from './methods/payment.ts';
 import { registrationMethods } from './methods/registration.ts';
 import { resultsMethods } from './methods/results.ts';
 import { leaveMethods } from './methods/leave.ts';
+import { attendanceMethods } from './methods/attendance.ts';
+import { busMethods } from './methods/bus.ts';
+import { feedbackMethods } from './methods/feedback.ts';
 
 export const SERVICE_PATH = '/TalvoroOnlineApp.asmx/';
 
@@ -59,6 +62,9 @@ function allMethods(): MethodTable {
     ...registrationMethods,
     ...resultsMethods,
     ...leaveMethods,
+    ...attendanceMethods,
+    ...busMethods,
+    ...feedbackMethods,
   };
 }
 

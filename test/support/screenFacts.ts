@@ -9,6 +9,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import ts from 'typescript';
+import { screenModuleOf } from '../../scripts/pagePlugins.ts';
 
 export interface ScreenFacts {
   /** The page, as its file is named ("feesHistory" for feesHistory.html). */
@@ -28,8 +29,8 @@ const www = join(import.meta.dirname, '..', '..', 'www');
 
 /** The module a page's start script imports its `screen` from. */
 function bootedModule(html: string): string | null {
-  const m = /import\s*\{\s*screen\s*\}\s*from\s*'\.\/(screens\/[\w-]+\.ts)'/.exec(html);
-  return m ? `www/${m[1]}` : null;
+  const module = screenModuleOf(html);
+  return module === null ? null : `www/screens/${module}.ts`;
 }
 
 function literalValue(node: ts.Expression): string | boolean | undefined {

@@ -24,6 +24,7 @@ import {
   showDownloadConfirmDialog,
 } from './fileopener.ts';
 import { goFeedBackToSearch, setdelete } from './feedback.ts';
+import { reachesBottom, windowScrollView, type ScrollView } from '../js/dom.ts';
 import { fieldText, readUserInfo } from './newRegistration.ts';
 import { GetRandomColorSettingSD } from './parameters.ts';
 import { listen, live, never, openScreen, screenState, type ScreenContext } from '../js/screen.ts';
@@ -568,39 +569,8 @@ export function forceScroll(ctx: ScreenContext): void {
   }
 }
 
-/** The window's scroll position and sizes. */
-export interface ScrollView {
-  scrollTop: number;
-  documentHeight: number;
-  windowHeight: number;
-}
-
-function windowView(): ScrollView {
-  const root = document.documentElement;
-  const body = document.body;
-  return {
-    scrollTop: window.scrollY,
-    documentHeight: Math.max(
-      root.scrollHeight,
-      root.offsetHeight,
-      root.clientHeight,
-      body?.scrollHeight ?? 0,
-      body?.offsetHeight ?? 0,
-    ),
-    windowHeight: root.clientHeight,
-  };
-}
-
-/**
- * True when the view touches the very bottom of the document. A fractional offset (a scaled
- * display) that rounds up to the bottom counts; one pixel short does not.
- */
-export function reachesBottom(view: ScrollView): boolean {
-  return Math.ceil(view.scrollTop) >= view.documentHeight - view.windowHeight;
-}
-
 /** The window scroll handler: at the very bottom, the next page; anywhere else the spinner hides. */
-export function onDiaryScroll(ctx: ScreenContext, view: ScrollView = windowView()): void {
+export function onDiaryScroll(ctx: ScreenContext, view: ScrollView = windowScrollView()): void {
   if (CheckCurrentPage(ctx) !== 'schooldiary') return;
   try {
     if (reachesBottom(view)) askNextDiaryPage(ctx, diaryState(ctx).CategoryTypeDefaultDiary || 'All');

@@ -72,9 +72,40 @@ export async function realAnswers(): Promise<Record<string, string>> {
       client_dt: '01/01/1900 00:00:00',
       scid: String(aarav.SCID),
     }),
+    getValueOfSubjectAttendance: await demoText('getValueOfSubjectAttendance', { school_id: '1001' }),
+    GetAttendanceData_direct: await demoText('GetAttendanceData_direct', {
+      ...school,
+      YearOfTerm: '2026-2027',
+      ClassId: '6',
+      Section: 'A',
+      SCID: String(aarav.SCID),
+      status: 'new',
+    }),
+    getSubjectsOfClassForParentApp: await demoText('getSubjectsOfClassForParentApp', {
+      ...school,
+      today: '04-01-2027',
+      year: '2026-2027',
+      class_id: '6',
+      section: 'A',
+    }),
+    getAndSyncAllFeedbacksBySCID_DeviceIDandFid_withoutsqllite: await demoText(
+      'getAndSyncAllFeedbacksBySCID_DeviceIDandFid_withoutsqllite',
+      { SchoolID: '1001', scid: String(aarav.SCID), withwebconfig: 'getwebconfig' },
+    ),
     SetTeacherMode_AfterLoginedCase: await demoText('SetTeacherMode_AfterLoginedCase', {
       SchoolId: '1001',
       tea_mob: '9876500002',
+    }),
+    getAllStopsLatest: await demoText('getAllStopsLatest', {
+      ...school,
+      scholar_class_id: String(aarav.SCID),
+    }),
+    GetGPSCoordinates: await demoText('GetGPSCoordinates', {
+      ...school,
+      SCID: String(aarav.SCID),
+      type: 'Point',
+      BusIdERP: '',
+      TimeDifference: '',
     }),
   };
 }

@@ -23,6 +23,7 @@ import {
   type MemoryInAppBrowser,
 } from './files-memory.ts';
 import { createMemoryMedia, createMemoryPush, type MemoryMedia, type MemoryPush } from './push-memory.ts';
+import { createMemoryMap, type MemoryMapService } from './map-memory.ts';
 
 export type HttpHandler = (
   url: string,
@@ -84,6 +85,8 @@ export interface MemoryBridgeOptions {
    * messages. Without it the reader waits until the test calls `deliver` or `failReader`.
    */
   sms?: string | (() => string | undefined) | { fail: true };
+  /** How many of the first map creations fail. */
+  mapFailures?: number;
 }
 
 /** The in-memory reader of text messages: scripted, and recording what the app asked of it. */
@@ -190,6 +193,8 @@ export interface MemoryBridge extends Bridge {
   push: MemoryPush;
   /** The sounds the app played. */
   media: MemoryMedia;
+  /** The maps made, the calls of them, and the geocoder's script. */
+  map: MemoryMapService;
   /** Every HTTP post, in order. */
   readonly posts: { url: string; body: string; headers: Record<string, string> }[];
   confirmAnswers: number[];
@@ -240,6 +245,7 @@ export function createMemoryBridge(options: MemoryBridgeOptions = {}): MemoryBri
     sms: createMemorySmsReader(options.sms),
     push: createMemoryPush(),
     media: createMemoryMedia(),
+    map: createMemoryMap({ failCreations: options.mapFailures ?? 0 }),
     confirmAnswers: [...(options.confirmAnswers ?? [])],
     analyticsCalls,
     failingAnalytics,
