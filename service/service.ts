@@ -19,6 +19,7 @@ import { leaveMethods } from './methods/leave.ts';
 import { attendanceMethods } from './methods/attendance.ts';
 import { busMethods } from './methods/bus.ts';
 import { feedbackMethods } from './methods/feedback.ts';
+import { admissionMethods } from './methods/admission.ts';
 
 export const SERVICE_PATH = '/TalvoroOnlineApp.asmx/';
 
@@ -65,6 +66,7 @@ function allMethods(): MethodTable {
     ...attendanceMethods,
     ...busMethods,
     ...feedbackMethods,
+    ...admissionMethods,
   };
 }
 

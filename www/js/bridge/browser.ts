@@ -10,6 +10,7 @@ import { showModal } from './modal.ts';
 import { createBrowserFileServices } from './files-browser.ts';
 import { createBrowserMedia, createBrowserPush } from './push-browser.ts';
 import { createBrowserMap, type BrowserMapSettings } from './map-browser.ts';
+import { createBrowserCamera } from './camera-browser.ts';
 
 const BRIDGE_VERSION = '1.0.0';
 const UUID_KEY = 'deviceUUID';
@@ -122,6 +123,7 @@ export function createBrowserBridge(): Bridge {
     push: createBrowserPush(store),
     media: createBrowserMedia(),
     map: createBrowserMap(mapSettings()),
+    camera: createBrowserCamera(),
     ...createBrowserFileServices(platformOf(navigator.userAgent)),
   };
 }

@@ -378,6 +378,33 @@ export interface MapService {
   reverseGeocode(position: LatLng): Promise<GeocoderResult[]>;
 }
 
+/** How the camera hands a photo over. */
+export interface CameraOptions {
+  /** JPEG quality, 0 to 100. */
+  quality: number;
+  /** "base64": the photo as Base64 JPEG text, without a "data:" prefix. */
+  destination: 'base64';
+  /** Turns the photo upright as the device held it. */
+  correctOrientation: boolean;
+  /** The size the photo is fitted into, its proportions kept; the photo's own size without them. */
+  targetWidth?: number;
+  targetHeight?: number;
+}
+
+/** A capture that gave no photo: its message is the camera's text (a cancel included). */
+export class CameraError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'CameraError';
+  }
+}
+
+/** The device's camera, one photo per call. */
+export interface Camera {
+  /** Takes a photo; resolves with it in the form `options` asks for, rejects with CameraError. */
+  getPicture(options: CameraOptions): Promise<string>;
+}
+
 export interface Bridge {
   store: KeyValueStore;
   http: HttpClient;
@@ -402,6 +429,8 @@ export interface Bridge {
   media: MediaPlayer;
   /** The native map, with markers, lines and a reverse geocoder. */
   map: MapService;
+  /** The camera. */
+  camera: Camera;
   /** Absent when the device offers no analytics. */
   analytics?: Analytics;
 }

@@ -25,6 +25,9 @@ const feesEmpty = () => {
 let feeStore: Record<string, string> = {};
 
 export const entries: HostileEntries = {
+  answers: {
+    GetAllFeesData_new3: { schoolId: '1001', RegistrationNumber: '1201', year_of_term: '2026-2027' },
+  },
   parsers: [
     {
       name: 'parseFeesAnswer and the fee readers',
