@@ -12,7 +12,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { isRecord, member, memberText, readJson, type Parsed } from '../js/answers.ts';
 import type { KeyValueStore } from '../js/bridge/types.ts';
-import { appendDrawing, byId, drawInto, setShown } from '../js/dom.ts';
+import { appendDrawing, byId, drawInto, inputValue, setShown } from '../js/dom.ts';
 import { isWebAddress } from '../js/markup.ts';
 import { read, type ReadSpec } from '../js/readPath.ts';
 import { listen, live, screenState, showAlert, type ScreenContext } from '../js/screen.ts';
@@ -550,7 +550,7 @@ export async function fetchResources(ctx: ScreenContext): Promise<void> {
   const s = screenState(ctx, freshState);
   const serial = ++s.serial;
   showOverlay(true);
-  const search = byId<HTMLInputElement>('searchtxt')?.value ?? '';
+  const search = inputValue('searchtxt');
   const outcome = await read(ctx, resourcesRead(search));
   if (serial !== s.serial) return;
   showOverlay(false);
