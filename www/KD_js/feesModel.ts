@@ -197,6 +197,11 @@ function dateDigits(dueDate: string): [number, number, number] | null {
   return [y, mo, d];
 }
 
+/** A due moment for ordering: unreadable dates after every readable one. */
+function orderOf(moment: number): number {
+  return Number.isNaN(moment) ? Number.POSITIVE_INFINITY : moment;
+}
+
 /** The due moment of a due date: 00:00 UTC of that day, in milliseconds; NaN for an unreadable date. */
 export function dueMoment(dueDate: string): number {
   const digits = dateDigits(dueDate);
@@ -279,7 +284,13 @@ export type NextInstallment =
  * date are taken from one backward pass.
  */
 export function nextInstallment(rows: TableRow[], now: number): NextInstallment {
-  const counted = rows.filter((row) => row.amount_due !== null && row.amount_due !== undefined);
+  // The walk goes by due date, whatever order the rows were sent in, so that an overdue row sent
+  // after a later one is still counted; rows of one day keep their order, unreadable dates go last.
+  const counted = rows
+    .filter((row) => row.amount_due !== null && row.amount_due !== undefined)
+    .map((row, i) => ({ row, i, moment: dueMoment(dueDateText(row)) }))
+    .sort((a, b) => orderOf(a.moment) - orderOf(b.moment) || a.i - b.i)
+    .map((x) => x.row);
   const laterSum: number[] = new Array<number>(counted.length);
   const byDate = new Map<string, number>();
   for (let i = counted.length - 1; i >= 0; i--) {

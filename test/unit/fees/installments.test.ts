@@ -166,17 +166,19 @@ describe('the next installment', () => {
     expect(nextInstallment([row('2027-01-31', 900)], Date.UTC(2027, 0, 31, 0, 0, 1)).kind).toBe('overdue');
   });
 
-  it('takes installment rows sent out of date order in the order sent', () => {
-    // Past rows in any order add up; "Since" is the last past row sent, not the latest date.
+  it('takes installment rows sent out of date order by their due dates', () => {
+    // Past rows in any order add up; "Since" is the latest past date, as in rows sent in order.
     const past = [row('2026-10-10', 300), row('2026-04-10', 200), row('2027-02-10', 500)];
-    expect(nextInstallment(past, NOW)).toEqual({ kind: 'overdue', amount: 500, since: '10/4/2026' });
+    expect(nextInstallment(past, NOW)).toEqual({ kind: 'overdue', amount: 500, since: '10/10/2026' });
     // The table and the pay-now choices keep the order sent.
     const runs = installmentRuns(past, NOW);
     expect(runs.map((r) => r.label)).toEqual(['10/10/2026', '10/4/2026', '10/2/2027']);
     expect(payNowChoices(runs)).toEqual([300, 500, 1000]);
-    // The walk stops at the first later date with something due: a past row sent after it is not reached.
+    // An overdue row sent after a later one is still counted: nothing shows as next while it is due.
     const futureFirst = [row('2027-02-10', 500), row('2026-10-10', 300), row('2027-01-10', 200)];
-    expect(nextInstallment(futureFirst, NOW)).toEqual({ kind: 'next', amount: 500, dueOn: '10/2/2027' });
+    expect(nextInstallment(futureFirst, NOW)).toEqual({ kind: 'overdue', amount: 300, since: '10/10/2026' });
+    const sorted = [row('2026-10-10', 300), row('2027-01-10', 200), row('2027-02-10', 500)];
+    expect(nextInstallment(futureFirst, NOW)).toEqual(nextInstallment(sorted, NOW));
   });
 
   it('walks a long list of future rows with nothing due in linear time', () => {
