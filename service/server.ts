@@ -16,6 +16,7 @@ import type { Certificate } from './cert.ts';
 import { isPaymentPage, paymentPage, type PaymentPageOptions } from './payment.ts';
 import { loadBuildSettings } from '../settings/index.ts';
 import { GEOCODER_PATH, busesOf, placesNear } from './data-bus.ts';
+import { BBB_PATH, bbbStandInPage, setClassProvider } from './data-classes.ts';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -183,6 +184,10 @@ async function testRoute(
       // The school starts (or stops) taking attendance per subject.
       setSubjectWiseAttendance(service.state, input.on === true);
       break;
+    case 'class-provider':
+      // The school moves its online classes to another meeting provider.
+      setClassProvider(service.state, String(input.provider ?? ''));
+      break;
     case 'forget-number':
       // The school no longer knows the parent's number.
       service.state.parents = service.state.parents.filter((p) => p.mobile !== input.mobile);
@@ -255,6 +260,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
             const lng = Number(url.searchParams.get('lng'));
             const results = placesNear(busesOf(service.state), lat, lng);
             send(res, 200, JSON.stringify({ results }), 'application/json; charset=utf-8');
+            return;
+          }
+          if (pathname === BBB_PATH) {
+            send(res, 200, bbbStandInPage(url.searchParams), 'text/html; charset=utf-8');
             return;
           }
           if (pathname.startsWith(ATTACHMENT_PATH + '/')) {
