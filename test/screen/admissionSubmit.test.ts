@@ -3,6 +3,9 @@ import { createHarness, gateAnswers, runPage, settle, type Harness } from '../su
 import { signedInApplicant, signedInParent } from '../support/signedIn.ts';
 import { screen } from '../../www/screens/admission.ts';
 import { admissionState } from '../../www/KD_js/admission.ts';
+// The submission's logic, which the first tap on Submit loads, loaded ahead: no test waits on a
+// module's loading.
+import '../../www/KD_js/admissionSubmit.ts';
 import { applicationsOf } from '../../service/data-admission.ts';
 import type { ScreenContext } from '../../www/js/screen.ts';
 
@@ -55,9 +58,16 @@ async function fill(run: Run): Promise<void> {
   await settle();
 }
 
-async function submit(rounds = 20): Promise<void> {
+/** Lets the page run until `done` holds, for at most `rounds` rounds. */
+async function until(done: () => boolean, rounds = 500): Promise<void> {
+  for (let i = 0; i < rounds && !done(); i++) await settle(1);
+}
+
+/** Taps Submit and lets the submission run until it shows its alert. */
+async function submit(run: Run): Promise<void> {
+  const shown = run.bridge.dialogsShown.length;
   byId('btnsubmit').click();
-  await settle(rounds);
+  await until(() => run.bridge.dialogsShown.length > shown);
 }
 
 const covered = () => [byId('submit_info1').hidden, byId('submit_info2').hidden];
@@ -99,7 +109,7 @@ describe('a form the service saves', () => {
     const run = await open();
     await fill(run);
     run.bridge.holdAlerts = true;
-    await submit();
+    await submit(run);
     expect(run.sent()).toEqual([
       [
         ['SchoolId', '1001'],
@@ -168,7 +178,7 @@ describe('a form the service saves', () => {
       'ddlgender',
     ]);
     byId<HTMLSelectElement>('ddlYearOfTerm').value = '2026-2027';
-    await submit();
+    await submit(run);
     const fields = Object.fromEntries(run.sent()[0]!);
     expect(fields.Phone).toBe('9876500001,');
     expect(fields.Value).toContain(
@@ -192,7 +202,7 @@ describe('a form the service does not save', () => {
     byId<HTMLInputElement>('chk____106').checked = true;
     const before = kept(run);
     refuse(run);
-    await submit();
+    await submit(run);
     expect(run.alerts()).toEqual([FAILED]);
     expect(covered()).toEqual([true, true]);
     expect(kept(run)).toEqual(before);
@@ -200,7 +210,7 @@ describe('a form the service does not save', () => {
     expect(run.bridge.navigations).toEqual([]);
     expect(applicationsOf(run.service.state)).toHaveLength(0);
 
-    await submit();
+    await submit(run);
     expect(run.sent()).toHaveLength(2);
     expect(run.sent()[1]).toEqual(run.sent()[0]);
     expect(run.alerts()).toEqual([FAILED, SAVED]);
@@ -210,12 +220,14 @@ describe('a form the service does not save', () => {
     const run = await open();
     await fill(run);
     const held = holdAnswers(run);
-    await submit();
+    byId('btnsubmit').click();
+    await until(() => held.length > 0);
     expect(covered()).toEqual([false, false]);
-    await submit();
+    byId('btnsubmit').click();
+    await settle(20);
     expect(held).toHaveLength(1);
     held[0]!();
-    await settle(20);
+    await until(() => run.alerts().length > 0);
     expect(run.alerts()).toEqual([SAVED]);
     expect(run.sent()).toHaveLength(1);
   });
@@ -224,7 +236,7 @@ describe('a form the service does not save', () => {
     const run = await open();
     await fill(run);
     run.bridge.store.removeItem('AUserInfo');
-    await submit();
+    await submit(run);
     expect(run.alerts()).toEqual(['AUserInfo is not stored']);
     expect(run.sent()).toEqual([]);
     expect(covered()).toEqual([true, true]);
@@ -276,7 +288,7 @@ describe('the checks before sending', () => {
     const run = await open();
     await fill(run);
     change(run);
-    await submit();
+    await submit(run);
     expect(run.alerts()).toEqual([alert]);
     expect(document.activeElement?.id).toBe(focus);
     expect(run.sent()).toEqual([]);
@@ -288,7 +300,7 @@ describe('the checks before sending', () => {
       h.service.script!.fail('Scholar_Class_new', 'drop'),
     );
     fillFixed();
-    await submit();
+    await submit(run);
     expect(run.alerts()).toEqual(['Please select the Class!']);
     expect(document.activeElement?.id).toBe('ddlclass');
     expect(run.sent()).toEqual([]);

@@ -9,6 +9,8 @@ import { signedInApplicant } from '../../../support/signedIn.ts';
 import { isText, text, type HostileEntries } from '../../../support/hostileEntries.ts';
 import { screen as admission } from '../../../../www/screens/admission.ts';
 import { admissionState, parseAdmissionForm } from '../../../../www/KD_js/admission.ts';
+// Loaded ahead of the tap on Submit that loads it, so the failures wait on no module's loading.
+import '../../../../www/KD_js/admissionSubmit.ts';
 import type { PageRun } from '../../../support/harness.ts';
 
 const blankForm = () => {
