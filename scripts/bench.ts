@@ -11,7 +11,7 @@
  * An empty page of the same server is opened the same way in the same run, and each screen's
  * median start is printed as a ratio to the empty page's. Then each page's JavaScript and CSS
  * (raw and gzip, as its HTML and its chunks' static imports load them), the budgets, and the
- * diary and fee big-data figures. It prints figures and budget marks and asserts nothing about
+ * big-data figures (diary, fees, marks, gallery). It prints figures and budget marks and asserts nothing about
  * time. Chromium: CHROMIUM_PATH, else /usr/bin/chromium.
  */
 import { spawnSync } from 'node:child_process';
@@ -494,6 +494,8 @@ async function main(): Promise<void> {
   spawnSync(tsx, [join(root, 'scripts', 'bench-fees.ts')], { cwd: root, stdio: 'inherit' });
   console.log('\n== Marks big data (scripts/bench-marks.ts)');
   spawnSync(tsx, [join(root, 'scripts', 'bench-marks.ts')], { cwd: root, stdio: 'inherit' });
+  console.log('\n== Gallery big data (scripts/bench-gallery.ts)');
+  spawnSync(tsx, [join(root, 'scripts', 'bench-gallery.ts')], { cwd: root, stdio: 'inherit' });
   rmSync(dist, { recursive: true, force: true });
 }
 

@@ -16,6 +16,7 @@ import { paymentMethods } from './methods/payment.ts';
 import { registrationMethods } from './methods/registration.ts';
 import { resultsMethods } from './methods/results.ts';
 import { leaveMethods } from './methods/leave.ts';
+import { galleryMethods } from './methods/gallery.ts';
 
 export const SERVICE_PATH = '/TalvoroOnlineApp.asmx/';
 
@@ -59,6 +60,7 @@ function allMethods(): MethodTable {
     ...registrationMethods,
     ...resultsMethods,
     ...leaveMethods,
+    ...galleryMethods,
   };
 }
 

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createHarness, runPage, settle } from '../support/harness.ts';
 import { signedInParent } from '../support/signedIn.ts';
+import { demoMenu } from '../../service/data-menu.ts';
 import { screen } from '../../www/screens/index.ts';
 import { homeQuery, queryScholar } from '../../www/KD_js/home.ts';
 import { tileKind } from '../../www/KD_js/homeTiles.ts';
@@ -43,7 +44,7 @@ describe('the home screen', () => {
     expect(methods.indexOf('UserMatchScholar')).toBeLessThan(methods.indexOf('GetAllFeesData_new3'));
     const drawn = tiles();
     expect(drawn.map((t) => t.id).slice(0, 4)).toEqual(['101', 'School_Diary', 'Fees', '201']);
-    expect(drawn).toHaveLength(22);
+    expect(drawn).toHaveLength(demoMenu().sections.length);
     expect(drawn.every((t) => t.shown)).toBe(true);
     expect(run.bridge.store.getItem('IsUpdateAvailable')).toBe('false');
     expect(document.getElementById('index1')!.hidden).toBe(true);
@@ -65,7 +66,7 @@ describe('the home screen', () => {
 
   it('offline draws the tiles from the stored menu and asks no fresh menu', async () => {
     const run = await openHome({ online: false });
-    expect(tiles()).toHaveLength(22);
+    expect(tiles()).toHaveLength(demoMenu().sections.length);
     expect(run.service.script!.requests('GetAppMenuNewParent')).toEqual([]);
     expect(run.service.script!.requests('UserMatchScholar')).toEqual([]);
   });
@@ -89,7 +90,7 @@ describe('the home screen', () => {
       expect(run.service.script!.requests(method)).toHaveLength(1);
     }
     expect(run.service.script!.requests('GetAllFeesData_new3').length).toBeGreaterThan(0);
-    expect(tiles()).toHaveLength(22);
+    expect(tiles()).toHaveLength(demoMenu().sections.length);
   });
 
   it.each([

@@ -255,6 +255,27 @@ export function ConvertDate(text: string): string {
   return `${day}-${index >= 0 ? MONTHS[index] : month}-${year}`;
 }
 
+const MONTH_NAMES = [
+  'Month',
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** A month number as text ("05" or "5") as its English name; "Month" for 0 and for any other text. */
+export function getmonthname(month: string): string {
+  return /^\d{1,2}$/.test(month.trim()) ? (MONTH_NAMES[Number(month)] ?? 'Month') : 'Month';
+}
+
 /** A 24-hour "HH:MM" or "HH:MM:SS" as 12-hour time with " AM" or " PM"; other text unchanged. */
 export function tConvert(time: string): string {
   const m = /^([01]\d|2[0-3]):([0-5]\d)(?::([0-5]\d))?$/.exec(time);

@@ -76,5 +76,9 @@ export async function realAnswers(): Promise<Record<string, string>> {
       SchoolId: '1001',
       tea_mob: '9876500002',
     }),
+    getFacebookGallery: await demoText('getFacebookGallery', school),
+    getMonthView: await demoText('getMonthView', school),
+    getFacebookGalleryPhotos: await demoText('getFacebookGalleryPhotos', { ...school, albumid: '501' }),
+    get_googleshare_photo_album: await demoText('get_googleshare_photo_album', { ...school, branch_id: '1' }),
   };
 }
