@@ -16,7 +16,13 @@ export default tseslint.config(
     },
   },
   {
-    files: ['www/js/bridge/browser.ts', 'service/**', 'scripts/**', 'test/**'],
+    files: [
+      'www/js/bridge/browser.ts',
+      'www/js/bridge/map-browser.ts',
+      'service/**',
+      'scripts/**',
+      'test/**',
+    ],
     rules: { 'no-restricted-globals': 'off' },
   },
 );

@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { loadBuildSettings } from './settings/index.ts';
+import { pageIcon, prerenderedFrame } from './scripts/pagePlugins.ts';
 
 const root = resolve(import.meta.dirname, 'www');
 
@@ -16,6 +17,7 @@ function pages(): Record<string, string> {
 
 export default defineConfig({
   root,
+  plugins: [prerenderedFrame(root), pageIcon()],
   base: './',
   publicDir: resolve(import.meta.dirname, 'www/public'),
   define: { __BUILD_SETTINGS__: JSON.stringify(loadBuildSettings()) },

@@ -8,11 +8,12 @@
  * asked, with the demo parent signed in (a warm store: the current scholar, both scholar lists and
  * the server menu). No screen waits on the network: the version check and the handshake answer
  * without the version marker, so every screen takes its offline branch and draws from the store.
- * An empty page of the same server is opened the same way in the same run, and each screen's
- * median start is printed as a ratio to the empty page's. Then each page's JavaScript and CSS
+ * An empty page of the same server is opened the same way in the same run, once before each open
+ * of a screen, and each screen's median start is printed as a ratio to the median of the empty
+ * page's opens made in alternation with it. Then each page's JavaScript and CSS
  * (raw and gzip, as its HTML and its chunks' static imports load them), the budgets, and the
- * big-data figures (diary, fees, marks, gallery). It prints figures and budget marks and asserts nothing about
- * time. Chromium: CHROMIUM_PATH, else /usr/bin/chromium.
+ * diary, fee, marks, conversation and gallery big-data figures. It prints figures and budget marks and
+ * asserts nothing about time. Chromium: CHROMIUM_PATH, else /usr/bin/chromium.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -35,10 +36,12 @@ export const JS_BUDGET_BYTES = 60 * 1024;
 /** The budget of every screen's median start, as a multiple of the empty page's. */
 export const START_BUDGET_RATIO = 1.5;
 /**
- * Screens that carry a heavy kit (chart, map, video room) once their feature is built; they are
- * held to the start budget only.
+ * Screens that carry a heavy kit (chart, map, video room, calendar) once their feature is built;
+ * they are held to the start budget only.
  */
 const HEAVY_KIT = new Set([
+  'Attendance',
+  'calendar',
   'overallMarks',
   'gps',
   'gpsDemo',
@@ -262,7 +265,10 @@ async function main(): Promise<void> {
       '--disable-component-update',
     ],
   });
-  const starts = new Map<string, { kind: DrawnKind | 'none'; times: number[]; leftTo: string | null }>();
+  const starts = new Map<
+    string,
+    { kind: DrawnKind | 'none'; times: number[]; emptyTimes: number[]; leftTo: string | null }
+  >();
   const emptyTimes: number[] = [];
   try {
     const context = await browser.newContext({
@@ -366,15 +372,23 @@ async function main(): Promise<void> {
       const probe = await open(name, 'probe');
       const kind: DrawnKind | 'none' = probe.menuSeen ? 'menu' : probe.mark ? 'load' : 'none';
       const times: number[] = [];
+      // The empty page is opened before each open of the screen, so that a change of the
+      // machine's load during the run weighs on the screen and on its reference alike.
+      const nearEmpty: number[] = [];
       let leftTo = probe.leftTo;
       if (kind !== 'none') {
         for (let i = 0; i < runs; i++) {
+          const reference = await open(EMPTY_PAGE.slice(0, -'.html'.length), 'load');
+          if (reference.mark) {
+            nearEmpty.push(reference.mark.at);
+            emptyTimes.push(reference.mark.at);
+          }
           const { mark, leftTo: left } = await open(name, kind);
           if (mark) times.push(mark.at);
           leftTo ??= left;
         }
       }
-      starts.set(name, { kind, times, leftTo });
+      starts.set(name, { kind, times, emptyTimes: nearEmpty, leftTo });
       console.log(`${Date.now() - began} ms`);
     }
     await emptyRound();
@@ -396,7 +410,7 @@ async function main(): Promise<void> {
     const start = starts.get(name)!;
     const bytes = pageBytes(dist, `${name}.html`);
     const ms = median(start.times);
-    const ratio = ms / empty;
+    const ratio = ms / median(start.emptyTimes);
     const jsMark = HEAVY_KIT.has(name) ? 'kit' : bytes.jsGzip <= JS_BUDGET_BYTES ? 'ok' : 'over';
     const startMark = Number.isNaN(ratio) ? '-' : ratio <= START_BUDGET_RATIO ? 'ok' : 'over';
     if (jsMark === 'over') overs++;
@@ -464,8 +478,9 @@ async function main(): Promise<void> {
     '  load+paint - a screen that draws no left menu: the first frame painted after its load event.',
   );
   console.log(
-    `"x empty" is that median over the empty page's (${empty.toFixed(1)} ms, ${emptyTimes.length} opens, load+paint).`,
+    `"x empty" is that median over the median of the empty page's opens made in alternation with the screen's`,
   );
+  console.log(`  (load+paint; over the whole run ${empty.toFixed(1)} ms, ${emptyTimes.length} opens).`);
   console.log(
     `Budgets: at most ${kb(JS_BUDGET_BYTES)} KiB of gzip JavaScript for a screen without a heavy kit ("kit": exempt);`,
   );
@@ -494,6 +509,10 @@ async function main(): Promise<void> {
   spawnSync(tsx, [join(root, 'scripts', 'bench-fees.ts')], { cwd: root, stdio: 'inherit' });
   console.log('\n== Marks big data (scripts/bench-marks.ts)');
   spawnSync(tsx, [join(root, 'scripts', 'bench-marks.ts')], { cwd: root, stdio: 'inherit' });
+  console.log('\n== Attendance big data (scripts/bench-attendance.ts)');
+  spawnSync(tsx, [join(root, 'scripts', 'bench-attendance.ts')], { cwd: root, stdio: 'inherit' });
+  console.log('\n== Conversations big data (scripts/bench-feedback.ts)');
+  spawnSync(tsx, [join(root, 'scripts', 'bench-feedback.ts')], { cwd: root, stdio: 'inherit' });
   console.log('\n== Gallery big data (scripts/bench-gallery.ts)');
   spawnSync(tsx, [join(root, 'scripts', 'bench-gallery.ts')], { cwd: root, stdio: 'inherit' });
   rmSync(dist, { recursive: true, force: true });

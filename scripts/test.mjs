@@ -68,8 +68,15 @@ if (unit) {
   stepFailures.push('unit and screen tests (no report)');
 }
 
+// The browser tests get a build of their own, so a running `npm start` keeps serving `dist/`.
 const port = await freePort();
-if (step('build', bin('vite'), ['build', '--logLevel', 'warn'], { APP_SERVICE_HOST: `localhost:${port}` })) {
+const testDist = join(out, 'dist');
+if (
+  step('build', bin('vite'), ['build', '--logLevel', 'warn'], {
+    APP_SERVICE_HOST: `localhost:${port}`,
+    APP_OUT_DIR: testDist,
+  })
+) {
   const chromium = ensureChromium();
   if (!chromium) {
     failed += 1;
@@ -78,7 +85,13 @@ if (step('build', bin('vite'), ['build', '--logLevel', 'warn'], { APP_SERVICE_HO
     console.log('\n== browser tests');
     const e2eFile = join(out, 'e2e.json');
     run(bin('playwright'), ['test'], {
-      env: { ...env, CHROMIUM_PATH: chromium, E2E_PORT: String(port), PLAYWRIGHT_JSON_OUTPUT_NAME: e2eFile },
+      env: {
+        ...env,
+        CHROMIUM_PATH: chromium,
+        E2E_PORT: String(port),
+        APP_OUT_DIR: testDist,
+        PLAYWRIGHT_JSON_OUTPUT_NAME: e2eFile,
+      },
     });
     const e2e = readJson(e2eFile);
     if (e2e?.stats) {

@@ -11,9 +11,11 @@ import { createDemoService, methodFromPath, type DemoService } from './service.t
 import { ATTACHMENT_PATH, serveAttachment } from './attachments.ts';
 import { NoticeStreams, STREAM_PATH, streamNotice } from './pushStream.ts';
 import { registrationsOfMobile } from './data-push.ts';
+import { setSubjectWiseAttendance } from './data-attendance.ts';
 import type { Certificate } from './cert.ts';
 import { isPaymentPage, paymentPage, type PaymentPageOptions } from './payment.ts';
 import { loadBuildSettings } from '../settings/index.ts';
+import { GEOCODER_PATH, busesOf, placesNear } from './data-bus.ts';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -71,14 +73,27 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
-function send(res: ServerResponse, status: number, body: string | Buffer, type: string): void {
+function send(
+  res: ServerResponse,
+  status: number,
+  body: string | Buffer,
+  type: string,
+  cache = 'no-store',
+): void {
   res.writeHead(status, {
     'Content-Type': type,
-    'Cache-Control': 'no-store',
+    'Cache-Control': cache,
     'X-Content-Type-Options': 'nosniff',
   });
   res.end(body);
 }
+
+/**
+ * The build names its scripts and styles by their content (`assets/<name>-<hash>.<ext>`), so
+ * such a file never changes under its name and the browser may keep it; every other answer is
+ * fetched anew.
+ */
+const BUILT_ASSET = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.(?:js|css)$/;
 
 async function serveStatic(res: ServerResponse, root: string, pathname: string): Promise<void> {
   let decoded: string;
@@ -102,7 +117,8 @@ async function serveStatic(res: ServerResponse, root: string, pathname: string):
     const info = await stat(file);
     if (!info.isFile()) throw new Error('not a file');
     const body = await readFile(file);
-    send(res, 200, body, TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream');
+    const cache = BUILT_ASSET.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-store';
+    send(res, 200, body, TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream', cache);
   } catch {
     send(res, 404, 'Not found', 'text/plain; charset=utf-8');
   }
@@ -163,6 +179,10 @@ async function testRoute(
       send(res, 200, JSON.stringify({ delivered }), 'application/json; charset=utf-8');
       return;
     }
+    case 'subject-wise-attendance':
+      // The school starts (or stops) taking attendance per subject.
+      setSubjectWiseAttendance(service.state, input.on === true);
+      break;
     case 'forget-number':
       // The school no longer knows the parent's number.
       service.state.parents = service.state.parents.filter((p) => p.mobile !== input.mobile);
@@ -228,6 +248,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
           }
           if (pathname.endsWith(STREAM_PATH) && req.method === 'GET') {
             streams.open(req, res, url.searchParams.get('id'));
+            return;
+          }
+          if (pathname === GEOCODER_PATH) {
+            const lat = Number(url.searchParams.get('lat'));
+            const lng = Number(url.searchParams.get('lng'));
+            const results = placesNear(busesOf(service.state), lat, lng);
+            send(res, 200, JSON.stringify({ results }), 'application/json; charset=utf-8');
             return;
           }
           if (pathname.startsWith(ATTACHMENT_PATH + '/')) {

@@ -16,6 +16,10 @@ import { paymentMethods } from './methods/payment.ts';
 import { registrationMethods } from './methods/registration.ts';
 import { resultsMethods } from './methods/results.ts';
 import { leaveMethods } from './methods/leave.ts';
+import { attendanceMethods } from './methods/attendance.ts';
+import { busMethods } from './methods/bus.ts';
+import { feedbackMethods } from './methods/feedback.ts';
+import { admissionMethods } from './methods/admission.ts';
 import { galleryMethods } from './methods/gallery.ts';
 
 export const SERVICE_PATH = '/TalvoroOnlineApp.asmx/';
@@ -60,6 +64,10 @@ function allMethods(): MethodTable {
     ...registrationMethods,
     ...resultsMethods,
     ...leaveMethods,
+    ...attendanceMethods,
+    ...busMethods,
+    ...feedbackMethods,
+    ...admissionMethods,
     ...galleryMethods,
   };
 }

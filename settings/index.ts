@@ -44,6 +44,17 @@ export interface BuildSettings {
   publicSiteHost?: string;
   /** The terms page of the product's public web site, linked from the pay-now form. */
   termsPage?: string;
+  /**
+   * The map's tile address, with {z}, {x} and {y} for a tile's zoom and place; empty or absent
+   * for a map of markers and lines on a plain background.
+   */
+  mapTiles?: string;
+  /**
+   * The reverse geocoder's address: an https address, or a path on the service host. It is
+   * asked with the position as `lat` and `lng` and answers {"results":[{locality, subLocality,
+   * thoroughfare}, ...]}. Empty or absent: the map's addresses stay unknown.
+   */
+  reverseGeocoder?: string;
 }
 
 const here = dirname(fileURLToPath(import.meta.url));

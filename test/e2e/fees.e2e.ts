@@ -67,3 +67,35 @@ test("the fees screen shows the current scholar's fees from the service, and aft
   const content = await page.locator('#content').innerText();
   for (const aarav of ['1045', '1187', '1302', '1290', '8500', '14250']) expect(content).not.toContain(aarav);
 });
+
+test.describe('at a phone width of 360 px', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test('every fee table header and row number reads whole', async ({ page }) => {
+    await prepare(page, signedInParent('1201', '2026-2027'));
+    await page.goto('feesHistory.html');
+    const cells = page.locator('.fee-table thead th, .fee-table tbody td:first-child');
+    await expect(page.locator('#FeeConcession .fee-table')).toBeVisible();
+    await expect(page.locator('#FeesInstallments .fee-table tbody tr')).toHaveCount(4);
+    // A word whose letters lie on more than one line was broken inside the word.
+    const broken = await cells.evaluateAll((elements) =>
+      elements.flatMap((cell) => {
+        const out: string[] = [];
+        const walker = document.createTreeWalker(cell, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const text = node.textContent ?? '';
+          for (const m of text.matchAll(/\S+/g)) {
+            const range = document.createRange();
+            range.setStart(node, m.index);
+            range.setEnd(node, m.index + m[0].length);
+            const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+            if (lines.size > 1) out.push(m[0]);
+          }
+        }
+        return out;
+      }),
+    );
+    expect(await cells.count()).toBeGreaterThan(12);
+    expect(broken).toEqual([]);
+  });
+});

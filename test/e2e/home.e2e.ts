@@ -18,8 +18,15 @@ test('home shows the school tiles in menu order with their colours, and refreshe
   const labels = await tiles.locator('.tile-body').allInnerTexts();
   expect(labels[0]).toContain('Home');
   expect(labels[4]).toContain('Overall Marks');
-  const boxes = await tiles.locator('.small-box').evaluateAll((els) => els.map((e) => e.className));
-  expect(boxes.slice(0, 6).map((c) => c.replace('small-box ', ''))).toEqual([...COLOURS, 'bg-red']);
+  // The tiles are drawn again once the unread count has come; the colour cycle goes on where the
+  // first drawing left it.
+  await expect(tiles.locator('.blinking')).toHaveText('UnRead : 3');
+  const colours = async () =>
+    (await tiles.locator('.small-box').evaluateAll((els) => els.map((e) => e.className)))
+      .slice(0, 6)
+      .map((c) => c.replace('small-box ', ''));
+  const from = sections.length % COLOURS.length;
+  await expect.poll(colours).toEqual([...COLOURS, ...COLOURS].slice(from, from + 6));
   await expect(page.locator('#StudentNameRightCorner')).toContainText('Aarav Sharma');
   await expect(page.locator('#feenextInstallmentinfoindex')).not.toContainText('...');
   for (const method of ['GetAppMenuNewParent', 'UserMatchScholar', 'GetAllFeesData_new3']) {

@@ -91,6 +91,15 @@ test("the homework screen opens on today with today's homework of the demo diary
   await page.locator('#SchoolDiaryDataTimeLineView .diary-header a', { hasText: 'Homework' }).first().click();
   await page.waitForURL(/homework\.html$/);
   await expect(page.locator('#txtHomwWorkDate')).toHaveValue('04-01-2027');
+  // One date field shows: the browser's picker opens from it and takes no place of its own.
+  const shownFields = await page.locator('.homework-date input').evaluateAll(
+    (inputs) =>
+      inputs.filter((i) => {
+        const box = i.getBoundingClientRect();
+        return getComputedStyle(i).opacity !== '0' && box.width > 2 && box.height > 2;
+      }).length,
+  );
+  expect(shownFields).toBe(1);
   const items = page.locator('#HomeWorkRecord .homework-item');
   await expect(items).toHaveCount(3);
   await expect(items.nth(0)).toContainText('Maths-Exercise 5.1, questions 1 to 8');

@@ -92,6 +92,21 @@ describe('the homework screen', () => {
     expect(area().textContent!.trim()).toBe('No homework for 03-01-2027.');
   });
 
+  it("a tap on the field opens the browser's picker on the field's day", async () => {
+    await openHomework();
+    const picker = document.getElementById('HomeWorkDatePicker') as HTMLInputElement;
+    const shown: string[] = [];
+    picker.showPicker = () => void shown.push(picker.value);
+    field().value = '02-01-2027';
+    field().click();
+    expect(shown).toEqual(['2027-01-02']);
+    // Where the browser has no picker to show, the field still takes a typed date.
+    picker.showPicker = () => {
+      throw new DOMException('not now', 'NotAllowedError');
+    };
+    expect(() => field().click()).not.toThrow();
+  });
+
   it.each([['31-02-2027'], ['2027-01-04'], ['']])('%j is no day: the screen asks for one', async (text) => {
     await openHomework();
     choose(text);

@@ -470,3 +470,71 @@ describe('the drop-down and the switch', () => {
     expect(pagePrefix(address)).toBe(prefix);
   });
 });
+
+describe('the stored menus painted as the screen starts', () => {
+  const options = (id: string) =>
+    Array.from((document.getElementById(id) as HTMLSelectElement).options, (o) => o.value);
+  const methods = (run: PageRun) => run.service.script!.requests().map((r) => r.method);
+
+  it('the left menu, the scholar header and the year list are there before the device is ready, with no request', async () => {
+    const run = open('calendar');
+    expect(menuLabels()).toContain('School Diary');
+    expect(document.getElementById('StudentNameRightCorner')!.textContent).toBe(
+      'Aarav SharmaVI (A) - 2026-2027',
+    );
+    expect(document.getElementById('StudentNameLeftCorner')!.textContent).toBe('AaravVI (A) - 2026-2027');
+    expect(options('ddlYearOfTerm')).toEqual(['2026-2027', '2025-2026']);
+    await settle();
+    expect(methods(run)).toEqual([]);
+    expect(run.bridge.dialogsShown).toEqual([]);
+    // The steps then draw the same once more: one panel, with the photo asked for as before.
+    run.bridge.events.emit('deviceready');
+    await settle(10);
+    expect(document.querySelectorAll('.menu-panel')).toHaveLength(1);
+    // The requests and their order are those of a start that paints nothing early.
+    expect(methods(run)).toEqual([
+      'Comman_Parent_app_call_New',
+      'SetTeacherMode_AfterLoginedCase',
+      'InernetConnectionWithAppVersion',
+      'update_registration',
+      'get_school_local_url_with_amazoneurl_New',
+    ]);
+  });
+
+  it('what the store holds wrong is said once, by the step that draws it', async () => {
+    const run = open('calendar', { ...signedInParent(), menubinding: '{oops' });
+    await settle();
+    expect(run.bridge.dialogsShown).toEqual([]);
+    run.bridge.events.emit('deviceready');
+    await settle(10);
+    expect(run.bridge.dialogsShown.map((d) => d.message)).toEqual([
+      'Oops! Something went wrong MenuHeaders!',
+    ]);
+  });
+
+  it('a menu stored after the start replaces the painted one, with nothing of the old left over', () => {
+    const run = open('calendar');
+    expect(menuLabels()).toContain('Gallery');
+    const sections = JSON.parse(run.bridge.store.getItem('MenuSection')!) as { section_name: string }[];
+    const kept = sections.filter((s) => s.section_name !== 'Gallery');
+    run.bridge.store.setItem('MenuSection', JSON.stringify(kept));
+    MenuHeaders(run.ctx);
+    expect(menuLabels()).not.toContain('Gallery');
+    expect(menuLabels()).toContain('School Diary');
+  });
+
+  it('in admission mode it asks nothing of the service and leaves the drop-down to its step', async () => {
+    const parent = signedInParent();
+    const run = open('admission', {
+      user_id: '9001',
+      mode: 'Admission',
+      AUserInfo: JSON.stringify({ SchoolId: '1001', BoardTypeId: '1' }),
+      MenuSection: parent.MenuSection!,
+      menubinding: parent.menubinding!,
+    });
+    await settle();
+    expect(methods(run)).toEqual([]);
+    expect(document.getElementById('DropMenuID')!.children).toHaveLength(0);
+    expect(menuLabels()).toContain('School Diary');
+  });
+});

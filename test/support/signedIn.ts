@@ -64,3 +64,18 @@ export function withClassRowChanged(
   Object.assign(row, changes);
   return { ...store, insertScholarClassDetailIfNotExist: JSON.stringify(classes) };
 }
+
+/** The store of the demo applicant (no scholar yet) signed in, as the sign-in leaves it. */
+export function signedInApplicant(): Record<string, string> {
+  const applicant = createDemoState().applicants.find((a) => !a.filledForm)!;
+  return {
+    user_id: applicant.userId,
+    mode: 'Admission',
+    cmobileno: applicant.mobile,
+    AUserInfo: JSON.stringify({
+      AUserId: applicant.userId,
+      SchoolId: SCHOOL.SchoolId,
+      MobileNo: applicant.mobile,
+    }),
+  };
+}

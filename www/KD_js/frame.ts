@@ -1,106 +1,74 @@
 /**
- * The shared frame of the framed screens: the header bar (menu button, title, connection icon,
- * refresh icon, the scholar link and its drop-down), the off-canvas left menu, and on the long
- * screens the scroll-to-top control.
+ * The shared frame of the framed screens: the header bar, the off-canvas left menu and, on the
+ * long screens, the scroll-to-top control. The built page already holds the frame's markup
+ * (`frameMarkup.ts`); where a page lacks it, it is drawn here from the same template. Then its
+ * handlers are bound, and what the store holds is painted into it at once: the left menu, the
+ * scholar header and drop-down, and the year list.
  */
-import { html, render } from 'lit-html';
+import { render } from 'lit-html';
 import type { ScreenContext } from '../js/screen.ts';
 import { listen } from '../js/screen.ts';
 import { ShowStatus, clickChange, installToTop } from './shell.ts';
 import { installNewUpdate, refereshDataBase } from './refresh.ts';
-
-/** The screens whose page carries the scroll-to-top control. */
-const TO_TOP_SCREENS = new Set([
-  'AllGroupForm',
-  'DownloadFileBrowser',
-  'Gallery',
-  'GalleryAlbum',
-  'Group_Chat',
-  'Resources',
-  'Status-history',
-  'StudentInfo',
-  'admission',
-  'feedback_response',
-  'feedback_response_all',
-  'google_gallery',
-  'google_gallery_album',
-  'leaveApplication',
-  'library',
-  'libraryBrowse',
-  'libraryMyBook',
-  'librarySearch',
-  'schooldiary',
-  'status_history',
-  'viewForm',
-]);
-
-const refreshIcon = html`<svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-  <path
-    fill="currentColor"
-    d="M17.65 6.35A7.95 7.95 0 0 0 12 4a8 8 0 1 0 7.74 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4z"
-  />
-</svg>`;
-
-const menuIcon = html`<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-  <path fill="currentColor" d="M3 6h18v2H3zm0 5h18v2H3zm0 5h18v2H3z" />
-</svg>`;
+import { FRAME_CLASS, TO_TOP_SCREENS, frameTemplate, toTopTemplate } from './frameMarkup.ts';
+import { paintStoredMenu } from './menubar.ts';
+import { GetAllYear } from './scholarSwitch.ts';
 
 function toggleLeftMenu(open?: boolean): void {
   document.body.classList.toggle('left-menu-open', open);
 }
 
-/** Draws the frame around the page's content. */
+/** The frame's markup of the page, drawn here when the page does not hold it yet. */
+function frameElement(): HTMLElement {
+  const present = document.body.firstElementChild;
+  if (present instanceof HTMLElement && present.classList.contains(FRAME_CLASS)) return present;
+  const frame = document.createElement('div');
+  frame.className = FRAME_CLASS;
+  render(frameTemplate(document.title), frame);
+  document.body.prepend(frame);
+  return frame;
+}
+
+/** The scroll-to-top control of the page, drawn here when the page does not hold it yet. */
+function toTopElement(): HTMLElement {
+  const present = document.getElementById('toTop');
+  if (present) return present;
+  const holder = document.createDocumentFragment();
+  render(toTopTemplate(), holder);
+  const toTop = holder.querySelector<HTMLElement>('#toTop')!;
+  document.body.append(toTop);
+  return toTop;
+}
+
+/** Draws (or takes over) the frame around the page's content and paints the stored menus into it. */
 export function drawFrame(ctx: ScreenContext, page: string): void {
-  const title = document.title;
-  const header = document.createElement('div');
-  header.className = 'app-frame';
-  render(
-    html`<header class="app-header">
-        <button
-          type="button"
-          class="app-header-button"
-          id="leftMenuToggle"
-          aria-label="Menu"
-          @click=${() => toggleLeftMenu()}
-        >
-          ${menuIcon}
-        </button>
-        <h1 class="app-title updateHeader">${title}</h1>
-        <img id="conStatus" class="app-connection" alt="Connection status" @click=${() => ShowStatus(ctx)} />
-        <a
-          id="refereshdbStatic"
-          class="app-header-button"
-          role="button"
-          aria-label="Refresh"
-          @click=${() => refereshDataBase(ctx)}
-        >
-          ${refreshIcon}
-        </a>
-        <div class="app-account">
-          <a id="student_info_dropdown" role="button" @click=${() => clickChange()}>
-            <span id="StudentNameRightCorner"></span>
-          </a>
-          <div id="DropMenuID" class="app-dropdown" hidden></div>
-        </div>
-      </header>
-      <aside class="app-left-menu" aria-label="Menu">
-        <nav id="leftMenu"></nav>
-      </aside>
-      <div class="app-left-menu-backdrop" @click=${() => toggleLeftMenu(false)}></div>`,
-    header,
-  );
-  document.body.prepend(header);
-  installNewUpdate(ctx, page);
-  listen(ctx, document.getElementById('leftMenu') as HTMLElement, 'click', (event) => {
+  const frame = frameElement();
+  const on = (selector: string, handler: (event: Event) => void) => {
+    const el = frame.querySelector(selector);
+    if (el) listen(ctx, el, 'click', handler);
+  };
+  on('#leftMenuToggle', () => toggleLeftMenu());
+  on('#conStatus', () => ShowStatus(ctx));
+  on('#refereshdbStatic', () => refereshDataBase(ctx));
+  on('#student_info_dropdown', () => clickChange());
+  on('.app-left-menu-backdrop', () => toggleLeftMenu(false));
+  on('#leftMenu', (event) => {
     if ((event.target as Element).closest('a[href]')) toggleLeftMenu(false);
   });
+  installNewUpdate(ctx, page);
   if (TO_TOP_SCREENS.has(page)) {
-    const toTop = document.createElement('img');
-    toTop.id = 'toTop';
-    toTop.alt = 'Back to Top';
-    toTop.src = 'img/totop.png';
-    toTop.className = 'app-to-top';
-    document.body.append(toTop);
+    toTopElement();
     installToTop(ctx);
   }
+  paintFromStore(ctx);
+}
+
+/**
+ * Paints the stored menus at once, before the screen's own steps run: the scholar drop-down, the
+ * left menu with the scholar header, and the year list. It sends nothing and reports nothing;
+ * the steps then draw the same again in their order, which changes only what differs.
+ */
+export function paintFromStore(ctx: ScreenContext): void {
+  paintStoredMenu(ctx);
+  GetAllYear(ctx);
 }

@@ -1,11 +1,20 @@
-/** The bus on other screens: the refresh icon's position request, and the home tile. */
+/** The bus on other screens: the bus map's refresh and refresh-icon step, and the home tile. */
 import { html } from 'lit-html';
-import { hold } from '../js/screen.ts';
+import { hold, type ScreenContext } from '../js/screen.ts';
 import type { FeatureDeclaration } from './features.ts';
 
+const mapLogic = (ctx: ScreenContext) => hold(ctx, import('./map/maps-google.ts'));
+
 export const feature: FeatureDeclaration = {
+  refresh: {
+    gps: async (ctx) => {
+      await (await mapLogic(ctx)).refreshBusMap(ctx);
+      return 'done';
+    },
+  },
   reload: {
-    gps: async (ctx) => (await hold(ctx, import('./gps.ts'))).GetNewGPS_Coordinates(ctx),
+    // The position fetch is started; the screen opens anew without waiting for its answer.
+    gps: async (ctx) => void (await mapLogic(ctx)).GetNewGPS_Coordinates(ctx),
   },
   tiles: [
     {

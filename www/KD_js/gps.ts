@@ -1,17 +1,119 @@
-/** The school bus on a live map. */
-import type { ScreenContext } from '../js/screen.ts';
+/**
+ * The school bus on every screen: the bus operations that the screens' starts call, the start of
+ * the map logic on the bus map, and the single poll timer.
+ *
+ * Every framed screen loads this module, so it stays small: the bus lists and the stop update
+ * (`busRoutes.ts`) and the map with its drawing and the position fetch (`map/maps-google.ts`)
+ * load on the bus screens only.
+ */
+import {
+  clearScreenTimer,
+  hold,
+  listen,
+  screenState,
+  screenTimeout,
+  type ScreenContext,
+} from '../js/screen.ts';
+import { insertErrorLogs, operationFailureText } from '../js/webservice.ts';
+import { CheckCurrentPage } from './MainDeshboard.ts';
 
-/** Fetches the bus routes and stops. */
-export function GetAllBusRouteAndStops(_ctx: ScreenContext): void {}
+type BusRoutes = typeof import('./busRoutes.ts');
+type MapLogic = typeof import('./map/maps-google.ts');
 
-/** Asks for the bus position and starts the polling. */
-export function GetNewGPS_Coordinates(_ctx: ScreenContext): void {}
+function toSink(err: unknown, name: string): void {
+  insertErrorLogs(operationFailureText(err, name), () => undefined);
+}
 
-/** Asks for the latest bus position once. */
-export function GetNewGPS_CoordinatesLatest(_ctx: ScreenContext): void {}
+/** Runs an operation of the bus lists once their module has loaded. */
+function busRoutes(ctx: ScreenContext, name: string, run: (m: BusRoutes) => Promise<void>): Promise<void> {
+  return hold(ctx, import('./busRoutes.ts')).then(run, (err: unknown) => toSink(err, name));
+}
 
-/** Shows the demo map. */
-export function ShowMapTest(_ctx: ScreenContext): void {}
+/** Fetches the buses and the scholar's stop for the bus map: keeps the answer and fills the bus list. */
+export function GetAllBusRouteAndStops(ctx: ScreenContext): Promise<void> {
+  return busRoutes(ctx, 'GetAllBusRouteAndStops', (m) => m.GetAllBusRouteAndStops(ctx));
+}
 
-/** Fetches and lists the bus stops to choose from. */
-export function GetbusAllBusStop(_ctx: ScreenContext): void {}
+/** Fetches the stops of the scholar's route for the bus-stop screen and fills its list and labels. */
+export function GetbusAllBusStop(ctx: ScreenContext): Promise<void> {
+  return busRoutes(ctx, 'GetbusAllBusStop', (m) => m.GetbusAllBusStop(ctx));
+}
+
+/** The "continue" button of the bus-stop screen: the selected stop becomes the scholar's. */
+export function onBusRouteConfig(ctx: ScreenContext): Promise<void> {
+  return busRoutes(ctx, 'onBusRouteConfig', (m) => m.onBusRouteConfig(ctx));
+}
+
+/** The bus screens' notices: each closes with its button. */
+export function bindBusNotices(ctx: ScreenContext): void {
+  for (const button of document.querySelectorAll<HTMLElement>('[data-dismiss-notice]')) {
+    listen(ctx, button, 'click', () => button.closest('.bus-notice')?.remove());
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The poll timer
+
+interface PollTimer {
+  timeoutHandle?: ReturnType<typeof setTimeout>;
+}
+
+function pollTimer(): PollTimer {
+  return {};
+}
+
+/** Cancels the pending poll, if any. */
+export function stop(ctx: ScreenContext): void {
+  const timer = screenState(ctx, pollTimer);
+  clearScreenTimer(ctx, timer.timeoutHandle);
+  timer.timeoutHandle = undefined;
+}
+
+/** Arms the poll for 5000 ms from now, in place of any pending one: at most one is ever pending. */
+export function setinter(ctx: ScreenContext): void {
+  stop(ctx);
+  const timer = screenState(ctx, pollTimer);
+  timer.timeoutHandle = screenTimeout(
+    ctx,
+    () => {
+      timer.timeoutHandle = undefined;
+      GetNewGPS_CoordinatesLatest(ctx);
+    },
+    5000,
+  );
+}
+
+/** The poll step. For now it only cancels a pending poll, on every screen. */
+export function GetNewGPS_CoordinatesLatest(ctx: ScreenContext): void {
+  stop(ctx);
+}
+
+/**
+ * The step after a failed position request. The failure has reached the error sink already;
+ * nothing more shows for now.
+ */
+export function ChangeBusToGrayNoInternetAccess(_ctx: ScreenContext): void {}
+
+// ---------------------------------------------------------------------------------------------
+// The map logic
+
+function mapLogic(ctx: ScreenContext, name: string, run: (m: MapLogic) => void): void {
+  void hold(ctx, import('./map/maps-google.ts')).then(run, (err: unknown) => toSink(err, name));
+}
+
+/** Adds the map logic to the page and calls `callback` at once, without waiting for it to load. */
+export function loadScript(ctx: ScreenContext, callback?: () => void): void {
+  mapLogic(ctx, 'loadScript', (m) => m.onMapLogicLoad(ctx));
+  callback?.();
+}
+
+/** The full position fetch of the bus map; on any other screen it does nothing. */
+export function GetNewGPS_Coordinates(ctx: ScreenContext): void {
+  if (CheckCurrentPage(ctx) !== 'gps') return;
+  mapLogic(ctx, 'GetNewGPS_Coordinates', (m) => m.GetNewGPS_Coordinates(ctx));
+}
+
+/** The demo map: the map in the page's map area with one bouncing test marker. */
+export function ShowMapTest(ctx: ScreenContext): void {
+  mapLogic(ctx, 'ShowMapTest', (m) => m.ShowMapTest(ctx));
+}

@@ -22,7 +22,7 @@ import {
 } from './scholarSwitch.ts';
 import { registerPath } from './registration.ts';
 import { user_scholar } from './scholarSync.ts';
-import { openScreen, screenDelay, type ScreenContext } from '../js/screen.ts';
+import { hold, openScreen, screenDelay, type ScreenContext } from '../js/screen.ts';
 import { googleanalytics, PageBeforeShowGACall } from './analytics.ts';
 import { stepKeys, stepRightMenu } from './startup.ts';
 import { insertErrorLogs, operationFailureText } from '../js/webservice.ts';
@@ -126,6 +126,8 @@ export function homeStart(ctx: ScreenContext, device: boolean): void {
       void GetAllDataFromServer(ctx, pageName);
     }
     if (device && /iOS|IOS|ios/.test(ctx.bridge.device.info().platform)) void CreateDownloadFolder(ctx);
+    // The desktop start counts the school year's attendance; the home screen shows none of it.
+    if (!device) void hold(ctx, import('./attendance.ts')).then((m) => m.ShowSessionTotalAndMonth(ctx));
   }
   GetAllYear(ctx);
   const store = ctx.bridge.store;

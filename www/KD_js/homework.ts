@@ -175,8 +175,9 @@ export function showTodaysHomework(ctx: ScreenContext): void {
 }
 
 /**
- * Binds the date field and its picker: a change of the field shows that day; a day chosen in the
- * picker is written into the field as "dd-mm-yyyy" and shown.
+ * Binds the date field and its picker: a change of the field shows that day; a tap on the field
+ * opens the browser's date picker (where it has one) on the field's day, and a day chosen there
+ * is written into the field as "dd-mm-yyyy" and shown. The field stays open to typing.
  */
 export function installHomeworkDate(ctx: ScreenContext): void {
   const field = byId('txtHomwWorkDate');
@@ -191,6 +192,18 @@ export function installHomeworkDate(ctx: ScreenContext): void {
       live(ctx, () => {
         const day = homeworkDay(field.value);
         if (day !== null) picker.value = day;
+      }),
+    );
+    field.addEventListener(
+      'click',
+      live(ctx, () => {
+        const day = homeworkDay(field.value);
+        if (day !== null) picker.value = day;
+        try {
+          picker.showPicker?.();
+        } catch {
+          // No picker to open here (or not at this moment): the field takes a typed date.
+        }
       }),
     );
     picker.addEventListener(

@@ -171,27 +171,55 @@ function text(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
+/** Adds the stored sections to `menu`; false when there are none. Throws on a stored text that is no list. */
+function collectSections(ctx: ScreenContext, menu: CollectedMenu): boolean {
+  const sections = readStoredArray(ctx, 'MenuSection');
+  if (!sections || sections.length === 0) return false;
+  for (const raw of sections) {
+    const s = (raw ?? {}) as Partial<MenuSectionRow>;
+    const key = idKey(s.section_id);
+    if (menu.SectionArrId.includes(key)) continue;
+    menu.SectionArrId.push(key);
+    menu.SectionArr.push({
+      SectionId: s.section_id ?? '',
+      SectionName: text(s.section_name),
+      HeaderId: s.section_header_id ?? '',
+      CodePage: text(s.code_page),
+      SectionIcon: text(s.section_icon),
+      SectionOrder: s.section_order,
+    });
+  }
+  return true;
+}
+
+/** Adds the stored headers to `menu`; false when there are none. Throws on a stored text that is no list. */
+function collectHeaders(ctx: ScreenContext, menu: CollectedMenu): boolean {
+  const headers = readStoredArray(ctx, 'menubinding');
+  if (!headers || headers.length === 0) return false;
+  for (const raw of headers) {
+    const h = (raw ?? {}) as Partial<MenuHeaderRow>;
+    const key = idKey(h.header_id);
+    if (menu.HeaderArrId.includes(key)) continue;
+    menu.HeaderArrId.push(key);
+    menu.HeaderArr.push({
+      HeaderId: h.header_id ?? '',
+      HeaderName: text(h.header_name),
+      HeaderOrder: h.header_order,
+      HeaderLevel: text(h.multi_level),
+      HeaderIcon: text(h.header_icon),
+    });
+  }
+  return true;
+}
+
+function emptyMenu(): CollectedMenu {
+  return { HeaderArr: [], HeaderArrId: [], SectionArr: [], SectionArrId: [] };
+}
+
 /** Collects the stored sections; false when there are none to draw. */
 export function MenuSections(ctx: ScreenContext): boolean {
   try {
-    const sections = readStoredArray(ctx, 'MenuSection');
-    if (!sections || sections.length === 0) return false;
-    const menu = collectedMenu(ctx);
-    for (const raw of sections) {
-      const s = (raw ?? {}) as Partial<MenuSectionRow>;
-      const key = idKey(s.section_id);
-      if (menu.SectionArrId.includes(key)) continue;
-      menu.SectionArrId.push(key);
-      menu.SectionArr.push({
-        SectionId: s.section_id ?? '',
-        SectionName: text(s.section_name),
-        HeaderId: s.section_header_id ?? '',
-        CodePage: text(s.code_page),
-        SectionIcon: text(s.section_icon),
-        SectionOrder: s.section_order,
-      });
-    }
-    return true;
+    return collectSections(ctx, collectedMenu(ctx));
   } catch (err) {
     void reportFailure(
       ctx,
@@ -205,22 +233,7 @@ export function MenuSections(ctx: ScreenContext): boolean {
 /** Draws the left menu of the screen from the stored menu; each call draws it anew. */
 export function MenuHeaders(ctx: ScreenContext): void {
   try {
-    const headers = readStoredArray(ctx, 'menubinding');
-    if (!headers || headers.length === 0) return;
-    const menu = collectedMenu(ctx);
-    for (const raw of headers) {
-      const h = (raw ?? {}) as Partial<MenuHeaderRow>;
-      const key = idKey(h.header_id);
-      if (menu.HeaderArrId.includes(key)) continue;
-      menu.HeaderArrId.push(key);
-      menu.HeaderArr.push({
-        HeaderId: h.header_id ?? '',
-        HeaderName: text(h.header_name),
-        HeaderOrder: h.header_order,
-        HeaderLevel: text(h.multi_level),
-        HeaderIcon: text(h.header_icon),
-      });
-    }
+    if (!collectHeaders(ctx, collectedMenu(ctx))) return;
   } catch (err) {
     void reportFailure(
       ctx,
@@ -230,6 +243,27 @@ export function MenuHeaders(ctx: ScreenContext): void {
     return;
   }
   if (MenuSections(ctx)) PrepareAndShowMenu(ctx);
+}
+
+/**
+ * Paints the scholar drop-down, the left menu and the scholar header from the store alone, as a
+ * screen starts: from a collection of its own (the screen's collection is its steps' to make),
+ * with no request, no photo, no tiles, and nothing reported. The screen's steps then draw the
+ * same templates again, which changes only what differs, and report what they find.
+ */
+export function paintStoredMenu(ctx: ScreenContext): void {
+  try {
+    const admission = ctx.bridge.store.getItem('mode') === 'Admission';
+    const dropDown = document.getElementById('DropMenuID');
+    if (!admission && dropDown) drawDropDown(ctx, dropDown);
+    const menu = emptyMenu();
+    if (!collectHeaders(ctx, menu) || !collectSections(ctx, menu)) return;
+    const target = document.getElementById('leftMenu');
+    if (target) drawMenuPanel(ctx, menu, admission, target);
+    FillStudentInfo(ctx, false);
+  } catch {
+    // Whatever the store holds wrong, the screen's own steps report it when they draw.
+  }
 }
 
 /** Opens a menu item's page (the gallery fetches its albums anew when opened from the menu). */
@@ -283,50 +317,7 @@ export function PrepareAndShowMenu(ctx: ScreenContext): void {
     const target = document.getElementById('leftMenu');
     const menu = collectedMenu(ctx);
     const admission = ctx.bridge.store.getItem('mode') === 'Admission';
-    const items = menu.HeaderArr.map((header) => {
-      const sections = menu.SectionArr.filter((s) => idKey(s.HeaderId) === idKey(header.HeaderId));
-      if (header.HeaderLevel === 'False') return sections.map((s) => sectionLink(ctx, s));
-      return html`<li class="menu-group">
-        <a
-          class="menu-group-link"
-          role="button"
-          @click=${(event: Event) => clicktree(event.currentTarget as HTMLElement)}
-        >
-          <i class="menu-icon fa ${header.HeaderIcon}" aria-hidden="true"></i>
-          <span>${header.HeaderName}</span>
-          <i class="menu-arrow" aria-hidden="true"></i>
-        </a>
-        <ul class="menu-tree" hidden>
-          ${sections.map((s) => sectionLink(ctx, s))}
-        </ul>
-      </li>`;
-    });
-    if (target) {
-      render(
-        html`<div class="menu-panel" style="height: ${Math.max(window.innerHeight - 100, 0)}px">
-          ${
-            admission
-              ? nothing
-              : html`<a
-                  class="menu-scholar"
-                  href="myinfo.html"
-                  @click=${(e: Event) => {
-                    e.preventDefault();
-                    openScreen(ctx, 'myinfo');
-                  }}
-                >
-                  <img id="leftImageStudent" class="menu-scholar-photo" alt="" />
-                  <div id="StudentNameLeftCorner"></div>
-                </a>`
-          }
-          <div id="StudentSchoolName" class="menu-school"></div>
-          <ul class="menu-list">
-            ${items}
-          </ul>
-        </div>`,
-        target,
-      );
-    }
+    if (target) drawMenuPanel(ctx, menu, admission, target);
     FillStudentInfo(ctx);
     const tiles = dashboards.get(ctx);
     if (tiles && CheckCurrentPage(ctx) === 'index') {
@@ -344,6 +335,57 @@ export function PrepareAndShowMenu(ctx: ScreenContext): void {
   }
 }
 
+/** Draws the left menu's panel from a collection; drawn again, it changes only what differs. */
+function drawMenuPanel(
+  ctx: ScreenContext,
+  menu: CollectedMenu,
+  admission: boolean,
+  target: HTMLElement,
+): void {
+  const items = menu.HeaderArr.map((header) => {
+    const sections = menu.SectionArr.filter((s) => idKey(s.HeaderId) === idKey(header.HeaderId));
+    if (header.HeaderLevel === 'False') return sections.map((s) => sectionLink(ctx, s));
+    return html`<li class="menu-group">
+      <a
+        class="menu-group-link"
+        role="button"
+        @click=${(event: Event) => clicktree(event.currentTarget as HTMLElement)}
+      >
+        <i class="menu-icon fa ${header.HeaderIcon}" aria-hidden="true"></i>
+        <span>${header.HeaderName}</span>
+        <i class="menu-arrow" aria-hidden="true"></i>
+      </a>
+      <ul class="menu-tree" hidden>
+        ${sections.map((s) => sectionLink(ctx, s))}
+      </ul>
+    </li>`;
+  });
+  render(
+    html`<div class="menu-panel">
+      ${
+        admission
+          ? nothing
+          : html`<a
+              class="menu-scholar"
+              href="myinfo.html"
+              @click=${(e: Event) => {
+                e.preventDefault();
+                openScreen(ctx, 'myinfo');
+              }}
+            >
+              <img id="leftImageStudent" class="menu-scholar-photo" alt="" />
+              <div id="StudentNameLeftCorner"></div>
+            </a>`
+      }
+      <div id="StudentSchoolName" class="menu-school"></div>
+      <ul class="menu-list">
+        ${items}
+      </ul>
+    </div>`,
+    target,
+  );
+}
+
 // ---------------------------------------------------------------------------------------------
 // The scholar drop-down
 
@@ -357,31 +399,7 @@ export function BindRightMenuBar(ctx: ScreenContext): void {
     if (CheckCurrentPage(ctx) === 'oc_studentview') document.getElementById('tt_admin')?.replaceChildren();
     const target = document.getElementById('DropMenuID');
     if (!target) return;
-    render(
-      html`<div id="rightInfoMenuInfoStudent" class="dropdown-info">
-          <img id="RightImageStudent" class="dropdown-photo" alt="" />
-          <div id="StudentInfoRighMenu"></div>
-        </div>
-        <div id="rightInfoMenuChangeStudent" class="dropdown-change" hidden>
-          <label for="ddlStudents">Select Student</label>
-          <select id="ddlStudents" @change=${() => GetYearByStudent(ctx)}>
-            <option value="0">Select</option>
-          </select>
-          <label for="ddlYearOfTerm">Select Year</label>
-          <select id="ddlYearOfTerm">
-            <option value="0">Select</option>
-          </select>
-        </div>
-        <div class="dropdown-buttons">
-          <button type="button" id="btnChange" @click=${() => changeStudent(ctx)}>Change</button>
-          <button type="button" id="btnChangeStudent" @click=${() => SetStudent_AsDefaultN(ctx, 'a', 'a')}>
-            ------
-          </button>
-          <button type="button" @click=${() => closeDropDown()}>Close</button>
-          <img id="Load_img_dropdown" src="img/loading.svg" alt="" width="30" height="30" hidden />
-        </div>`,
-      target,
-    );
+    drawDropDown(ctx, target);
   } catch (err) {
     void reportFailure(
       ctx,
@@ -389,6 +407,43 @@ export function BindRightMenuBar(ctx: ScreenContext): void {
       'Oops! Something went wrong BindRightMenuBar!',
     );
   }
+}
+
+/** Draws the scholar drop-down's panels into `target`; drawn again, it changes only what differs. */
+function drawDropDown(ctx: ScreenContext, target: HTMLElement): void {
+  render(
+    html`<div id="rightInfoMenuInfoStudent" class="dropdown-info">
+        <img id="RightImageStudent" class="dropdown-photo" alt="" />
+        <div id="StudentInfoRighMenu"></div>
+      </div>
+      <div id="rightInfoMenuChangeStudent" class="dropdown-change" hidden>
+        <label for="ddlStudents">Select Student</label>
+        <select id="ddlStudents" @change=${() => GetYearByStudent(ctx)}>
+          <option value="0">Select</option>
+        </select>
+        <label for="ddlYearOfTerm">Select Year</label>
+        <select id="ddlYearOfTerm">
+          <option value="0">Select</option>
+        </select>
+      </div>
+      <div class="dropdown-buttons">
+        <button type="button" id="btnChange" @click=${() => changeStudent(ctx)}>Change</button>
+        <button type="button" id="btnChangeStudent" @click=${() => SetStudent_AsDefaultN(ctx, 'a', 'a')}>
+          ------
+        </button>
+        <button type="button" @click=${() => closeDropDown()}>Close</button>
+        <img
+          id="Load_img_dropdown"
+          loading="lazy"
+          src="img/loading.svg"
+          alt=""
+          width="30"
+          height="30"
+          hidden
+        />
+      </div>`,
+    target,
+  );
 }
 
 // ---------------------------------------------------------------------------------------------

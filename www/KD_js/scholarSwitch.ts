@@ -63,8 +63,11 @@ export function avatarFor(gender: unknown): string {
   return gender === 'M' ? 'img/avatar5.png' : 'img/avatar3.png';
 }
 
-/** Fills the scholar's names, class line and photo into the header, the left menu and the drop-down. */
-export function FillStudentInfo(ctx: ScreenContext): void {
+/**
+ * Fills the scholar's names, class line and photo into the header, the left menu and the
+ * drop-down; the photo (which asks the service first) only when `photo` is true.
+ */
+export function FillStudentInfo(ctx: ScreenContext, photo = true): void {
   const store = ctx.bridge.store;
   const school = byId('StudentSchoolName');
   if (store.getItem('mode') === 'Admission') {
@@ -104,7 +107,7 @@ export function FillStudentInfo(ctx: ScreenContext): void {
       info,
     );
   }
-  void fillPhoto(ctx, user);
+  if (photo) void fillPhoto(ctx, user);
 }
 
 async function fillPhoto(ctx: ScreenContext, user: UserInfo): Promise<void> {

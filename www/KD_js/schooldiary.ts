@@ -22,6 +22,7 @@ import {
   showDownloadConfirmDialog,
 } from './fileopener.ts';
 import { goFeedBackToSearch, setdelete } from './feedback.ts';
+import { reachesBottom, windowScrollView, type ScrollView } from '../js/dom.ts';
 import { fieldText, readUserInfo } from './newRegistration.ts';
 import { GetRandomColorSettingSD } from './parameters.ts';
 import { listen, live, never, openScreen, type ScreenContext } from '../js/screen.ts';
@@ -596,39 +597,8 @@ export function forceScroll(ctx: ScreenContext): void {
   }
 }
 
-/** The window's scroll position and sizes. */
-export interface ScrollView {
-  scrollTop: number;
-  documentHeight: number;
-  windowHeight: number;
-}
-
-function windowView(): ScrollView {
-  const root = document.documentElement;
-  const body = document.body;
-  return {
-    scrollTop: window.scrollY,
-    documentHeight: Math.max(
-      root.scrollHeight,
-      root.offsetHeight,
-      root.clientHeight,
-      body?.scrollHeight ?? 0,
-      body?.offsetHeight ?? 0,
-    ),
-    windowHeight: root.clientHeight,
-  };
-}
-
-/**
- * True when the view touches the very bottom of the document. A fractional offset (a scaled
- * display) that rounds up to the bottom counts; one pixel short does not.
- */
-export function reachesBottom(view: ScrollView): boolean {
-  return Math.ceil(view.scrollTop) >= view.documentHeight - view.windowHeight;
-}
-
 /** The window scroll handler: at the very bottom, the next page; anywhere else the spinner hides. */
-export function onDiaryScroll(ctx: ScreenContext, view: ScrollView = windowView()): void {
+export function onDiaryScroll(ctx: ScreenContext, view: ScrollView = windowScrollView()): void {
   if (CheckCurrentPage(ctx) !== 'schooldiary') return;
   try {
     if (reachesBottom(view)) askNextDiaryPage(ctx, diaryState(ctx).CategoryTypeDefaultDiary || 'All');
@@ -1325,20 +1295,33 @@ export interface AddressSpan {
 const ADDRESS_CHAR = /[-A-Za-z0-9+&@#/%?=~_|!:,.;]/;
 const ADDRESS_END = /[-A-Za-z0-9+&@#/%=~_|]/;
 const WORD_CHAR = /[A-Za-z0-9_]/;
-const ADDRESS_SCHEME = /^(?:https?|ftp):\/\//i;
+
+/** Where an address of a text starts: its schemes, and whether only at the beginning of a word. */
+export interface AddressRules {
+  /** Matches a scheme and "://" at the start of a text of eight characters. */
+  scheme: RegExp;
+  wordStart: boolean;
+}
+
+/** The diary's addresses: "http://", "https://" or "ftp://" at the beginning of a word. */
+const DIARY_ADDRESSES: AddressRules = { scheme: /^(?:https?|ftp):\/\//i, wordStart: true };
 
 /**
- * The web addresses of a text: each starts at the beginning of a word with "http://",
- * "https://" or "ftp://" (any letter case), runs over letters, digits and - + & @ # / % ? = ~ _
- * | ! : , . ; and ends at its last letter, digit or one of - + & @ # / % = ~ _ |. Linear.
+ * The web addresses of a text, the first `limit` of them: each starts with a scheme of `rules`
+ * (any letter case), runs over letters, digits and - + & @ # / % ? = ~ _ | ! : , . ; and ends at
+ * its last letter, digit or one of - + & @ # / % = ~ _ |. Linear.
  */
-export function findWebAddresses(text: string): AddressSpan[] {
+export function findWebAddresses(
+  text: string,
+  rules: AddressRules = DIARY_ADDRESSES,
+  limit = Infinity,
+): AddressSpan[] {
   const found: AddressSpan[] = [];
   let i = 0;
-  while (i < text.length) {
+  while (i < text.length && found.length < limit) {
     const scheme =
-      (i === 0 || !WORD_CHAR.test(text.charAt(i - 1))) && /[hf]/i.test(text.charAt(i))
-        ? ADDRESS_SCHEME.exec(text.slice(i, i + 8))
+      (!rules.wordStart || i === 0 || !WORD_CHAR.test(text.charAt(i - 1))) && /[hf]/i.test(text.charAt(i))
+        ? rules.scheme.exec(text.slice(i, i + 8))
         : null;
     if (scheme === null) {
       i++;
@@ -1360,12 +1343,12 @@ export function findWebAddresses(text: string): AddressSpan[] {
   return found;
 }
 
-/** Makes the web addresses of a text node links; ftp and unreadable addresses stay text. */
-function linkTextNode(node: Text): void {
+/** Makes the given addresses of a text node links; ftp, file and unreadable addresses stay text. */
+function linkTextNode(node: Text, spans: readonly AddressSpan[]): void {
   const text = node.data;
   const parts: Node[] = [];
   let at = 0;
-  for (const { start, end } of findWebAddresses(text)) {
+  for (const { start, end } of spans) {
     const address = text.slice(start, end);
     if (!isWebAddress(address)) continue;
     if (start > at) parts.push(document.createTextNode(text.slice(at, start)));
@@ -1383,23 +1366,45 @@ function linkTextNode(node: Text): void {
 }
 
 /**
+ * Makes the web addresses in a fragment's text links that open in a new window: in text outside
+ * the links it already holds, in the order they stand, the first `limit` addresses found (one
+ * that is no http(s) address counts and stays text).
+ */
+export function linkWebAddresses(
+  fragment: DocumentFragment,
+  rules: AddressRules = DIARY_ADDRESSES,
+  limit = Infinity,
+): DocumentFragment {
+  const texts: Text[] = [];
+  // An explicit stack, children pushed last first: the texts come in document order, and deeply
+  // nested markup cannot exhaust the call stack.
+  const stack: Node[] = [fragment];
+  while (stack.length > 0) {
+    const node = stack.pop() as Node;
+    if (node.nodeType === 3) {
+      texts.push(node as Text);
+      continue;
+    }
+    if (node !== fragment && (node.nodeType !== 1 || (node as Element).localName === 'a')) continue;
+    const children = node.childNodes;
+    for (let i = children.length - 1; i >= 0; i--) stack.push(children[i] as Node);
+  }
+  let left = limit;
+  for (const text of texts) {
+    if (left <= 0) break;
+    const spans = findWebAddresses(text.data, rules, left);
+    left -= spans.length;
+    linkTextNode(text, spans);
+  }
+  return fragment;
+}
+
+/**
  * The service's markup, sanitised, with every web address in its text made a link that opens in
  * a new window. Links are made only in text outside the links the markup already holds.
  */
 export function replaceURLWithHTMLLinks(markup: string): DocumentFragment {
-  const fragment = serviceMarkup(markup);
-  const texts: Text[] = [];
-  // An explicit stack: deeply nested markup cannot exhaust the call stack.
-  const stack: Node[] = [fragment];
-  while (stack.length > 0) {
-    const node = stack.pop() as Node;
-    for (const child of Array.from(node.childNodes)) {
-      if (child.nodeType === 3) texts.push(child as Text);
-      else if (child.nodeType === 1 && (child as Element).localName !== 'a') stack.push(child);
-    }
-  }
-  for (const text of texts) linkTextNode(text);
-  return fragment;
+  return linkWebAddresses(serviceMarkup(markup));
 }
 
 /** The markup of a fragment as text (for a hand-off); the fragment itself is left as it is. */

@@ -6,7 +6,7 @@
 import { isPhoneUserAgent } from '../js/bridge/browser.ts';
 import { CheckCurrentPage, CheckInternetConnection } from './MainDeshboard.ts';
 import { clearDataBase } from './parameters.ts';
-import { listen, openScreen, showAlert, showConfirm, type ScreenContext } from '../js/screen.ts';
+import { listen, live, openScreen, showAlert, showConfirm, type ScreenContext } from '../js/screen.ts';
 
 // ---------------------------------------------------------------------------------------------
 // Load steps
@@ -21,12 +21,15 @@ export function isDesktopAgent(ua: string): boolean {
   return !isPhoneUserAgent(ua);
 }
 
-/** The scroll-to-top control: shown past 100 px of scroll, a tap scrolls back to the top. */
+/**
+ * The scroll-to-top control: shown past 100 px of scroll, a tap scrolls back to the top. The
+ * first look at the scroll offset waits for the page's first frame, so the start forces no layout.
+ */
 export function installToTop(ctx: ScreenContext): void {
   const toTop = document.getElementById('toTop');
   if (!toTop) return;
   const update = () => toTop.classList.toggle('shown', window.scrollY > 100);
-  update();
+  requestAnimationFrame(live(ctx, update));
   listen(ctx, window, 'scroll', update, { passive: true });
   listen(ctx, toTop, 'click', () => window.scrollTo({ top: 0, behavior: 'smooth' }));
 }

@@ -43,3 +43,35 @@ export function appendDrawing(el: Element, template: unknown): void {
   render(template, fragment);
   el.append(fragment);
 }
+
+/** The window's scroll position and sizes. */
+export interface ScrollView {
+  scrollTop: number;
+  documentHeight: number;
+  windowHeight: number;
+}
+
+/** The window's scroll position and sizes as they stand. */
+export function windowScrollView(): ScrollView {
+  const root = document.documentElement;
+  const body = document.body;
+  return {
+    scrollTop: window.scrollY,
+    documentHeight: Math.max(
+      root.scrollHeight,
+      root.offsetHeight,
+      root.clientHeight,
+      body?.scrollHeight ?? 0,
+      body?.offsetHeight ?? 0,
+    ),
+    windowHeight: root.clientHeight,
+  };
+}
+
+/**
+ * True when the view touches the very bottom of the document. A fractional offset (a scaled
+ * display) that rounds up to the bottom counts; one pixel short does not.
+ */
+export function reachesBottom(view: ScrollView): boolean {
+  return Math.ceil(view.scrollTop) >= view.documentHeight - view.windowHeight;
+}

@@ -108,6 +108,18 @@ export function sanitizeToFragment(markup: string, into: Document = document): D
   return out;
 }
 
+/**
+ * The character content of a markup text, read inertly: its character entities become the
+ * characters they stand for, and its tags fall away (markup written with entities becomes text
+ * that is markup again, which only the sanitiser may draw).
+ */
+export function markupText(markup: string, into: Document = document): string {
+  const template = into.createElement('template');
+  // eslint-disable-next-line no-unsanitized/property -- parsed inertly; only its text is read
+  template.innerHTML = markup;
+  return template.content.textContent ?? '';
+}
+
 /** The sanitised markup as text (for a hand-off to another screen that shows it again). */
 export function sanitizeMarkup(markup: string): string {
   const holder = document.createElement('div');

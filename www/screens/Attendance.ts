@@ -1,9 +1,14 @@
 /** The monthly attendance calendar. */
+import '../KD_css/attendance.css';
+import '../KD_css/slideModal.css';
 import {
   GetAttendaceDataFromServer,
   GetAttendanceOfflineForMonth,
+  bindAttendanceControls,
   getValueOfSubjectAttendance,
+  useCalendar,
 } from '../KD_js/attendance.ts';
+import { buildCalendar } from '../KD_js/calendarView.ts';
 import { openScreen } from '../js/screen.ts';
 import { desktopStep, recordEntry, stepAnalytics, stepYears } from '../KD_js/startup.ts';
 import type { ScreenContext, ScreenDef } from '../js/screen.ts';
@@ -42,6 +47,10 @@ export const onDeviceReadyAttendance = recordEntry({
 
 export const screen: ScreenDef = {
   name: 'Attendance',
+  start(ctx) {
+    useCalendar(ctx, buildCalendar);
+    bindAttendanceControls(ctx);
+  },
   entry: (ctx) => void onDeviceReadyAttendance(ctx),
   desktop: desktopStep({
     online: (ctx) => void getValueOfSubjectAttendance(ctx).then(() => attendanceChoice(ctx, true)),

@@ -1,10 +1,12 @@
 /** The admission form. */
-import { GetAdmissionDetail } from '../KD_js/admission.ts';
+import '../KD_css/admission.css';
+import { GetAdmissionDetail, installAdmissionForm } from '../KD_js/admission.ts';
+import { closePageModal, showPageModal } from '../KD_js/attachmentViews.ts';
 import { onDeviceReady } from '../KD_js/home.ts';
 import { GetMenuDataFromServer } from '../KD_js/menubar.ts';
 import { admissionMode, stepKeys, stepLeftMenu, stepRightMenu, stepYears } from '../KD_js/startup.ts';
 import { admissionAnalytics, admissionDesktop } from './admissionForms.ts';
-import type { ScreenContext, ScreenDef } from '../js/screen.ts';
+import { listen, type ScreenContext, type ScreenDef } from '../js/screen.ts';
 
 /**
  * The admission form's entry handler. In admission mode a fresh menu is fetched and then the home
@@ -23,13 +25,23 @@ export function AdmissionMyInfo(ctx: ScreenContext): void {
   } else {
     stepYears(ctx);
   }
-  GetAdmissionDetail(ctx);
+  void GetAdmissionDetail(ctx);
   admissionAnalytics(ctx);
+}
+
+/** The form's controls, and the instruction panel opened by the information icon. */
+function admissionStart(ctx: ScreenContext): void {
+  installAdmissionForm(ctx);
+  const info = document.getElementById('admissionInfo');
+  if (info) listen(ctx, info, 'click', () => showPageModal(ctx, 'myModal'));
+  const close = document.getElementById('myModalClose');
+  if (close) listen(ctx, close, 'click', () => closePageModal('myModal'));
 }
 
 export const screen: ScreenDef = {
   name: 'admission',
   guard: 'admission',
+  start: admissionStart,
   entry: AdmissionMyInfo,
-  desktop: admissionDesktop(GetAdmissionDetail, 'Oops! Something went wrong !'),
+  desktop: admissionDesktop((ctx) => void GetAdmissionDetail(ctx), 'Oops! Something went wrong !'),
 };

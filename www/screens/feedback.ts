@@ -1,6 +1,16 @@
 /** A new conversation with the school, or a reply to a diary entry. */
-import { html, render } from 'lit-html';
-import { setSelectedScholar } from '../KD_js/feedback.ts';
+import { html } from 'lit-html';
+import {
+  backToResponse,
+  chkanonymousmyFunc,
+  limitNameField,
+  limitTopicField,
+  setSelectedScholar,
+  upload_all_feedbacknew_attachments,
+} from '../KD_js/feedbackNew.ts';
+import { byId, drawInto } from '../js/dom.ts';
+import { listen } from '../js/screen.ts';
+import '../KD_css/feedback.css';
 import { serviceMarkup } from '../js/markup.ts';
 import {
   desktopStep,
@@ -25,12 +35,9 @@ export function diaryHandOff(ctx: ScreenContext): void {
   const type = store.getItem('notification_type');
   const id = store.getItem('not_ser_id');
   const holder = document.getElementById('notification_text');
-  if (holder) {
-    render(null, holder);
-    holder.replaceChildren();
-  }
+  holder?.replaceChildren();
   if (text !== null) {
-    if (holder) render(html`<b>${serviceMarkup(text)}</b>`, holder);
+    if (holder) drawInto(holder, html`<b>${serviceMarkup(text)}</b>`);
     store.removeItem('notification_text');
   }
   if (type !== null) {
@@ -56,8 +63,24 @@ export async function onDeviceReadyfeedback(ctx: ScreenContext): Promise<void> {
   diaryHandOff(ctx);
 }
 
+/** The new-topic form's controls: the two limited fields, the anonymity box, "Send" and "Cancel". */
+function installNewTopic(ctx: ScreenContext): void {
+  const on = (id: string, type: string, handler: () => void) => {
+    const el = byId(id);
+    if (el) listen(ctx, el, type, handler);
+  };
+  on('txt_feedback', 'input', limitTopicField);
+  on('txt_f_name', 'input', limitNameField);
+  on('chkanonymous', 'click', () => void chkanonymousmyFunc(ctx));
+  on('send_feedback', 'click', () => void upload_all_feedbacknew_attachments(ctx));
+  on('cancel_feedback', 'click', () => backToResponse(ctx));
+  const form = byId('newTopicForm');
+  if (form) listen(ctx, form, 'submit', (event) => event.preventDefault());
+}
+
 export const screen: ScreenDef = {
   name: 'feedback',
+  start: installNewTopic,
   entry: (ctx) => void onDeviceReadyfeedback(ctx),
   desktop(ctx) {
     diaryHandOff(ctx);

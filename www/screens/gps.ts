@@ -1,12 +1,13 @@
 /** The school bus on a live map. */
-import { GetAllBusRouteAndStops, GetNewGPS_Coordinates } from '../KD_js/gps.ts';
+import '../KD_css/bus.css';
+import { GetAllBusRouteAndStops, GetNewGPS_Coordinates, bindBusNotices, loadScript } from '../KD_js/gps.ts';
 import { googleanalytics } from '../KD_js/analytics.ts';
 import { desktopStep, recordEntry, stepYears } from '../KD_js/startup.ts';
 import type { ScreenContext, ScreenDef } from '../js/screen.ts';
 
 /** The bus work: the routes and stops, then the bus position from its first point. */
 function busStart(ctx: ScreenContext): void {
-  GetAllBusRouteAndStops(ctx);
+  void GetAllBusRouteAndStops(ctx);
   ctx.bridge.store.setItem('TrackType', 'Point');
   GetNewGPS_Coordinates(ctx);
 }
@@ -24,6 +25,10 @@ export const onDeviceReadyGPS = recordEntry({
 
 export const screen: ScreenDef = {
   name: 'gps',
+  start(ctx) {
+    loadScript(ctx);
+    bindBusNotices(ctx);
+  },
   entry: (ctx) => void onDeviceReadyGPS(ctx),
   desktop(ctx) {
     ctx.bridge.store.setItem('check_school_image', '');

@@ -1,4 +1,5 @@
 /** The demo bus map. */
+import '../KD_css/bus.css';
 import { ShowMapTest } from '../KD_js/gps.ts';
 import { googleanalytics } from '../KD_js/analytics.ts';
 import { desktopStep, recordEntry, stepYears } from '../KD_js/startup.ts';

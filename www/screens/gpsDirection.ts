@@ -1,10 +1,9 @@
-/** The school bus on a live map (another page of the bus map). */
-import { onDeviceReadyGPS, screen as gps } from './gps.ts';
+/** The school bus on a live map (another page of the bus map, which adds no map logic). */
+import { onDeviceReadyGPS } from './gps.ts';
 import type { ScreenDef } from '../js/screen.ts';
 import { stepLeftMenu } from '../KD_js/startup.ts';
 
 export const screen: ScreenDef = {
-  ...gps,
   name: 'gpsDirection',
   entry: (ctx) => void onDeviceReadyGPS(ctx),
   desktop: stepLeftMenu,

@@ -3,6 +3,7 @@
  * version: the link to the app's store page, and the way back to the home screen once the app
  * is current (the check at start and on the back key).
  */
+import '../KD_css/update.css';
 import { CheckInternetConnection } from '../KD_js/MainDeshboard.ts';
 import type { ScreenContext, ScreenDef } from '../js/screen.ts';
 import { isAndroidAgent } from '../KD_js/shell.ts';

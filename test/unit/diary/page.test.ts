@@ -9,10 +9,10 @@ import {
   headerTarget,
   isDeletedMark,
   parseDiaryAnswer,
-  reachesBottom,
   selectDiaryRows,
   type DiaryRow,
 } from '../../../www/KD_js/schooldiary.ts';
+import { reachesBottom } from '../../../www/js/dom.ts';
 import { answerText, row } from '../../support/diary.ts';
 
 function rowsOf(...rows: Parameters<typeof row>[0][]): DiaryRow[] {

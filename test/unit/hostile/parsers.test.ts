@@ -287,6 +287,9 @@ describe('readers of addresses, queries and pushed notices on hostile texts', ()
       }),
       RUNS,
     );
+    // A stored record that names its own "toString" once made the conversion to text throw.
+    expect(remotePhotoAddress('https://s3.example/', { toString: 1 })).toBeNull();
+    expect(remotePhotoAddress('https://s3.example/', ['a.jpg'])).toBeNull();
   });
 
   it.each([

@@ -9,6 +9,8 @@ import { TransportError } from './types.ts';
 import { showModal } from './modal.ts';
 import { createBrowserFileServices } from './files-browser.ts';
 import { createBrowserMedia, createBrowserPush } from './push-browser.ts';
+import { createBrowserMap, type BrowserMapSettings } from './map-browser.ts';
+import { createBrowserCamera } from './camera-browser.ts';
 
 const BRIDGE_VERSION = '1.0.0';
 const UUID_KEY = 'deviceUUID';
@@ -45,6 +47,19 @@ function deviceInfo(store: KeyValueStore): DeviceInfo {
   const model = /\(([^;)]+;\s*)?([^;)]+)\)/.exec(ua)?.[2]?.trim() ?? 'browser';
   const version = /(?:Android|OS) ([\d._]+)/.exec(ua)?.[1]?.replace(/_/g, '.') ?? '';
   return { model, platform: platformOf(ua), uuid, version, bridgeVersion: BRIDGE_VERSION };
+}
+
+/**
+ * The map's settings of the build: its tile address, and its geocoder's address, which may be a
+ * path on the build's service host.
+ */
+function mapSettings(): BrowserMapSettings {
+  const settings = __BUILD_SETTINGS__;
+  const geocoder = settings.reverseGeocoder ?? '';
+  return {
+    tiles: settings.mapTiles ?? '',
+    geocoder: geocoder.startsWith('/') ? `https://${settings.serviceHost}${geocoder}` : geocoder,
+  };
 }
 
 export function createBrowserBridge(): Bridge {
@@ -107,6 +122,8 @@ export function createBrowserBridge(): Bridge {
     sms: browserSmsReader(),
     push: createBrowserPush(store),
     media: createBrowserMedia(),
+    map: createBrowserMap(mapSettings()),
+    camera: createBrowserCamera(),
     ...createBrowserFileServices(platformOf(navigator.userAgent)),
   };
 }

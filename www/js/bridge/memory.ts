@@ -23,6 +23,8 @@ import {
   type MemoryInAppBrowser,
 } from './files-memory.ts';
 import { createMemoryMedia, createMemoryPush, type MemoryMedia, type MemoryPush } from './push-memory.ts';
+import { createMemoryMap, type MemoryMapService } from './map-memory.ts';
+import { createMemoryCamera, type CameraAnswer, type MemoryCamera } from './camera-memory.ts';
 
 export type HttpHandler = (
   url: string,
@@ -84,6 +86,10 @@ export interface MemoryBridgeOptions {
    * messages. Without it the reader waits until the test calls `deliver` or `failReader`.
    */
   sms?: string | (() => string | undefined) | { fail: true };
+  /** How many of the first map creations fail. */
+  mapFailures?: number;
+  /** The camera's answers to the first captures, in order. */
+  camera?: CameraAnswer[];
 }
 
 /** The in-memory reader of text messages: scripted, and recording what the app asked of it. */
@@ -190,6 +196,10 @@ export interface MemoryBridge extends Bridge {
   push: MemoryPush;
   /** The sounds the app played. */
   media: MemoryMedia;
+  /** The maps made, the calls of them, and the geocoder's script. */
+  map: MemoryMapService;
+  /** The camera's queue of answers and the options of every capture. */
+  camera: MemoryCamera;
   /** Every HTTP post, in order. */
   readonly posts: { url: string; body: string; headers: Record<string, string> }[];
   confirmAnswers: number[];
@@ -240,6 +250,8 @@ export function createMemoryBridge(options: MemoryBridgeOptions = {}): MemoryBri
     sms: createMemorySmsReader(options.sms),
     push: createMemoryPush(),
     media: createMemoryMedia(),
+    map: createMemoryMap({ failCreations: options.mapFailures ?? 0 }),
+    camera: createMemoryCamera(options.camera),
     confirmAnswers: [...(options.confirmAnswers ?? [])],
     analyticsCalls,
     failingAnalytics,

@@ -322,6 +322,89 @@ export interface MediaPlayer {
   play(name: string): Promise<void>;
 }
 
+/** A position on the map, in degrees. */
+export interface LatLng {
+  lat: number;
+  lng: number;
+}
+
+/** A marker to put on the map: where, its picture (an app picture's address), its title. */
+export interface MarkerOptions {
+  position: LatLng;
+  icon: string;
+  /** Shown as text in the marker's pop-up and as its label. */
+  title: string;
+  /** The marker bounces while it stands on the map. */
+  bounce?: boolean;
+}
+
+/** A line through a list of points. */
+export interface LineOptions {
+  points: LatLng[];
+  /** A colour name or "#rrggbb". */
+  color: string;
+  width: number;
+  /** Drawn along the earth's great circles rather than straight on the map. */
+  geodesic: boolean;
+}
+
+/** Something drawn on the map that can be taken off again, on its own. */
+export interface MapDrawing {
+  remove(): void;
+}
+
+/** A map shown in an area of the screen. */
+export interface NativeMap {
+  addMarker(options: MarkerOptions): MapDrawing;
+  addLine(options: LineOptions): MapDrawing;
+  /** Moves the camera to a position and zoom, animated (over `durationMs` when given). */
+  moveCamera(target: LatLng, zoom: number, durationMs?: number): void;
+  /** Removes everything drawn on the map. */
+  clear(): void;
+}
+
+/** One result of the reverse geocoder; a field it does not know is absent. */
+export interface GeocoderResult {
+  locality?: string;
+  subLocality?: string;
+  thoroughfare?: string;
+}
+
+/** The native map and its reverse geocoder. */
+export interface MapService {
+  /** Creates a map in the element; rejects when the map cannot be made. */
+  create(element: HTMLElement): Promise<NativeMap>;
+  /** The results for a position, best first; an empty list when there are none or the geocoder fails. */
+  reverseGeocode(position: LatLng): Promise<GeocoderResult[]>;
+}
+
+/** How the camera hands a photo over. */
+export interface CameraOptions {
+  /** JPEG quality, 0 to 100. */
+  quality: number;
+  /** "base64": the photo as Base64 JPEG text, without a "data:" prefix. */
+  destination: 'base64';
+  /** Turns the photo upright as the device held it. */
+  correctOrientation: boolean;
+  /** The size the photo is fitted into, its proportions kept; the photo's own size without them. */
+  targetWidth?: number;
+  targetHeight?: number;
+}
+
+/** A capture that gave no photo: its message is the camera's text (a cancel included). */
+export class CameraError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'CameraError';
+  }
+}
+
+/** The device's camera, one photo per call. */
+export interface Camera {
+  /** Takes a photo; resolves with it in the form `options` asks for, rejects with CameraError. */
+  getPicture(options: CameraOptions): Promise<string>;
+}
+
 export interface Bridge {
   store: KeyValueStore;
   http: HttpClient;
@@ -344,6 +427,10 @@ export interface Bridge {
   push: PushService;
   /** The player of the app's own sounds. */
   media: MediaPlayer;
+  /** The native map, with markers, lines and a reverse geocoder. */
+  map: MapService;
+  /** The camera. */
+  camera: Camera;
   /** Absent when the device offers no analytics. */
   analytics?: Analytics;
 }

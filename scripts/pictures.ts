@@ -1,0 +1,353 @@
+/**
+ * Draws the app's raster pictures from the drawings below and writes them into www/public/img/
+ * (and the page icon into www/public/): `npm run pictures`. The drawings are SVG, painted by
+ * headless Chromium into a canvas; PNG comes from the canvas, GIF (also animated) from the
+ * encoder below. The written files are kept in the repository, so a build needs no browser.
+ * Chromium: CHROMIUM_PATH, else /usr/bin/chromium.
+ */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { chromium, type Page } from '@playwright/test';
+
+const root = join(import.meta.dirname, '..');
+const publicDir = join(root, 'www', 'public');
+
+// ---------------------------------------------------------------------------------------------
+// The drawings
+
+const FONT = "font-family='DejaVu Sans, Liberation Sans, sans-serif'";
+
+function svg(width: number, height: number, body: string): string {
+  return `<svg xmlns='http://www.w3.org/2000/svg' width='${width}' height='${height}' viewBox='0 0 ${width} ${height}'>${body}</svg>`;
+}
+
+/** The app's mark: a blue rounded square with an open book under a school roof. */
+function appMark(size: number): string {
+  return svg(
+    size,
+    size,
+    `<g transform='scale(${size / 64})'>
+      <rect x='2' y='2' width='60' height='60' rx='14' fill='#1f6fb2'/>
+      <path d='M32 11 L52 21 L32 31 L12 21 Z' fill='#ffffff'/>
+      <path d='M47 23.5 V33' stroke='#ffd45c' stroke-width='2.5' stroke-linecap='round'/>
+      <path d='M13 36 Q23 31 32 37 Q41 31 51 36 V52 Q41 47 32 53 Q23 47 13 52 Z' fill='#ffffff'/>
+      <path d='M32 37 V53' stroke='#1f6fb2' stroke-width='2'/>
+    </g>`,
+  );
+}
+
+/** The Events tile's calendar page. */
+function calendarPage(): string {
+  const days: string[] = [];
+  for (let row = 0; row < 3; row++) {
+    for (let col = 0; col < 4; col++) {
+      const today = row === 1 && col === 2;
+      days.push(
+        `<rect x='${12 + col * 11}' y='${30 + row * 9}' width='7' height='6' rx='1.5' fill='${today ? '#e8453c' : '#c9d3de'}'/>`,
+      );
+    }
+  }
+  return svg(
+    64,
+    64,
+    `<rect x='6' y='10' width='52' height='48' rx='7' fill='#ffffff' stroke='#9fb0c2' stroke-width='2'/>
+     <path d='M6 17 a7 7 0 0 1 7 -7 h38 a7 7 0 0 1 7 7 v7 h-52 z' fill='#e8453c'/>
+     <rect x='18' y='5' width='5' height='12' rx='2.5' fill='#5b6776'/>
+     <rect x='41' y='5' width='5' height='12' rx='2.5' fill='#5b6776'/>
+     ${days.join('')}`,
+  );
+}
+
+interface UpdateLook {
+  /** The accent of the arrow and the progress bar. */
+  accent: string;
+  /** The phone's body and its corner radius. */
+  body: string;
+  radius: number;
+  /** Side buttons on the phone's edge. */
+  buttons: boolean;
+}
+
+const ANDROID_LOOK: UpdateLook = { accent: '#2e9d5b', body: '#33404d', radius: 12, buttons: true };
+const APPLE_LOOK: UpdateLook = { accent: '#2f7de1', body: '#1d2733', radius: 20, buttons: false };
+
+/**
+ * The update screen's picture at step `t` of `steps`: a phone whose screen shows a download
+ * arrow sinking into a tray while the progress bar under it fills.
+ */
+function updateFrame(look: UpdateLook, t: number, steps: number): string {
+  const phase = t / steps;
+  const drop = Math.sin(phase * Math.PI) * 8;
+  const filled = Math.round(64 * ((t + 1) / steps));
+  const buttons = look.buttons
+    ? `<rect x='122' y='40' width='4' height='20' rx='2' fill='${look.body}'/><rect x='122' y='66' width='4' height='12' rx='2' fill='${look.body}'/>`
+    : '';
+  return svg(
+    160,
+    160,
+    `<rect width='160' height='160' fill='#ffffff'/>
+     <circle cx='80' cy='80' r='74' fill='#eef3f8'/>
+     ${buttons}
+     <rect x='44' y='14' width='78' height='132' rx='${look.radius}' fill='${look.body}'/>
+     <rect x='50' y='26' width='66' height='106' rx='${Math.max(4, look.radius - 8)}' fill='#f7fafc'/>
+     <rect x='72' y='18' width='22' height='3' rx='1.5' fill='#6d7b89'/>
+     <g transform='translate(0 ${drop.toFixed(2)})'>
+       <rect x='77' y='42' width='12' height='24' rx='3' fill='${look.accent}'/>
+       <path d='M68 62 L83 78 L98 62 Z' fill='${look.accent}'/>
+     </g>
+     <path d='M64 86 v8 a4 4 0 0 0 4 4 h30 a4 4 0 0 0 4 -4 v-8' fill='none' stroke='#6d7b89' stroke-width='4' stroke-linecap='round'/>
+     <rect x='51' y='112' width='64' height='8' rx='4' fill='#d5dee7'/>
+     <rect x='51' y='112' width='${filled}' height='8' rx='4' fill='${look.accent}'/>`,
+  );
+}
+
+/** A store button: a dark badge with a download mark and its two lines of text. */
+function storeButton(accent: string, small: string, big: string): string {
+  return svg(
+    200,
+    60,
+    `<rect x='1' y='1' width='198' height='58' rx='12' fill='#111820' stroke='#5b6776' stroke-width='2'/>
+     <circle cx='32' cy='30' r='19' fill='${accent}'/>
+     <rect x='28.5' y='17' width='7' height='14' rx='2' fill='#ffffff'/>
+     <path d='M22 29 L32 40 L42 29 Z' fill='#ffffff'/>
+     <rect x='22' y='42' width='20' height='3' rx='1.5' fill='#ffffff'/>
+     <text x='62' y='25' ${FONT} font-size='11' fill='#c9d3de' letter-spacing='1'>${small}</text>
+     <text x='62' y='46' ${FONT} font-size='20' font-weight='bold' fill='#ffffff'>${big}</text>`,
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Painting in Chromium
+
+interface Painted {
+  width: number;
+  height: number;
+  /** RGBA, row by row. */
+  pixels: Uint8Array;
+  png: Buffer;
+}
+
+async function paint(page: Page, drawing: string): Promise<Painted> {
+  const out = await page.evaluate(async (source: string) => {
+    const img = new Image();
+    img.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(source);
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const g = canvas.getContext('2d')!;
+    g.drawImage(img, 0, 0);
+    const data = g.getImageData(0, 0, canvas.width, canvas.height).data;
+    let binary = '';
+    for (let i = 0; i < data.length; i += 0x8000) {
+      binary += String.fromCharCode(...data.subarray(i, i + 0x8000));
+    }
+    return {
+      width: canvas.width,
+      height: canvas.height,
+      pixels: btoa(binary),
+      png: canvas.toDataURL('image/png').slice('data:image/png;base64,'.length),
+    };
+  }, drawing);
+  return {
+    width: out.width,
+    height: out.height,
+    pixels: new Uint8Array(Buffer.from(out.pixels, 'base64')),
+    png: Buffer.from(out.png, 'base64'),
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// GIF
+
+/** A palette of at most 256 opaque colours: the most frequent ones of the frames. */
+function palette(frames: Painted[]): number[] {
+  const counts = new Map<number, number>();
+  for (const f of frames) {
+    for (let i = 0; i < f.pixels.length; i += 4) {
+      const rgb = (f.pixels[i]! << 16) | (f.pixels[i + 1]! << 8) | f.pixels[i + 2]!;
+      counts.set(rgb, (counts.get(rgb) ?? 0) + 1);
+    }
+  }
+  return [...counts.entries()]
+    .sort((a, b) => b[1] - a[1] || a[0] - b[0])
+    .slice(0, 256)
+    .map(([rgb]) => rgb);
+}
+
+function nearest(colors: number[], rgb: number): number {
+  let best = 0;
+  let bestDistance = Infinity;
+  for (let i = 0; i < colors.length; i++) {
+    const c = colors[i]!;
+    const dr = ((c >> 16) & 255) - ((rgb >> 16) & 255);
+    const dg = ((c >> 8) & 255) - ((rgb >> 8) & 255);
+    const db = (c & 255) - (rgb & 255);
+    const distance = 2 * dr * dr + 4 * dg * dg + 3 * db * db;
+    if (distance < bestDistance) {
+      bestDistance = distance;
+      best = i;
+    }
+  }
+  return best;
+}
+
+/** LZW-compresses colour indices as GIF image data (minimum code size 8), in sub-blocks. */
+function lzw(indices: Uint8Array): number[] {
+  const CLEAR = 256;
+  const END = 257;
+  const out: number[] = [];
+  let bits = 0;
+  let bitCount = 0;
+  let codeSize = 9;
+  const emit = (code: number) => {
+    bits |= code << bitCount;
+    bitCount += codeSize;
+    while (bitCount >= 8) {
+      out.push(bits & 255);
+      bits >>>= 8;
+      bitCount -= 8;
+    }
+  };
+  let table = new Map<number, number>();
+  let next = 258;
+  emit(CLEAR);
+  let prefix = indices[0]!;
+  for (let i = 1; i < indices.length; i++) {
+    const k = indices[i]!;
+    const key = (prefix << 8) | k;
+    const found = table.get(key);
+    if (found !== undefined) {
+      prefix = found;
+      continue;
+    }
+    emit(prefix);
+    if (next < 4096) {
+      table.set(key, next++);
+      if (next > 1 << codeSize && codeSize < 12) codeSize++;
+    } else {
+      emit(CLEAR);
+      table = new Map();
+      next = 258;
+      codeSize = 9;
+    }
+    prefix = k;
+  }
+  emit(prefix);
+  emit(END);
+  if (bitCount > 0) out.push(bits & 255);
+  const blocks: number[] = [8];
+  for (let i = 0; i < out.length; i += 255) {
+    const chunk = out.slice(i, i + 255);
+    blocks.push(chunk.length, ...chunk);
+  }
+  blocks.push(0);
+  return blocks;
+}
+
+/** An opaque GIF of one or more frames; more than one loops for ever, `delayMs` apart. */
+function gif(frames: Painted[], delayMs: number): Buffer {
+  const { width, height } = frames[0]!;
+  const colors = palette(frames);
+  const bytes: number[] = [];
+  const word = (n: number) => bytes.push(n & 255, (n >> 8) & 255);
+  bytes.push(...Buffer.from('GIF89a'));
+  word(width);
+  word(height);
+  bytes.push(0xf7, 0, 0);
+  for (let i = 0; i < 256; i++) {
+    const c = colors[i] ?? 0;
+    bytes.push((c >> 16) & 255, (c >> 8) & 255, c & 255);
+  }
+  if (frames.length > 1) bytes.push(0x21, 0xff, 11, ...Buffer.from('NETSCAPE2.0'), 3, 1, 0, 0, 0);
+  const memo = new Map<number, number>();
+  for (const frame of frames) {
+    bytes.push(0x21, 0xf9, 4, 0x04, 0, 0, 0, 0);
+    const delay = Math.round(delayMs / 10);
+    bytes[bytes.length - 4] = delay & 255;
+    bytes[bytes.length - 3] = (delay >> 8) & 255;
+    bytes.push(0x2c);
+    word(0);
+    word(0);
+    word(width);
+    word(height);
+    bytes.push(0);
+    const indices = new Uint8Array(width * height);
+    for (let p = 0; p < indices.length; p++) {
+      const rgb = (frame.pixels[p * 4]! << 16) | (frame.pixels[p * 4 + 1]! << 8) | frame.pixels[p * 4 + 2]!;
+      let index = memo.get(rgb);
+      if (index === undefined) memo.set(rgb, (index = nearest(colors, rgb)));
+      indices[p] = index;
+    }
+    bytes.push(...lzw(indices));
+  }
+  bytes.push(0x3b);
+  return Buffer.from(bytes);
+}
+
+// ---------------------------------------------------------------------------------------------
+// ICO
+
+/** An icon file holding PNG pictures, one per size. */
+function ico(pngs: { size: number; png: Buffer }[]): Buffer {
+  const header = Buffer.alloc(6 + 16 * pngs.length);
+  header.writeUInt16LE(0, 0);
+  header.writeUInt16LE(1, 2);
+  header.writeUInt16LE(pngs.length, 4);
+  let offset = header.length;
+  pngs.forEach(({ size, png }, i) => {
+    const at = 6 + 16 * i;
+    header.writeUInt8(size >= 256 ? 0 : size, at);
+    header.writeUInt8(size >= 256 ? 0 : size, at + 1);
+    header.writeUInt16LE(1, at + 4);
+    header.writeUInt16LE(32, at + 6);
+    header.writeUInt32LE(png.length, at + 8);
+    header.writeUInt32LE(offset, at + 12);
+    offset += png.length;
+  });
+  return Buffer.concat([header, ...pngs.map((p) => p.png)]);
+}
+
+// ---------------------------------------------------------------------------------------------
+
+function write(relative: string, body: Buffer | string): void {
+  const file = join(publicDir, relative);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, body);
+  console.log(`  ${relative} (${Buffer.byteLength(body)} bytes)`);
+}
+
+async function main(): Promise<void> {
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  try {
+    const page = await browser.newPage();
+    await page.setContent('<!doctype html><title>pictures</title>');
+    console.log('Writing the pictures:');
+    write('favicon.svg', appMark(64) + '\n');
+    const icons: { size: number; png: Buffer }[] = [];
+    for (const size of [16, 32, 48]) icons.push({ size, png: (await paint(page, appMark(size))).png });
+    write('favicon.ico', ico(icons));
+    write('img/calendar.png', (await paint(page, calendarPage())).png);
+    const steps = 12;
+    for (const [name, look] of [
+      ['img/appUpdate_android.gif', ANDROID_LOOK],
+      ['img/appUpdate_apple.gif', APPLE_LOOK],
+    ] as const) {
+      const frames: Painted[] = [];
+      for (let t = 0; t < steps; t++) frames.push(await paint(page, updateFrame(look, t, steps)));
+      write(name, gif(frames, 120));
+    }
+    write(
+      'img/playstore.png',
+      (await paint(page, storeButton('#2e9d5b', 'GET THE UPDATE', 'for Android'))).png,
+    );
+    write(
+      'img/appstore.png',
+      (await paint(page, storeButton('#2f7de1', 'GET THE UPDATE', 'for iPhone'))).png,
+    );
+  } finally {
+    await browser.close();
+  }
+}
+
+await main();

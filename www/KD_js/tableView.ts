@@ -1,0 +1,123 @@
+/**
+ * The app's tables over its one table kit: rows drawn with lit-html (service text as text), handed
+ * to the kit, which adds a search box above the table and, where asked, sorting and paging.
+ *
+ * The kit keeps its own copy of the rows and redraws them from it (a search does), so nothing
+ * bound inside a row survives a redraw: a row's tap is bound once on the table and reports the
+ * row's index in the rows as drawn, which the kit keeps on every row it draws, whatever the
+ * search or the order on screen. Only the screens that draw a table load this module.
+ */
+import { render, type TemplateResult } from 'lit-html';
+import { DataTable } from 'simple-datatables';
+import 'simple-datatables/dist/style.css';
+import { listen, screenState, type ScreenContext } from '../js/screen.ts';
+
+export interface TableSpec {
+  /** The column headings, drawn as text. */
+  headings: readonly string[];
+  /** The body's rows: `<tr>` elements with one `<td>` per heading. */
+  rows: TemplateResult | readonly TemplateResult[];
+  /** The search box; on unless said otherwise. */
+  search?: boolean;
+  /** Sorting by a tap on a heading; off unless said otherwise. */
+  sort?: boolean;
+  /** Paging with a page-length choice; off unless said otherwise. */
+  paging?: boolean;
+  perPage?: number;
+  /** A tap anywhere on a row, with that row's index in `rows`. */
+  onRowTap?(index: number, event: Event): void;
+}
+
+/** A node of the kit's own copy of a row. */
+type KitNode =
+  | { nodeName: string; attributes?: Record<string, string>; childNodes?: KitNode[] }
+  | { nodeName: '#text'; data: string };
+
+interface KitCell {
+  data: KitNode[];
+  text: string;
+  order: string;
+  attributes: Record<string, string>;
+}
+
+function attributesOf(el: Element): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const a of Array.from(el.attributes)) {
+    // The kit sets attributes as given: no handler ever reaches it.
+    if (!/^on/i.test(a.name)) out[a.name] = a.value;
+  }
+  return out;
+}
+
+/** A drawn node as the kit copies it: elements and texts; comments (lit-html's markers) left out. */
+function kitNode(node: Node): KitNode | null {
+  if (node.nodeType === 3) return { nodeName: '#text', data: node.textContent ?? '' };
+  if (node.nodeType !== 1) return null;
+  const el = node as Element;
+  return { nodeName: el.nodeName, attributes: attributesOf(el), childNodes: kitNodes(el) };
+}
+
+function kitNodes(parent: Node): KitNode[] {
+  const out: KitNode[] = [];
+  for (const child of Array.from(parent.childNodes)) {
+    const node = kitNode(child);
+    if (node) out.push(node);
+  }
+  return out;
+}
+
+function cellOf(td: Element): KitCell {
+  const text = (td.textContent ?? '').replace(/\s+/g, ' ').trim();
+  return { data: kitNodes(td), text, order: text, attributes: attributesOf(td) };
+}
+
+/** The rows as the kit takes them, read from a drawing of them. */
+function kitRows(rows: TableSpec['rows']): { attributes: Record<string, string>; cells: KitCell[] }[] {
+  const body = document.createElement('tbody');
+  render(rows, body);
+  return Array.from(body.children)
+    .filter((el) => el.nodeName === 'TR')
+    .map((tr) => ({
+      attributes: attributesOf(tr),
+      cells: Array.from(tr.children)
+        .filter((el) => el.nodeName === 'TD' || el.nodeName === 'TH')
+        .map(cellOf),
+    }));
+}
+
+function openTables(): Map<Element, DataTable> {
+  return new Map();
+}
+
+/**
+ * Draws a table into `holder`, replacing what it held (a table drawn there before is let go), and
+ * hands it to the kit. Returns the kit's table.
+ */
+export function tableView(ctx: ScreenContext, holder: HTMLElement, spec: TableSpec): DataTable {
+  const tables = screenState(ctx, openTables);
+  tables.get(holder)?.destroy();
+  tables.delete(holder);
+  const table = document.createElement('table');
+  table.className = 'app-table';
+  holder.replaceChildren(table);
+  const data = kitRows(spec.rows);
+  const kit = new DataTable(table, {
+    searchable: spec.search ?? true,
+    sortable: spec.sort ?? false,
+    paging: spec.paging ?? false,
+    perPage: spec.perPage ?? 10,
+    data: { headings: [...spec.headings], data },
+  } as ConstructorParameters<typeof DataTable>[1]);
+  tables.set(holder, kit);
+  const onRowTap = spec.onRowTap;
+  if (onRowTap) {
+    listen(ctx, table, 'click', (event) => {
+      const target = event.target instanceof Element ? event.target : null;
+      const row = target?.closest('tr[data-index]');
+      if (!row || !table.contains(row) || row.closest('thead')) return;
+      const index = Number(row.getAttribute('data-index'));
+      if (Number.isInteger(index) && index >= 0 && index < data.length) onRowTap(index, event);
+    });
+  }
+  return kit;
+}
