@@ -258,8 +258,8 @@ export function ConvertDate(text: string): string {
   return `${day}-${index >= 0 ? MONTHS[index] : month}-${year}`;
 }
 
-const MONTH_NAMES = [
-  'Month',
+/** The English month names, January first. */
+export const MONTH_NAMES = [
   'January',
   'February',
   'March',
@@ -272,11 +272,12 @@ const MONTH_NAMES = [
   'October',
   'November',
   'December',
-];
+] as const;
 
 /** A month number as text ("05" or "5") as its English name; "Month" for 0 and for any other text. */
 export function getmonthname(month: string): string {
-  return /^\d{1,2}$/.test(month.trim()) ? (MONTH_NAMES[Number(month)] ?? 'Month') : 'Month';
+  const n = /^\d{1,2}$/.test(month.trim()) ? Number(month) : 0;
+  return MONTH_NAMES[n - 1] ?? 'Month';
 }
 
 /** A 24-hour "HH:MM" or "HH:MM:SS" as 12-hour time with " AM" or " PM"; other text unchanged. */
