@@ -61,6 +61,11 @@ export interface Caller {
 
 /** A feature's entries. */
 export interface HostileEntries {
+  /** The demo parent's real answers of the feature's methods: method and request fields, or a
+   * name of its own with the method and fields, for a second answer of one method. */
+  answers?: Readonly<
+    Record<string, Record<string, string> | { method: string; fields: Record<string, string> }>
+  >;
   parsers?: readonly Parser[];
   failures?: readonly FailureCase[];
   callers?: readonly Caller[];

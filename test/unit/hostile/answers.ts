@@ -1,6 +1,7 @@
 /** The demo service's real answers, as the app receives them, for cutting and mutating. */
 import { createDemoService } from '../../../service/service.ts';
 import { demoUserInfo } from '../../support/signedIn.ts';
+import { ENTRIES } from '../../support/hostileEntries.ts';
 
 const service = createDemoService({ testMode: false, log: () => undefined });
 
@@ -21,15 +22,26 @@ export async function demoText(method: string, fields: Record<string, string>): 
 const aarav = demoUserInfo('1201', '2026-2027');
 const school = { schoolId: '1001' };
 
+/** The real answers the features' entries name, by method (or the entry's own name). */
+async function featureAnswers(): Promise<Record<string, string>> {
+  const answers: Record<string, string> = {};
+  for (const entry of ENTRIES) {
+    for (const [name, request] of Object.entries(entry.answers ?? {})) {
+      const { method, fields } =
+        'method' in request && typeof request.method === 'string'
+          ? (request as { method: string; fields: Record<string, string> })
+          : { method: name, fields: request as Record<string, string> };
+      answers[name] = await demoText(method, fields);
+    }
+  }
+  return answers;
+}
+
 /** The real answers of the demo parent's session, by method. */
 export async function realAnswers(): Promise<Record<string, string>> {
   return {
+    ...(await featureAnswers()),
     GetAppMenuNewParent: await demoText('GetAppMenuNewParent', school),
-    GetAllFeesData_new3: await demoText('GetAllFeesData_new3', {
-      ...school,
-      RegistrationNumber: '1201',
-      year_of_term: '2026-2027',
-    }),
     GetSchoolDiary_datadiract: await demoText('GetSchoolDiary_datadiract', {
       ...school,
       SCID: String(aarav.SCID),
