@@ -24,7 +24,7 @@ import { listen, live, never, openScreen, screenState, type ScreenContext } from
 import { insertErrorLogs, operationFailureText } from '../js/webservice.ts';
 import { leadingWholeNumber } from './MainDeshboard.ts';
 import { currentOwner, fieldText, readRecord, readUserInfo } from './newRegistration.ts';
-import { GetTodayDate, convertDate } from './shell.ts';
+import { GetTodayDate, MONTH_NAMES, convertDate } from './shell.ts';
 import { showPageModal } from './attachmentViews.ts';
 import type { CalendarBuilder, CalendarEntry, CalendarView } from './calendarView.ts';
 
@@ -889,22 +889,6 @@ export function sessionFigures(
 
 // ---------------------------------------------------------------------------------------------
 // The month calendar screen
-
-/** The month names of the grid's title, January first. */
-export const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
 
 /** The grid's title of a month: its English name, a blank and the year ("January 2027"). */
 export function monthTitle(year: number, month: number): string {
