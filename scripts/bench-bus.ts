@@ -11,7 +11,6 @@
  * Chromium: CHROMIUM_PATH, else /usr/bin/chromium.
  */
 import { rmSync } from 'node:fs';
-import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { signedInParent } from '../test/support/signedIn.ts';
 import { buildForPort, chromiumPath, freePort, option, startBenchService } from './bench-shared.ts';

@@ -20,6 +20,8 @@ import { attendanceMethods } from './methods/attendance.ts';
 import { busMethods } from './methods/bus.ts';
 import { feedbackMethods } from './methods/feedback.ts';
 import { admissionMethods } from './methods/admission.ts';
+import { resourcesMethods } from './methods/resources.ts';
+import { galleryMethods } from './methods/gallery.ts';
 
 export const SERVICE_PATH = '/TalvoroOnlineApp.asmx/';
 
@@ -67,6 +69,8 @@ function allMethods(): MethodTable {
     ...busMethods,
     ...feedbackMethods,
     ...admissionMethods,
+    ...resourcesMethods,
+    ...galleryMethods,
   };
 }
 

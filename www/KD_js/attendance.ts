@@ -17,14 +17,14 @@
 import { html } from 'lit-html';
 import type { KeyValueStore } from '../js/bridge/types.ts';
 import { member, memberText, readJson, tableRows, type Parsed, type TableRow } from '../js/answers.ts';
-import { byId, drawInto, setShown } from '../js/dom.ts';
+import { byId, drawInto, setShown, setText } from '../js/dom.ts';
 import { ownedBy, readOwned, writeOwned, type Owner } from '../js/ownerMark.ts';
 import { read, type ReadSpec } from '../js/readPath.ts';
 import { listen, live, never, openScreen, screenState, type ScreenContext } from '../js/screen.ts';
 import { insertErrorLogs, operationFailureText } from '../js/webservice.ts';
 import { leadingWholeNumber } from './MainDeshboard.ts';
 import { currentOwner, fieldText, readRecord, readUserInfo } from './newRegistration.ts';
-import { GetTodayDate, convertDate } from './shell.ts';
+import { GetTodayDate, MONTH_NAMES, convertDate } from './shell.ts';
 import { showPageModal } from './attachmentViews.ts';
 import type { CalendarBuilder, CalendarEntry, CalendarView } from './calendarView.ts';
 
@@ -890,22 +890,6 @@ export function sessionFigures(
 // ---------------------------------------------------------------------------------------------
 // The month calendar screen
 
-/** The month names of the grid's title, January first. */
-export const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
-
 /** The grid's title of a month: its English name, a blank and the year ("January 2027"). */
 export function monthTitle(year: number, month: number): string {
   return `${MONTH_NAMES[month - 1] ?? ''} ${four(year)}`;
@@ -956,11 +940,6 @@ function storedAttendance(store: KeyValueStore): StoredAttendance {
     objScholarAttendance: readAttendanceKey(store, 'objScholarAttendance'),
     objTermHoliday: readAttendanceKey(store, 'objTermHoliday'),
   };
-}
-
-function setText(id: string, text: string): void {
-  const el = byId(id);
-  if (el) el.textContent = text;
 }
 
 const MONTH_FIELDS = ['spanTotalDay', 'spanTotalPresent', 'spanTotalAbsent', 'spanTotalLeave'] as const;

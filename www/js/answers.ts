@@ -25,14 +25,22 @@ export function readJson(text: unknown): unknown {
 }
 
 /**
- * The rows of a table text {"Table":[row, ...]} (or such an object already read). Rows that are
- * not objects are left out. Null when it is not such a table.
+ * The list of a table text {"Table":[row, ...]} (or such an object already read; `table` names
+ * another member, as "Table1"), its rows as they came. Null when it is not such a table.
  */
-export function tableRows(answer: unknown): TableRow[] | null {
+export function tableOf(answer: unknown, table = 'Table'): unknown[] | null {
   const parsed = typeof answer === 'string' ? readJson(answer) : answer;
   if (!isRecord(parsed)) return null;
-  const rows = parsed.Table;
-  return Array.isArray(rows) ? rows.filter(isRecord) : null;
+  const rows = member(parsed, table);
+  return Array.isArray(rows) ? rows : null;
+}
+
+/**
+ * The rows of a table text {"Table":[row, ...]} (or such an object already read; `table` names
+ * another member). Rows that are not objects are left out. Null when it is not such a table.
+ */
+export function tableRows(answer: unknown, table = 'Table'): TableRow[] | null {
+  return tableOf(answer, table)?.filter(isRecord) ?? null;
 }
 
 /**
@@ -40,10 +48,8 @@ export function tableRows(answer: unknown): TableRow[] | null {
  * not a record (a list the app keeps whole, where a stray row would break a later reader).
  */
 export function strictTableRows(answer: unknown): TableRow[] | null {
-  const parsed = typeof answer === 'string' ? readJson(answer) : answer;
-  if (!isRecord(parsed) || !Array.isArray(parsed.Table)) return null;
-  const rows: unknown[] = parsed.Table;
-  return rows.every(isRecord) ? rows : null;
+  const rows = tableOf(answer);
+  return rows !== null && rows.every(isRecord) ? rows : null;
 }
 
 /** A row's own member (never one it inherits), or undefined. */
