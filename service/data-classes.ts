@@ -127,9 +127,9 @@ function classGroups(): ClassGroup[] {
 
 let liveFrom: Date | null = null;
 
-/** Lists, in every class, a class open from `at` (the service's start) for the rest of the day. */
-export function listLiveClass(at: Date): void {
-  liveFrom = new Date(at.getTime());
+/** Lists, in every class, a class open from `at` (the service's start) for the rest of the day; null lists none. */
+export function listLiveClass(at: Date | null): void {
+  liveFrom = at === null ? null : new Date(at.getTime());
 }
 
 function two(n: number): string {

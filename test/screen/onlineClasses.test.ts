@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { runPage, settle, type PageRun } from '../support/harness.ts';
+import { createHarness, runPage, settle, type PageRun } from '../support/harness.ts';
+import { createScreenContext } from '../../www/KD_js/parameters.ts';
 import { signedInParent } from '../support/signedIn.ts';
 import { watchErrorLogs } from '../../www/js/webservice.ts';
 import { screen as upcoming } from '../../www/screens/OC_upcming_classes_for_scholar.ts';
@@ -12,6 +13,7 @@ import {
   OFFSET_METHOD,
   SET_DEFAULT_ALERT,
   UPCOMING_METHOD,
+  get_student_data,
 } from '../../www/KD_js/oc_student.ts';
 import { NO_CLASSES } from '../../www/KD_js/ocUpcomingView.ts';
 
@@ -460,6 +462,19 @@ describe('the class list', () => {
       expect(overlayShown()).toBe(false);
     },
   );
+});
+
+describe('the class list fetch on its own', () => {
+  it('without a current scholar it cannot start: the report, the alert, "opps", nothing asked', async () => {
+    const { UserInfo: _none, ...store } = signedInParent();
+    const h = createHarness({ store: { ...store, oc_sch_arr: '[]' } });
+    expect(await get_student_data(createScreenContext(h.bridge))).toBe('opps');
+    await settle();
+    expect(h.bridge.dialogsShown.map((d) => d.message)).toEqual([CLASS_LIST_ALERT]);
+    expect(sink[0]).toContain('Method: get_student_data');
+    expect(h.service.script!.requests(CLASS_LIST_METHOD)).toEqual([]);
+    expect(h.bridge.store.getItem('oc_sch_arr')).toBe('[]');
+  });
 });
 
 describe('the joined-elsewhere notice', () => {

@@ -12,13 +12,14 @@ import { tableView } from './tableView.ts';
 export const NO_CLASSES =
   'No classes scheduled yet. You will receive a notification when class gets scheduled for you.';
 
+/** A class's row: its number, and its lines (the two blanks before the section are the text's own). */
 function classRow(c: UpcomingClass, index: number): TemplateResult {
   return html`<tr class="oc-class-row" data-oc-id=${c.oc_id}>
     <td class="oc-number">${index + 1}</td>
     <td class="oc-class">
       <div><span class="oc-label">Subject:</span> ${c.subject_name}</div>
       <div>
-        <span class="oc-label">Class:</span> <span class="oc-keep">${c.class_roman} ${c.section}</span>
+        <span class="oc-label">Class:</span> <span class="oc-keep">${`${c.class_roman}  ${c.section}`}</span>
       </div>
       <div>
         <span class="oc-label">Schedule Date:</span> ${scheduleText(c.sched_start_date, c.sched_end_date)}
