@@ -509,6 +509,8 @@ async function main(): Promise<void> {
   spawnSync(tsx, [join(root, 'scripts', 'bench-fees.ts')], { cwd: root, stdio: 'inherit' });
   console.log('\n== Marks big data (scripts/bench-marks.ts)');
   spawnSync(tsx, [join(root, 'scripts', 'bench-marks.ts')], { cwd: root, stdio: 'inherit' });
+  console.log('\n== Overall marks big data (scripts/bench-overall.ts)');
+  spawnSync(tsx, [join(root, 'scripts', 'bench-overall.ts')], { cwd: root, stdio: 'inherit' });
   console.log('\n== Attendance big data (scripts/bench-attendance.ts)');
   spawnSync(tsx, [join(root, 'scripts', 'bench-attendance.ts')], { cwd: root, stdio: 'inherit' });
   console.log('\n== Conversations big data (scripts/bench-feedback.ts)');
