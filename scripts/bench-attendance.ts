@@ -2,7 +2,8 @@
  * Attendance benchmark: a subject-wise school year (12 subjects, every school day from April up
  * to the demo's 4 January 2027 marked for each, about 3,000 marked rows, with absences, leaves
  * and the school's holidays), split, passed month by month and drawn in Chromium with the real
- * calendar view. Prints the median and the fastest of several runs. Not part of `npm test`.
+ * calendar view, and the subject cards of the 12 subjects drawn. Prints the median and the fastest
+ * of several runs. Not part of `npm test`.
  *
  *   npx tsx scripts/bench-attendance.ts [runs]
  *
@@ -68,6 +69,9 @@ const markup = readFileSync(join(root, 'www/Attendance.html'), 'utf8').replace(
   /<script[\s\S]*?<\/script>/g,
   '',
 );
+const cardsMarkup = /<main[\s\S]*<\/main>/
+  .exec(readFileSync(join(root, 'www/SubjectAttendance.html'), 'utf8'))![0]
+  .replace('id="content"', 'id="cardsContent"');
 const code = await bundlePage('bench-attendance-page.ts', 'AttendanceBenchPage');
 
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
@@ -83,11 +87,13 @@ try {
     await page.addScriptTag({ content: FIXED_TODAY });
     await page.addScriptTag({ content: code });
     const run = await page.evaluate(
-      ([a, u, s]) =>
+      ([a, u, s, m]) =>
         (
-          globalThis as unknown as { attendanceBench: (a: string, u: string, s: string[]) => BenchRun }
-        ).attendanceBench(a, u, s),
-      [answer, userInfo, SUBJECTS] as const,
+          globalThis as unknown as {
+            attendanceBench: (a: string, u: string, s: string[], m: string) => BenchRun;
+          }
+        ).attendanceBench(a, u, s, m),
+      [answer, userInfo, SUBJECTS, cardsMarkup] as const,
     );
     // The first two runs warm the engine up.
     if (i >= 2) timings.push(run);
@@ -102,6 +108,7 @@ try {
   console.log(`open the current month (figures, grid): ${stats(timings.map((t) => t.open))}`);
   console.log(`one month move (20 per run):            ${stats(timings.flatMap((t) => t.moves))}`);
   console.log(`school-year figures of all 12 subjects: ${stats(timings.map((t) => t.subjects))}`);
+  console.log(`12 subject cards (figures, drawing):    ${stats(timings.map((t) => t.cards))}`);
 } finally {
   await browser.close();
 }
