@@ -12,7 +12,8 @@
  * of a screen, and each screen's median start is printed as a ratio to the median of the empty
  * page's opens made in alternation with it. Then each page's JavaScript and CSS
  * (raw and gzip, as its HTML and its chunks' static imports load them), the budgets, the
- * diary, fee, marks, conversation, resources and gallery big-data figures, the bus-polling day
+ * diary, fee, marks, overall marks, conversation, resources and gallery big-data figures, the
+ * bus-polling day
  * and the admission form's submission. It prints figures and budget marks and asserts nothing
  * about time. Chromium: CHROMIUM_PATH, else /usr/bin/chromium.
  */
