@@ -13,9 +13,8 @@
  * page's opens made in alternation with it. Then each page's JavaScript and CSS
  * (raw and gzip, as its HTML and its chunks' static imports load them), the budgets, the
  * diary, fee, marks, overall marks, conversation, resources and gallery big-data figures, the
- * bus-polling day
- * and the admission form's submission. It prints figures and budget marks and asserts nothing
- * about time. Chromium: CHROMIUM_PATH, else /usr/bin/chromium.
+ * bus-polling day and the admission form's submission. It prints figures and budget marks and
+ * asserts nothing about time. Chromium: CHROMIUM_PATH, else /usr/bin/chromium.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
