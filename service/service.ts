@@ -20,6 +20,7 @@ import { attendanceMethods } from './methods/attendance.ts';
 import { busMethods } from './methods/bus.ts';
 import { feedbackMethods } from './methods/feedback.ts';
 import { admissionMethods } from './methods/admission.ts';
+import { calendarMethods } from './methods/calendar.ts';
 
 export const SERVICE_PATH = '/TalvoroOnlineApp.asmx/';
 
@@ -67,6 +68,7 @@ function allMethods(): MethodTable {
     ...busMethods,
     ...feedbackMethods,
     ...admissionMethods,
+    ...calendarMethods,
   };
 }
 

@@ -7,32 +7,13 @@ import { DESKTOP_UA } from '../../www/js/bridge/memory.ts';
 import { attendanceFigures } from '../../www/KD_js/attendance.ts';
 import { setSubjectWiseAttendance } from '../../service/data-attendance.ts';
 import { watchErrorLogs } from '../../www/js/webservice.ts';
-import type { CalendarSettings } from '../../www/KD_js/calendarView.ts';
-import type { GridEntry } from '../../www/KD_js/attendance.ts';
+import * as calendar from '../support/calendarFake.ts';
 
 /** The calendar view replaced by a recording stand-in: each build, the month it shows, its taps. */
-const calendar = vi.hoisted(() => {
-  const NAMES = 'January February March April May June July August September October November December';
-  const builds: { el: HTMLElement; settings: CalendarSettings<GridEntry>; destroyed: boolean }[] = [];
-  return {
-    builds,
-    last: () => builds[builds.length - 1],
-    buildCalendar(el: HTMLElement, settings: CalendarSettings<GridEntry>) {
-      const build = { el, settings, destroyed: false };
-      builds.push(build);
-      const [year, month] = (settings.date ?? '').split('-').map(Number) as [number, number];
-      return {
-        title: () => `${NAMES.split(' ')[month - 1]} ${year}`,
-        month: () => ({ year, month }),
-        goTo: () => undefined,
-        destroy: () => {
-          build.destroyed = true;
-        },
-      };
-    },
-  };
-});
-vi.mock('../../www/KD_js/calendarView.ts', () => ({ buildCalendar: calendar.buildCalendar }));
+vi.mock(
+  '../../www/KD_js/calendarView.ts',
+  async () => (await import('../support/calendarFake.ts')).calendarModule,
+);
 
 const NOW = new Date('2027-01-04T10:30:00+05:30');
 const WITHOUT_MARKER = '145!@@@!0!@@@!0!@@@!!@@@!off';

@@ -25,13 +25,14 @@ export function readJson(text: unknown): unknown {
 }
 
 /**
- * The rows of a table text {"Table":[row, ...]} (or such an object already read). Rows that are
- * not objects are left out. Null when it is not such a table.
+ * The rows of a table text {"Table":[row, ...]} (or such an object already read), or of its
+ * table `name` where the answer names its tables otherwise. Rows that are not objects are left
+ * out. Null when it is not such a table.
  */
-export function tableRows(answer: unknown): TableRow[] | null {
+export function tableRows(answer: unknown, name = 'Table'): TableRow[] | null {
   const parsed = typeof answer === 'string' ? readJson(answer) : answer;
   if (!isRecord(parsed)) return null;
-  const rows = parsed.Table;
+  const rows = member(parsed, name);
   return Array.isArray(rows) ? rows.filter(isRecord) : null;
 }
 
