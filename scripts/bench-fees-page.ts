@@ -4,16 +4,12 @@
  */
 import { createMemoryBridge } from '../www/js/bridge/memory.ts';
 import { createScreenContext } from '../www/KD_js/parameters.ts';
+import { installmentRuns, nextInstallment, receiptsModel } from '../www/KD_js/feesModel.ts';
+import { parseFeesAnswer, readInstallmentList, readReceiptList } from '../www/KD_js/feesAnswer.ts';
 import {
   GetFeesHistoryOffline,
   GetFeesInstallmentsOffline,
   get_next_installmentdate,
-  installmentRuns,
-  nextInstallment,
-  parseFeesAnswer,
-  readInstallmentList,
-  readReceiptList,
-  receiptsModel,
   writeFeeCache,
 } from '../www/KD_js/Fees.ts';
 

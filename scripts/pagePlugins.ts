@@ -57,9 +57,11 @@ function decodeText(text: string): string {
     .replace(/&amp;/g, '&');
 }
 
-/** The page's screen module (`screens/<name>.ts`) as its start script names it, or null. */
+/** The page's screen module (`screens/<name>.ts`): the one its start script takes `screen` from, or null. */
 export function screenModuleOf(page: string): string | null {
-  return /from\s+['"]\.\/screens\/([A-Za-z0-9_-]+)\.ts['"]/.exec(page)?.[1] ?? null;
+  return (
+    /import\s*\{\s*screen\s*\}\s*from\s+['"]\.\/screens\/([A-Za-z0-9_-]+)\.ts['"]/.exec(page)?.[1] ?? null
+  );
 }
 
 /** True for a screen module whose screen is framed: every screen but those that say `framed: false`. */

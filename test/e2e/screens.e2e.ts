@@ -1,52 +1,17 @@
-import { readdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { test, expect, prepare, PHONE_UA, DESKTOP_UA } from './fixtures.ts';
 import { signedInParent } from '../support/signedIn.ts';
+import { screenFacts, screenSets } from '../support/screenFacts.ts';
 
-const www = join(import.meta.dirname, '..', '..', 'www');
-const pages = readdirSync(www)
-  .filter((f) => f.endsWith('.html'))
-  .map((f) => f.slice(0, -'.html'.length));
-
-/** Pages that open elsewhere for a signed-in parent, or that are no app screen of their own. */
-const LEAVES = new Set(['register', 'Parent_Canvas', 'newscholar']);
-const UNFRAMED = new Set([
-  'registerStepOne',
-  'registerStepTwo',
-  'registerStepThree',
-  'schoolTandC',
-  'teacherStudMapping',
-  'otp',
-  'confirmation',
-  'StudentInfoOTP',
-  'updateNow',
-]);
-/**
- * Screens that open another one by design for a signed-in parent: the subject list with
- * subject-wise attendance off, the update screen once the app is current, the teacher's
- * scholar choice without a teacher, the school choice of a build whose school is fixed.
- */
-const MOVES_ON = new Set(['SubjectAttendance', 'updateNow', 'teacherStudMapping', 'registerStepTwo']);
-/** Screens whose device start sends no handshake. */
-const NO_HANDSHAKE = new Set([
-  'index',
-  'oeexam',
-  'admission',
-  'status_history',
-  'Status-history',
-  ...UNFRAMED,
-]);
-/** Screens whose desktop start makes no connectivity check of its own. */
-const NO_DESKTOP_CHECK = new Set([
-  'oeresultQA',
-  'oeexam',
-  'DownloadFileBrowser',
-  'Status-history',
-  'gpsDirection',
-  'gpsold',
-  'library',
-  ...UNFRAMED,
-]);
+// The pages and what each one's screen definition says of its start (framed, handshake,
+// desktop check, moves on), read from the definitions themselves.
+const pages = screenFacts().map((f) => f.page);
+const {
+  leaves: LEAVES,
+  unframed: UNFRAMED,
+  movesOn: MOVES_ON,
+  noHandshake: NO_HANDSHAKE,
+  noDesktopCheck: NO_DESKTOP_CHECK,
+} = screenSets();
 
 for (const [agent, userAgent] of [
   ['phone', PHONE_UA],

@@ -100,6 +100,8 @@ describe('the fees screen', () => {
     const { script, bridge } = await open({ ...store, ...signedInParent('1202', '2026-2027') }, (run) =>
       run.service.script!.answer('Comman_Parent_app_call_New', WITHOUT_MARKER),
     );
+    // The receipts and the next installment both find no cache of this scholar: one request serves both.
+    expect(script.requests('GetAllFeesData_new3')).toHaveLength(1);
     expect(script.requests('GetAllFeesData_new3')[0]?.fields[1]).toEqual(['RegistrationNumber', '1202']);
     expect(text('FeeshistoryTable')).toContain('1046');
     expect(text('content')).not.toMatch(/1045|1187|1302|1290|8500/);

@@ -4,14 +4,8 @@ import { signedInParent, withClassRowChanged } from '../support/signedIn.ts';
 
 const MOVED = { class_id: '7', class_name: 'VII', section: 'B' };
 import type { ScreenContext } from '../../www/js/screen.ts';
-import {
-  BindRightMenuBar,
-  GetMenuDataFromServer,
-  MenuHeaders,
-  clicktree,
-  collectedMenu,
-  parseMenuAnswer,
-} from '../../www/KD_js/menubar.ts';
+import { GetMenuDataFromServer, parseMenuAnswer } from '../../www/KD_js/serverMenu.ts';
+import { BindRightMenuBar, MenuHeaders, clicktree, collectedMenu } from '../../www/KD_js/menubar.ts';
 import {
   FillStudentInfo,
   GetAllYear,

@@ -59,6 +59,17 @@ describe('screen start', () => {
     });
   });
 
+  it('holds only the page values that exist: a name nobody declared cannot be added', () => {
+    const { ctx } = start();
+    expect(Object.isSealed(ctx.v)).toBe(true);
+    expect(Object.keys(ctx.v)).toEqual(expect.arrayContaining(['bustiles', 'GA_on_off', 'GA']));
+    expect(() => {
+      (ctx.v as unknown as Record<string, unknown>).KD_Url = 'typo.example';
+    }).toThrow(TypeError);
+    ctx.v.GA_on_off = 'on';
+    expect(ctx.v.GA_on_off).toBe('on');
+  });
+
   it('takes the attachment base from the store', () => {
     expect(start({ Amazoneurl: 'https://files.example/' }).ctx.v.Amazoneurl).toBe('https://files.example/');
   });

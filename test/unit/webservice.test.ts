@@ -9,7 +9,7 @@ import {
   reportFailure,
   watchErrorLogs,
 } from '../../www/js/webservice.ts';
-import { fetchAndRegisterErrorLogs, get_active_errorlog_status } from '../../www/KD_js/MainDeshboard.ts';
+import { fetchAndRegisterErrorLogs, get_active_errorlog_status } from '../../www/KD_js/connection.ts';
 
 let unwatch: (() => void) | undefined;
 afterEach(() => unwatch?.());

@@ -19,7 +19,8 @@ import {
   readScholarPair,
   sameScholarClass,
 } from './scholarSwitch.ts';
-import { live, openScreen, type ScreenContext } from '../js/screen.ts';
+import { live, openScreen, screenState, type ScreenContext } from '../js/screen.ts';
+import { cloudServiceName } from './session.ts';
 import {
   insertErrorLogs,
   operationFailureText,
@@ -169,15 +170,12 @@ interface PushScreen {
   carried: boolean;
 }
 
-const screens = new WeakMap<ScreenContext, PushScreen>();
+function newPushScreen(): PushScreen {
+  return { listening: false, record: null, carried: false };
+}
 
 function pushScreen(ctx: ScreenContext): PushScreen {
-  let s = screens.get(ctx);
-  if (!s) {
-    s = { listening: false, record: null, carried: false };
-    screens.set(ctx, s);
-  }
-  return s;
+  return screenState(ctx, newPushScreen);
 }
 
 /** The pushed record held on this screen, for tests and the appends. */
@@ -206,14 +204,6 @@ function holdRecord(ctx: ScreenContext, notice: PushNotice, replyMember: 'summar
 const ANDROID = new Set(['android', 'Android', 'ANDROID']);
 const IOS = new Set(['iOS', 'IOS', 'ios']);
 
-/** `cloud_service_name` for a platform name: "GCM", "APPLE" or empty text ("GCM" when unknown). */
-export function cloudServiceName(platform: string | null): string {
-  if (platform === null) return 'GCM';
-  if (platform === 'android' || platform === 'Android') return 'GCM';
-  if (IOS.has(platform)) return 'APPLE';
-  return '';
-}
-
 function platformName(ctx: ScreenContext): string | null {
   try {
     const platform: unknown = ctx.bridge.device.info().platform;
@@ -241,7 +231,7 @@ export async function updateRegistrationIdOnServer(
     fields = {
       registration_id: registrationId,
       user_id: userId,
-      cloud_service_name: cloudServiceName(platformName(ctx)),
+      cloud_service_name: cloudServiceName(ctx.bridge),
       deviceInfo: ctx.v.deviceInfo,
     };
   } catch (err) {

@@ -1,7 +1,7 @@
 /**
- * Shell logic shared by every screen: the page name, the connection icon, the connectivity check
- * with its version gate, the server handshake with its address override, and the school's own
- * address with the attachment store's.
+ * Shell logic shared by every screen: the page name, the connectivity check with its version
+ * gate, the server handshake with its address override, and the school's own address with the
+ * attachment store's. The connection icon and the error-log switch are in `connection.ts`.
  */
 import type { Bridge } from '../js/bridge/types.ts';
 import {
@@ -15,6 +15,8 @@ import {
   storedText,
 } from './newRegistration.ts';
 import { never, openScreen, type ScreenContext } from '../js/screen.ts';
+import { ERROR_STATE, OFFLINE_STATE, setConStatus } from './connection.ts';
+import { enterTeacherMode } from './session.ts';
 import {
   answerText,
   insertErrorLogs,
@@ -35,32 +37,6 @@ export function pageNameOf(address: string): string {
 /** The current screen's page name. */
 export function CheckCurrentPage(ctx: { bridge: Bridge }): string {
   return pageNameOf(ctx.bridge.page.href());
-}
-
-// ---------------------------------------------------------------------------------------------
-// The connection icon
-
-/** The connection icon's picture: none when online, the error state, or the offline state. */
-export type ConnectionPicture = '' | 'img/error_state.png' | 'img/offline_state.png';
-
-const ERROR_STATE: ConnectionPicture = 'img/error_state.png';
-const OFFLINE_STATE: ConnectionPicture = 'img/offline_state.png';
-
-const connectionPictures = new WeakMap<ScreenContext, ConnectionPicture>();
-
-/** Sets the header's connection icon `conStatus` (where the page has one) and keeps its state. */
-export function setConStatus(ctx: ScreenContext, picture: ConnectionPicture): void {
-  connectionPictures.set(ctx, picture);
-  if (typeof document === 'undefined') return;
-  const icon = document.getElementById('conStatus');
-  if (!icon) return;
-  if (picture === '') icon.removeAttribute('src');
-  else icon.setAttribute('src', picture);
-}
-
-/** The connection icon's last picture on this screen; null while nothing has set it. */
-export function conStatus(ctx: ScreenContext): ConnectionPicture | null {
-  return connectionPictures.get(ctx) ?? null;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -291,7 +267,8 @@ async function teacherModeChecks(
   });
   if (!hasMobile || teacherSwitch === '') return;
   if (teacherSwitch === 'on') {
-    store.setItem('teacher_mode', 'on');
+    // Teacher mode stays on (`callfrom_new` is already "Teacher" here).
+    enterTeacherMode(store);
     return;
   }
   signOutTeacher(store);
@@ -394,37 +371,3 @@ export async function get_local_url(ctx: ScreenContext): Promise<string> {
   // "No Data" is the service's empty result, never an address to build requests on.
   return answer.localUrl === 'No Data' ? '' : answer.localUrl;
 }
-
-// ---------------------------------------------------------------------------------------------
-// The error-log switch
-
-/** Asks the school's error-log switch; calls back "on" or "off", never on "" or a failed request. */
-export async function get_active_errorlog_status(
-  ctx: ScreenContext,
-  callback: (status: 'on' | 'off') => void,
-) {
-  let schoolId = '';
-  try {
-    schoolId =
-      (JSON.parse(ctx.bridge.store.getItem('SchoolInfo') ?? '{}') as { SchoolId?: string }).SchoolId ?? '';
-  } catch (err) {
-    insertErrorLogs(operationFailureText(err, 'get_active_errorlog_status'), () => undefined);
-    return;
-  }
-  const result = await postMethod(
-    ctx,
-    'getColumnValueBySchoolID',
-    { schoolId, columnName: 'errorlogs' },
-    'get_active_errorlog_status',
-  );
-  if (!result.ok) {
-    insertErrorLogs(result.failure, () => undefined);
-    return;
-  }
-  const d = answerText(result.d);
-  if (d === '') return;
-  callback(d === 'on' ? 'on' : 'off');
-}
-
-/** Error-log upload: the sink keeps nothing, so there is nothing to send. */
-export function fetchAndRegisterErrorLogs(): void {}

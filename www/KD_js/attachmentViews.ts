@@ -7,6 +7,7 @@
  * with no visible progress).
  */
 import { html, render, type TemplateResult } from 'lit-html';
+import { byId, closeDialog, openDialog, setText } from '../js/dom.ts';
 import { listen, type ScreenContext } from '../js/screen.ts';
 import '../KD_css/attachments.css';
 
@@ -33,23 +34,6 @@ function isOpen(modal: HTMLElement): boolean {
   return modal instanceof HTMLDialogElement ? modal.open : !modal.hidden;
 }
 
-/** Opens a pop-up; a dialog opens over everything already open. */
-function open(modal: HTMLElement): void {
-  if (modal instanceof HTMLDialogElement) {
-    if (!modal.open) modal.showModal();
-  } else {
-    modal.hidden = false;
-  }
-}
-
-function close(modal: HTMLElement): void {
-  if (modal instanceof HTMLDialogElement) {
-    if (modal.open) modal.close();
-  } else {
-    modal.hidden = true;
-  }
-}
-
 const wired = new WeakSet<Element>();
 
 /** Lets a pop-up close by its close control and by a tap outside its box. */
@@ -58,12 +42,12 @@ function wire(ctx: ScreenContext, modal: HTMLElement): void {
   wired.add(modal);
   listen(ctx, modal, 'click', (event) => {
     const target = event.target as Element;
-    if (target === modal || target.closest('.app-modal-close')) close(modal);
+    if (target === modal || target.closest('.app-modal-close')) closeDialog(modal);
   });
 }
 
 function currentPictureModal(): HTMLElement | null {
-  return document.getElementById('view-modal_photo') ?? document.getElementById('view-modal');
+  return byId('view-modal_photo') ?? byId('view-modal');
 }
 
 /** The picture pop-up of this page, added to the page when it has none. */
@@ -87,12 +71,12 @@ export function showPictureModal(ctx: ScreenContext, address: string): void {
   picture.className = 'popup-picture';
   render(html`<img src=${address} alt="Attachment" />`, picture);
   body.replaceChildren(picture);
-  open(modal);
+  openDialog(modal);
 }
 
 export function closePictureModal(): void {
   const modal = currentPictureModal();
-  if (modal) close(modal);
+  if (modal) closeDialog(modal);
 }
 
 /** True while the picture pop-up shows. */
@@ -106,33 +90,31 @@ export function pictureModalOpen(): boolean {
  * its box; nothing on a page without it.
  */
 export function showPageModal(ctx: ScreenContext, id: string): void {
-  const modal = document.getElementById(id);
+  const modal = byId(id);
   if (!modal) return;
   wire(ctx, modal);
-  open(modal);
+  openDialog(modal);
 }
 
 /** Closes a pop-up of the page by its id. */
 export function closePageModal(id: string): void {
-  const modal = document.getElementById(id);
-  if (modal) close(modal);
+  closeDialog(id);
 }
 
 /** Sets the download pop-up's text; nothing on a page without it. */
 export function setDownModalText(text: string): void {
-  const body = document.getElementById('DownModalBody');
-  if (body) body.textContent = text;
+  setText('DownModalBody', text);
 }
 
 /** Shows the download pop-up (again, when the user closed it), above the other pop-ups. */
 export function showDownModal(ctx: ScreenContext): void {
-  const modal = document.getElementById('DownModal');
+  const modal = byId('DownModal');
   if (!modal) return;
   wire(ctx, modal);
-  open(modal);
+  openDialog(modal);
 }
 
 export function hideDownModal(): void {
-  const modal = document.getElementById('DownModal');
-  if (modal) close(modal);
+  const modal = byId('DownModal');
+  if (modal) closeDialog(modal);
 }

@@ -17,7 +17,7 @@
 import { html } from 'lit-html';
 import type { KeyValueStore } from '../js/bridge/types.ts';
 import { member, memberText, readJson, tableRows, type Parsed, type TableRow } from '../js/answers.ts';
-import { byId, drawInto, setShown } from '../js/dom.ts';
+import { byId, drawInto, setShown, setText } from '../js/dom.ts';
 import { ownedBy, readOwned, writeOwned, type Owner } from '../js/ownerMark.ts';
 import { read, type ReadSpec } from '../js/readPath.ts';
 import { listen, live, never, openScreen, screenState, type ScreenContext } from '../js/screen.ts';
@@ -956,11 +956,6 @@ function storedAttendance(store: KeyValueStore): StoredAttendance {
     objScholarAttendance: readAttendanceKey(store, 'objScholarAttendance'),
     objTermHoliday: readAttendanceKey(store, 'objTermHoliday'),
   };
-}
-
-function setText(id: string, text: string): void {
-  const el = byId(id);
-  if (el) el.textContent = text;
 }
 
 const MONTH_FIELDS = ['spanTotalDay', 'spanTotalPresent', 'spanTotalAbsent', 'spanTotalLeave'] as const;

@@ -13,7 +13,16 @@
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { KeyValueStore } from '../js/bridge/types.ts';
-import { member, memberText, readJson, tableRows, type Parsed, type TableRow } from '../js/answers.ts';
+import {
+  isRecord,
+  member,
+  memberText,
+  readJson,
+  tableOf,
+  tableRows,
+  type Parsed,
+  type TableRow,
+} from '../js/answers.ts';
 import { byId, drawInto, setShown } from '../js/dom.ts';
 import { readOwned, writeOwned } from '../js/ownerMark.ts';
 import { read, type ReadSpec } from '../js/readPath.ts';
@@ -43,13 +52,10 @@ export type EventsAnswer = { kind: 'none' } | { kind: 'events'; text: string };
 function parseEvents(d: unknown, table: string): Parsed<EventsAnswer> {
   if (typeof d !== 'string') return { ok: false, reason: 'The calendar answer is not a text' };
   if (d === 'No Data') return { ok: true, value: { kind: 'none' } };
-  const parsed = readJson(d);
-  const raw: unknown =
-    typeof parsed === 'object' && parsed !== null ? member(parsed as TableRow, table) : null;
-  if (!Array.isArray(raw)) return { ok: false, reason: `The calendar answer has no ${table} list` };
+  const raw = tableOf(d, table);
+  if (raw === null) return { ok: false, reason: `The calendar answer has no ${table} list` };
   if (raw.length === 0) return { ok: true, value: { kind: 'none' } };
-  const rows = tableRows(parsed, table) ?? [];
-  if (rows.length === 0) return { ok: false, reason: `The calendar answer's ${table} holds no event` };
+  if (!raw.some(isRecord)) return { ok: false, reason: `The calendar answer's ${table} holds no event` };
   return { ok: true, value: { kind: 'events', text: d } };
 }
 

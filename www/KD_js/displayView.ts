@@ -4,7 +4,7 @@
  * most once per 300 ms, 300 ms after a page load, a click or a scroll of the window. The diary's
  * date jump gives it the entry headers to watch, and the read hook is called for them.
  */
-import { listen, screenTimeout, type ScreenContext } from '../js/screen.ts';
+import { listen, screenState, screenTimeout, type ScreenContext } from '../js/screen.ts';
 
 /** What to call when a watched element comes wholly into view or leaves it. */
 export interface WatchOptions {
@@ -33,15 +33,12 @@ interface WatcherState {
   ReadUnreadArr: string[];
 }
 
-const states = new WeakMap<ScreenContext, WatcherState>();
+function newWatcherState(): WatcherState {
+  return { _watch: [], records: new WeakMap(), _buffer: null, observer: null, ReadUnreadArr: [] };
+}
 
 function stateOf(ctx: ScreenContext): WatcherState {
-  let s = states.get(ctx);
-  if (!s) {
-    s = { _watch: [], records: new WeakMap(), _buffer: null, observer: null, ReadUnreadArr: [] };
-    states.set(ctx, s);
-  }
-  return s;
+  return screenState(ctx, newWatcherState);
 }
 
 /** The watched records of the screen, in the order of registration. */

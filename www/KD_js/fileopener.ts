@@ -19,7 +19,7 @@ import {
   type TransferProgress,
 } from '../js/bridge/types.ts';
 import { hideDownModal, setDownModalText, showDownModal, showPictureModal } from './attachmentViews.ts';
-import { hold, live, showAlert, showConfirm, type ScreenContext } from '../js/screen.ts';
+import { hold, live, screenState, showAlert, showConfirm, type ScreenContext } from '../js/screen.ts';
 import { fail } from './shell.ts';
 import { insertErrorLogs } from '../js/webservice.ts';
 
@@ -139,15 +139,12 @@ interface AttachmentState {
   onFileFailure: (error: unknown) => void;
 }
 
-const states = new WeakMap<ScreenContext, AttachmentState>();
+function newAttachmentState(): AttachmentState {
+  return { busy: new Set(), onFileFailure: fail };
+}
 
 function stateOf(ctx: ScreenContext): AttachmentState {
-  let state = states.get(ctx);
-  if (!state) {
-    state = { busy: new Set(), onFileFailure: fail };
-    states.set(ctx, state);
-  }
-  return state;
+  return screenState(ctx, newAttachmentState);
 }
 
 /**

@@ -8,7 +8,8 @@ import { CreateDownloadFolder } from './downloadFileBrowser.ts';
 import { GetFeesAllDataFromServer, get_next_installmentdate } from './Fees.ts';
 import { register_device } from './GCM_Notification.ts';
 import { CheckCurrentPage, CheckInternetConnection, get_local_url } from './MainDeshboard.ts';
-import { GetMenuDataFromServer, MenuHeaders } from './menubar.ts';
+import { GetMenuDataFromServer } from './serverMenu.ts';
+import { MenuHeaders } from './menubar.ts';
 import { CheckTeacherValid } from './newRegistration.ts';
 import { clearDataBase, fillDeviceValues } from './parameters.ts';
 import {
@@ -21,9 +22,10 @@ import {
 } from './scholarSwitch.ts';
 import { registerPath } from './registration.ts';
 import { user_scholar } from './scholarSync.ts';
+import { setShown } from '../js/dom.ts';
 import { hold, openScreen, screenDelay, type ScreenContext } from '../js/screen.ts';
 import { googleanalytics, PageBeforeShowGACall } from './analytics.ts';
-import { stepKeys, stepRightMenu } from './startup.ts';
+import { stepKeys, stepRightMenu } from './steps.ts';
 import { insertErrorLogs, operationFailureText } from '../js/webservice.ts';
 
 /** The home query: the text after the first "?" of the address, split at every "-". */
@@ -42,11 +44,6 @@ export function homeQuery(address: string): string[] {
 export function queryScholar(query: string[]): ScholarPair | null {
   if (query.length < 2) return null;
   return readScholarPair(addressPart(query[1] ?? ''), addressPart(query.slice(2).join('-')));
-}
-
-function setShown(id: string, shown: boolean): void {
-  const el = document.getElementById(id);
-  if (el) el.hidden = !shown;
 }
 
 /** The home refresh. */

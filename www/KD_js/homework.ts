@@ -5,7 +5,8 @@
  * drawn from the rows kept in memory. A failed fetch is reported and tried again at the next
  * change of the date.
  */
-import { html, nothing, render } from 'lit-html';
+import { html, nothing } from 'lit-html';
+import { byId, drawInto, inputValue } from '../js/dom.ts';
 import {
   dayOf,
   entryBodyParts,
@@ -14,7 +15,7 @@ import {
   type DiaryFailureTexts,
   type DiaryRow,
 } from './schooldiary.ts';
-import { hold, live, type ScreenContext } from '../js/screen.ts';
+import { hold, live, screenState, type ScreenContext } from '../js/screen.ts';
 import { GetTodayDate, tConvert } from './shell.ts';
 
 /** The homework screen's failure texts. */
@@ -35,19 +36,12 @@ interface HomeworkState {
   serial: number;
 }
 
-const states = new WeakMap<ScreenContext, HomeworkState>();
-
-function stateOf(ctx: ScreenContext): HomeworkState {
-  let s = states.get(ctx);
-  if (!s) {
-    s = { rows: null, fetching: null, serial: 0 };
-    states.set(ctx, s);
-  }
-  return s;
+function newHomeworkState(): HomeworkState {
+  return { rows: null, fetching: null, serial: 0 };
 }
 
-function byId(id: string): HTMLElement | null {
-  return document.getElementById(id);
+function stateOf(ctx: ScreenContext): HomeworkState {
+  return screenState(ctx, newHomeworkState);
 }
 
 /** A "dd-mm-yyyy" date (as the date field holds it) as "yyyy-mm-dd"; null when it is no real day. */
@@ -101,10 +95,7 @@ function diaryRows(ctx: ScreenContext): Promise<DiaryRow[] | null> {
 
 function drawArea(template: unknown): void {
   const area = byId('HomeWorkRecord');
-  if (!area) return;
-  const fragment = document.createDocumentFragment();
-  render(template, fragment);
-  area.replaceChildren(fragment);
+  if (area) drawInto(area, template);
 }
 
 /** Draws the homework of a day from the diary's rows. */
@@ -139,8 +130,7 @@ function drawHomework(ctx: ScreenContext, rows: readonly DiaryRow[], day: string
 export async function ShowHomeWorkDateWiseOffline(ctx: ScreenContext, _from: string): Promise<void> {
   const s = stateOf(ctx);
   const serial = ++s.serial;
-  const field = byId('txtHomwWorkDate');
-  const day = homeworkDay(field instanceof HTMLInputElement ? field.value : '');
+  const day = homeworkDay(inputValue('txtHomwWorkDate'));
   if (day === null) {
     drawArea(html`<p class="homework-empty">Choose a date as dd-mm-yyyy.</p>`);
     return;

@@ -1,17 +1,18 @@
 /**
- * The server menu, the left menu drawn from it, the scholar drop-down and the blinker.
+ * The left menu drawn from the stored server menu, the scholar drop-down and the blinker.
  *
  * The stored menu is two keys holding the service's JSON texts as received: `MenuSection` (the
- * sections) and `menubinding` (the headers). Every framed screen draws its left menu from them.
+ * sections) and `menubinding` (the headers), fetched by `serverMenu.ts`. Every framed screen
+ * draws its left menu from them.
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { isAppPageLink } from '../js/markup.ts';
 import { CheckCurrentPage } from './MainDeshboard.ts';
-import { fieldText, readAUserInfo, readUserInfo, storedText } from './newRegistration.ts';
+import { byId } from '../js/dom.ts';
 import { FillStudentInfo, GetYearByStudent, SetStudent_AsDefaultN, changeStudent } from './scholarSwitch.ts';
-import { never, openScreen, screenInterval, showAlert, type ScreenContext } from '../js/screen.ts';
+import { openScreen, screenInterval, screenState, type ScreenContext } from '../js/screen.ts';
 import { closeDropDown, setbuttonfrom } from './shell.ts';
-import { insertErrorLogs, operationFailureText, postMethod, reportFailure } from '../js/webservice.ts';
+import { operationFailureText, reportFailure } from '../js/webservice.ts';
 import { CheckScholarHasGotAdmission } from './scholarSync.ts';
 import { getFeedbackFromServer_Nosqlite } from './feedback.ts';
 
@@ -57,103 +58,14 @@ export interface CollectedMenu {
   SectionArrId: string[];
 }
 
-const collected = new WeakMap<ScreenContext, CollectedMenu>();
-
 /** The menu collected on this screen so far. */
 export function collectedMenu(ctx: ScreenContext): CollectedMenu {
-  let menu = collected.get(ctx);
-  if (!menu) {
-    menu = { HeaderArr: [], HeaderArrId: [], SectionArr: [], SectionArrId: [] };
-    collected.set(ctx, menu);
-  }
-  return menu;
+  return screenState(ctx, emptyMenu);
 }
 
 /** Ids compare by value: 7 and "7" are the same id. */
 function idKey(id: unknown): string {
   return String(id).trim();
-}
-
-// ---------------------------------------------------------------------------------------------
-// The server menu
-
-/** The parts of a menu answer: "UpToDate", or the sections and headers texts when both are JSON arrays. */
-export type MenuAnswer =
-  { kind: 'upToDate' } | { kind: 'menu'; sections: string; headers: string } | { kind: 'bad' };
-
-/** Reads a `GetAppMenuNewParent` answer. Never throws. */
-export function parseMenuAnswer(d: unknown): MenuAnswer {
-  if (d === 'UpToDate') return { kind: 'upToDate' };
-  if (typeof d !== 'string') return { kind: 'bad' };
-  const parts = d.split('@BreakField@');
-  const sections = parts[0] ?? '';
-  const headers = parts[1];
-  if (headers === undefined || !isJsonArray(sections) || !isJsonArray(headers)) return { kind: 'bad' };
-  return { kind: 'menu', sections, headers };
-}
-
-function isJsonArray(text: string): boolean {
-  try {
-    return Array.isArray(JSON.parse(text));
-  } catch {
-    return false;
-  }
-}
-
-const MENU_ALERT = 'Oops! Something went wrong Get Menu From Server !';
-
-/**
- * Fetches the server menu and stores it; resolves "Yes" once an answer has been handled. Never
- * settles when the request fails, cannot be prepared, or (outside admission mode) no scholar is
- * current.
- */
-export async function GetMenuDataFromServer(ctx: ScreenContext): Promise<'Yes'> {
-  const store = ctx.bridge.store;
-  const mode = store.getItem('mode');
-  let fields: Record<string, string>;
-  try {
-    if (mode === 'Admission') {
-      const applicant = readAUserInfo(store);
-      fields = {
-        schoolId: fieldText(applicant, 'SchoolId'),
-        date: '',
-        mode,
-        branch_id: fieldText(applicant, 'BoardTypeId'),
-      };
-    } else {
-      if (store.getItem('UserInfo') === null) return never();
-      const user = readUserInfo(store);
-      fields = {
-        schoolId: fieldText(user, 'SchoolId'),
-        date: '',
-        mode: storedText(store, 'mode'),
-        branch_id: fieldText(user, 'BoardTypeId'),
-      };
-    }
-  } catch (err) {
-    await reportFailure(ctx, operationFailureText(err, 'GetMenuDataFromServer'), MENU_ALERT);
-    return never();
-  }
-  const result = await postMethod(ctx, 'GetAppMenuNewParent', fields, 'GetAppMenu');
-  if (!result.ok) {
-    await reportFailure(ctx, result.failure, MENU_ALERT);
-    return never();
-  }
-  const answer = parseMenuAnswer(result.d);
-  if (answer.kind === 'bad') {
-    // A menu that is not two JSON arrays never replaces the stored one; callers draw the stored copy.
-    insertErrorLogs(
-      operationFailureText(new Error('menu answer is not two JSON arrays'), 'GetMenuDataFromServer'),
-      () => undefined,
-    );
-  } else if (answer.kind === 'menu') {
-    store.setItem('menubinding', answer.headers);
-    store.setItem('MenuSection', answer.sections);
-    if (answer.headers.length === 2 && answer.sections.length === 2) {
-      void showAlert(ctx, 'No page permission is found in the menu. Contact the administration for this.');
-    }
-  }
-  return 'Yes';
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -298,14 +210,16 @@ export function clicktree(link: HTMLElement): void {
 /** Draws the home screen's tiles from the collected headers. */
 export type DashboardDrawer = (ctx: ScreenContext, headers: HeaderEntry[]) => void;
 
-const dashboards = new WeakMap<ScreenContext, DashboardDrawer>();
+function noDashboard(): { draw: DashboardDrawer | null } {
+  return { draw: null };
+}
 
 /**
  * Hands the home screen's tile drawer to the left menu, which draws the tiles with every menu it
  * draws there. Only the home screen loads the tiles (and the fee and diary widgets in them).
  */
 export function useDashboard(ctx: ScreenContext, draw: DashboardDrawer): void {
-  dashboards.set(ctx, draw);
+  screenState(ctx, noDashboard).draw = draw;
 }
 
 /**
@@ -314,12 +228,12 @@ export function useDashboard(ctx: ScreenContext, draw: DashboardDrawer): void {
  */
 export function PrepareAndShowMenu(ctx: ScreenContext): void {
   try {
-    const target = document.getElementById('leftMenu');
+    const target = byId('leftMenu');
     const menu = collectedMenu(ctx);
     const admission = ctx.bridge.store.getItem('mode') === 'Admission';
     if (target) drawMenuPanel(ctx, menu, admission, target);
     FillStudentInfo(ctx);
-    const tiles = dashboards.get(ctx);
+    const tiles = screenState(ctx, noDashboard).draw;
     if (tiles && CheckCurrentPage(ctx) === 'index') {
       if (!admission) {
         void getFeedbackFromServer_Nosqlite(ctx).then(() => tiles(ctx, menu.HeaderArr));
@@ -396,8 +310,8 @@ export function BindRightMenuBar(ctx: ScreenContext): void {
       void CheckScholarHasGotAdmission(ctx);
       return;
     }
-    if (CheckCurrentPage(ctx) === 'oc_studentview') document.getElementById('tt_admin')?.replaceChildren();
-    const target = document.getElementById('DropMenuID');
+    if (CheckCurrentPage(ctx) === 'oc_studentview') byId('tt_admin')?.replaceChildren();
+    const target = byId('DropMenuID');
     if (!target) return;
     drawDropDown(ctx, target);
   } catch (err) {

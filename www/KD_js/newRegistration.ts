@@ -4,11 +4,13 @@
  * requests are built from, and the two teacher checks.
  */
 import type { KeyValueStore } from '../js/bridge/types.ts';
+import { isRecord, member, tableOf } from '../js/answers.ts';
 import type { Owner } from '../js/ownerMark.ts';
 import type { OwnerSpec } from '../js/readPath.ts';
-import { setConStatus } from './MainDeshboard.ts';
+import { ERROR_STATE, get_active_errorlog_status, setConStatus } from './connection.ts';
 import { clearDataBase, fillDeviceValues } from './parameters.ts';
 import type { ScreenContext } from '../js/screen.ts';
+import { enterTeacherMode, storeTeacher } from './session.ts';
 import {
   answerText,
   insertErrorLogs,
@@ -17,7 +19,6 @@ import {
   reportFailure,
   type Fields,
 } from '../js/webservice.ts';
-import { get_active_errorlog_status } from './MainDeshboard.ts';
 
 // ---------------------------------------------------------------------------------------------
 // Records
@@ -210,25 +211,6 @@ export interface ScholarList<Row> {
   Table: Row[];
 }
 
-/**
- * The rows of a scholar list's text {"Table":[row, ...]}, every row a JSON object; null for any
- * other text. A list is stored only in this form, so that every screen can read it back. Never
- * throws.
- */
-export function scholarListRows(text: string): Record<string, unknown>[] | null {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
-  const table = (parsed as { Table?: unknown }).Table;
-  if (!Array.isArray(table)) return null;
-  const isRow = (row: unknown) => typeof row === 'object' && row !== null && !Array.isArray(row);
-  return table.every(isRow) ? (table as Record<string, unknown>[]) : null;
-}
-
 // ---------------------------------------------------------------------------------------------
 // Readers
 
@@ -369,7 +351,7 @@ export async function set_UserInfo(ctx: ScreenContext, values: UserInfoValues): 
     ctx.bridge.store.setItem('UserInfo', JSON.stringify(buildUserInfo(values)));
     await get_active_errorlog_status(ctx, (status) => ctx.bridge.store.setItem('error_log', status));
   } catch (err) {
-    setConStatus(ctx, 'img/error_state.png');
+    setConStatus(ctx, ERROR_STATE);
     insertErrorLogs(operationFailureText(err, 'set_UserInfo'), () => undefined);
   }
 }
@@ -402,29 +384,19 @@ export function parseTeacherModeAnswer(answer: string): TeacherModeAnswer {
   const parts = answer.split('@_@');
   if (parts[parts.length - 1] !== 'Teacher') return { kind: 'none' };
   if (parts.length < 3) return { kind: 'unreadable' };
-  let row: unknown;
-  try {
-    const record: unknown = JSON.parse(parts[0] ?? '');
-    row =
-      typeof record === 'object' && record !== null && Array.isArray((record as { Table?: unknown }).Table)
-        ? (record as { Table: unknown[] }).Table[0]
-        : undefined;
-  } catch {
-    return { kind: 'unreadable' };
-  }
-  if (typeof row !== 'object' || row === null || Array.isArray(row)) return { kind: 'unreadable' };
-  const r = row as Record<string, unknown>;
-  const member = (key: string): RecordValue | undefined => {
-    const value = Object.prototype.hasOwnProperty.call(r, key) ? r[key] : undefined;
-    if (value === undefined || value === null) return value;
-    return typeof value === 'object' ? JSON.stringify(value) : (value as RecordValue);
+  const row: unknown = tableOf(parts[0] ?? '')?.[0];
+  if (!isRecord(row)) return { kind: 'unreadable' };
+  const value = (key: string): RecordValue | undefined => {
+    const v = member(row, key);
+    if (v === undefined || v === null) return v;
+    return typeof v === 'object' ? JSON.stringify(v) : (v as RecordValue);
   };
   return {
     kind: 'teacher',
     TUserId: (parts[1] ?? '').trim(),
-    staff_id: member('staff_id'),
-    gender: member('gender'),
-    name: member('name'),
+    staff_id: value('staff_id'),
+    gender: value('gender'),
+    name: value('name'),
   };
 }
 
@@ -471,18 +443,8 @@ export async function CheckTeacherMode_AfterLogedIN(ctx: ScreenContext): Promise
     void reportFailure(ctx, operationFailureText(err, 'CheckTeacherMode_AfterLogedIN'), TEACHER_MODE_ALERT);
     return 'false';
   }
-  const teacher: TUserInfo = {
-    TUserId: answer.TUserId,
-    SchoolId: schoolId,
-    staff_id: answer.staff_id,
-    TGender: answer.gender,
-    TFName: answer.name,
-    TMobileNo: store.getItem('cmobileno'),
-  };
-  store.setItem('TUserInfo', JSON.stringify(teacher));
-  store.setItem('mode', 'Teacher');
-  store.setItem('callfrom_new', 'Teacher');
-  store.setItem('teacher_mode', 'on');
+  storeTeacher(store, answer.TUserId, answer, schoolId, store.getItem('cmobileno'));
+  enterTeacherMode(store);
   return 'true';
 }
 

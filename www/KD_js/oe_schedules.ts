@@ -1,6 +1,7 @@
 /** Online-exam schedules and the exam screen's start. */
 import type { ScreenContext } from '../js/screen.ts';
-import { GetMenuDataFromServer, MenuHeaders } from './menubar.ts';
+import { GetMenuDataFromServer } from './serverMenu.ts';
+import { MenuHeaders } from './menubar.ts';
 
 /** Fetches and draws the upcoming online exams. */
 export function Get_OE_Upcomingdata(_ctx: ScreenContext): void {}

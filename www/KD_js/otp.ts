@@ -13,13 +13,15 @@ import {
   live,
   openScreen,
   screenInterval,
+  screenState,
   screenTimeout,
   showAlert,
   type ScreenContext,
 } from '../js/screen.ts';
+import { byId, inputValue, setEnabled, setShown, setText } from '../js/dom.ts';
 import { showresendbtn } from './shell.ts';
-import { cloudServiceName } from './signin.ts';
-import { stepKeys } from './startup.ts';
+import { cloudServiceName } from './session.ts';
+import { stepKeys } from './steps.ts';
 import {
   answerText,
   insertErrorLogs,
@@ -37,20 +39,6 @@ export const OTP_LENGTH = 5;
 export const DEFAULT_SMS_SENDER = 'TALVORO';
 /** The seconds of the resend countdown. */
 export const RESEND_COUNTDOWN = 90;
-
-function element(id: string): HTMLElement | null {
-  return document.getElementById(id);
-}
-
-function setShown(id: string, shown: boolean): void {
-  const el = element(id);
-  if (el) el.hidden = !shown;
-}
-
-function setEnabled(id: string, enabled: boolean): void {
-  const el = element(id);
-  if (el instanceof HTMLButtonElement) el.disabled = !enabled;
-}
 
 function shownText(value: RecordValue | undefined): string {
   return value === undefined || value === null ? '' : String(value);
@@ -131,9 +119,9 @@ export function startOtpReader(ctx: ScreenContext, sender: string): void {
   const reader = ctx.bridge.sms;
   const onCode = live(ctx, (code: string) => {
     setShown('btn_submit', true);
-    const field = element('txtOtp');
+    const field = byId('txtOtp');
     if (field instanceof HTMLInputElement) field.value = code;
-    element('btn_submit')?.click();
+    byId('btn_submit')?.click();
     reader.stop();
   });
   const onFail = live(ctx, () => {
@@ -173,7 +161,7 @@ export function desktopOTP(): void {
 
 /** Fills the waiting text of `otp`: the number for the mode, centred and in bold, below it. */
 export function drawOtpWaiting(ctx: ScreenContext): void {
-  const span = element('otp_span');
+  const span = byId('otp_span');
   if (!span) return;
   render(
     html`Waiting to automatically detect an SMS sent to<br /><b class="signin-number"
@@ -183,30 +171,32 @@ export function drawOtpWaiting(ctx: ScreenContext): void {
   );
 }
 
-const countdowns = new WeakMap<ScreenContext, ReturnType<typeof setInterval>>();
+function noCountdown(): { handle: ReturnType<typeof setInterval> | undefined } {
+  return { handle: undefined };
+}
 
 /**
  * The resend countdown: every second "Please wait for OTP wihtin N seconds........" from 90 down
  * to 2, then the resend button again. A new countdown replaces one that runs.
  */
 export function startResendCountdown(ctx: ScreenContext): void {
-  clearScreenTimer(ctx, countdowns.get(ctx));
+  const countdown = screenState(ctx, noCountdown);
+  clearScreenTimer(ctx, countdown.handle);
   let counter = RESEND_COUNTDOWN;
   const handle = screenInterval(
     ctx,
     () => {
-      const text = element('mycounter');
-      if (text) text.textContent = `Please wait for OTP wihtin ${counter} seconds........`;
+      setText('mycounter', `Please wait for OTP wihtin ${counter} seconds........`);
       counter -= 1;
       if (counter <= 1) {
         clearScreenTimer(ctx, handle);
-        countdowns.delete(ctx);
+        countdown.handle = undefined;
         showresendbtn();
       }
     },
     1000,
   );
-  countdowns.set(ctx, handle);
+  countdown.handle = handle;
 }
 
 const resendsRunning = new WeakSet<ScreenContext>();
@@ -276,8 +266,7 @@ export async function ValidateOTP(ctx: ScreenContext): Promise<void> {
   let fields: Fields;
   try {
     user = modeUser(store);
-    const field = element('txtOtp');
-    fields = { user_id: user.userId, otp: field instanceof HTMLInputElement ? field.value : '' };
+    fields = { user_id: user.userId, otp: inputValue('txtOtp') };
   } catch (err) {
     release();
     await reportFailure(
@@ -325,7 +314,7 @@ export function completeOtpSignIn(ctx: ScreenContext, user: ModeUser): void {
 
 /** Fills the question of `confirmation`: the applicant's number (in "Admission" mode) and the school. */
 export function drawConfirmationMessage(ctx: ScreenContext): void {
-  const span = element('otp_span');
+  const span = byId('otp_span');
   if (!span) return;
   const store = ctx.bridge.store;
   const mobile = store.getItem('mode') === 'Admission' ? modeMobile(store) : '';

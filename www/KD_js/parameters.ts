@@ -59,8 +59,13 @@ export function serviceAddressAtStart(store: KeyValueStore, settings: BuildSetti
   return override;
 }
 
+/**
+ * A screen's page values at its start. The bag is sealed: it holds exactly these names (the
+ * optional ones present, without a value), so a mistyped name fails at once instead of adding a
+ * value nobody reads.
+ */
 export function startPageValues(store: KeyValueStore, settings: BuildSettings): PageValues {
-  return {
+  return Object.seal<PageValues>({
     KD_URL: serviceAddressAtStart(store, settings),
     protocal: 'https://',
     version: settings.version,
@@ -72,13 +77,16 @@ export function startPageValues(store: KeyValueStore, settings: BuildSettings): 
     Amazoneurl: store.getItem('Amazoneurl'),
     connected: false,
     DB_Referesh: '',
+    bustiles: undefined,
+    GA_on_off: undefined,
+    GA: undefined,
     PrevColorNo: '',
     PrevColorNo1: '',
     docNameG: '',
     docTypeG: '',
     docUrlG: '',
     indG: '',
-  };
+  });
 }
 
 /**

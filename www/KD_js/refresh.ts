@@ -13,7 +13,8 @@ import type { KeyValueStore } from '../js/bridge/types.ts';
 import { refreshOf, refreshTileLoaders, reloadStepOf, type RefreshOutcome } from './features.ts';
 import { CheckCurrentPage, isOlderVersion } from './MainDeshboard.ts';
 import { CheckTeacherMode_AfterLogedIN, fieldText, readAUserInfo, readUserInfo } from './newRegistration.ts';
-import { hold, listen, live, openScreen, type ScreenContext } from '../js/screen.ts';
+import { hold, listen, live, openScreen, screenState, type ScreenContext } from '../js/screen.ts';
+import { isRecord, memberText, readJson, tableOf } from '../js/answers.ts';
 import { byId, setShown } from '../js/dom.ts';
 import {
   insertErrorLogs,
@@ -136,7 +137,9 @@ export function raiseNewUpdateBar(ctx: ScreenContext): void {
   setPendingUpdate(ctx.bridge.store, CheckCurrentPage(ctx));
 }
 
-const lastOffsets = new WeakMap<ScreenContext, number>();
+function noOffset(): { last: number } {
+  return { last: 0 };
+}
 
 /**
  * The New-Update scroll handler. While an update is pending for the open screen: at the very
@@ -146,11 +149,12 @@ const lastOffsets = new WeakMap<ScreenContext, number>();
 export function onNewUpdateScroll(ctx: ScreenContext, offset: number): void {
   if (pendingUpdatePage(ctx.bridge.store) !== CheckCurrentPage(ctx)) return;
   if (offset <= 0) void refreshCall(ctx);
-  const down = offset > (lastOffsets.get(ctx) ?? 0);
+  const scroll = screenState(ctx, noOffset);
+  const down = offset > scroll.last;
   setShown('newUpdate', down);
   // The header strip makes room only while the bar is up.
   if (!down) showUpdateHeader(true);
-  lastOffsets.set(ctx, offset);
+  scroll.last = offset;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -228,37 +232,20 @@ export interface SocialLinks {
 /** The links answer, read: its first row (null for an empty table), or why it cannot be read. */
 export type SocialLinksAnswer = { ok: true; row: SocialLinks | null } | { ok: false; reason: string };
 
-function memberText(row: Record<string, unknown>, member: string): string {
-  const value = Object.prototype.hasOwnProperty.call(row, member) ? row[member] : undefined;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
-
 /**
  * Reads the answer of `getFbandYoutubeid`: a JSON text {"Table":[row, ...]}. Only the first
  * row counts; a member that is not a text or number is stored empty. Never throws.
  */
 export function parseSocialLinksAnswer(d: unknown): SocialLinksAnswer {
-  let parsed: unknown;
-  try {
-    parsed = typeof d === 'string' ? JSON.parse(d) : d;
-  } catch {
+  const parsed = typeof d === 'string' ? readJson(d) : d;
+  if (parsed === undefined && typeof d === 'string') {
     return { ok: false, reason: 'getFbandYoutubeid: the answer is not JSON' };
   }
-  if (
-    typeof parsed !== 'object' ||
-    parsed === null ||
-    !Array.isArray((parsed as { Table?: unknown }).Table)
-  ) {
-    return { ok: false, reason: 'getFbandYoutubeid: the answer has no table' };
-  }
-  const first: unknown = (parsed as { Table: unknown[] }).Table[0];
-  if (first === undefined) return { ok: true, row: null };
-  if (typeof first !== 'object' || first === null || Array.isArray(first)) {
-    return { ok: false, reason: 'getFbandYoutubeid: the first row is not a record' };
-  }
-  const row = first as Record<string, unknown>;
+  const table = tableOf(parsed);
+  if (table === null) return { ok: false, reason: 'getFbandYoutubeid: the answer has no table' };
+  const row: unknown = table[0];
+  if (row === undefined) return { ok: true, row: null };
+  if (!isRecord(row)) return { ok: false, reason: 'getFbandYoutubeid: the first row is not a record' };
   return {
     ok: true,
     row: {

@@ -6,6 +6,8 @@
  * `CityState` and `fromOne` from step one, `SelectedSchoolInfo` and `SchoolInfo` from step two.
  */
 import { html, render } from 'lit-html';
+import { memberText, tableRows } from '../js/answers.ts';
+import { byId, inputValue, setShown } from '../js/dom.ts';
 import { isWebAddress } from '../js/markup.ts';
 import { register_device } from './GCM_Notification.ts';
 import { stylePickers } from './lockscreen.ts';
@@ -16,10 +18,10 @@ import {
   handshakeFields,
 } from './MainDeshboard.ts';
 import { fieldText, readRecord, type RecordValue } from './newRegistration.ts';
-import { live, openScreen, showAlert, type ScreenContext } from '../js/screen.ts';
+import { live, openScreen, screenState, showAlert, type ScreenContext } from '../js/screen.ts';
 import { HideValidations, validatePhone } from './shell.ts';
 import { CheckMobileNumberinDB, signInRunning } from './signin.ts';
-import { stepAnalytics, stepKeys } from './startup.ts';
+import { stepAnalytics, stepKeys } from './steps.ts';
 import {
   answerText,
   insertErrorLogs,
@@ -32,40 +34,9 @@ import {
 // ---------------------------------------------------------------------------------------------
 // Answers
 
-/** A row of a table answer, as the service sent it. */
-export type TableRow = Record<string, unknown>;
-
-function isRecord(value: unknown): value is TableRow {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/**
- * The rows of a table answer: the JSON text of an object whose `Table` is an array. Rows that
- * are no objects are left out. Null when the text is not such a table. Never throws.
- */
-export function parseTableAnswer(text: string): TableRow[] | null {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isRecord(parsed)) return null;
-  const rows = parsed.Table;
-  return Array.isArray(rows) ? rows.filter(isRecord) : null;
-}
-
-/** A row member as text: a text as it is, a number or a flag written out, anything else "". */
-function memberText(row: TableRow, key: string): string {
-  const value = Object.prototype.hasOwnProperty.call(row, key) ? row[key] : undefined;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
-
 /** The names of a state or city answer (`S_State` or `S_City`), in answer order; rows without a name are left out. */
 export function parseNameRows(text: string, member: 'S_State' | 'S_City'): string[] | null {
-  const rows = parseTableAnswer(text);
+  const rows = tableRows(text);
   if (rows === null) return null;
   return rows.map((row) => memberText(row, member)).filter((name) => name !== '');
 }
@@ -82,7 +53,7 @@ export interface SchoolRow {
  * could only store a school without an id, which the sign-in cannot use.
  */
 export function parseSchoolRows(text: string): SchoolRow[] | null {
-  const rows = parseTableAnswer(text);
+  const rows = tableRows(text);
   if (rows === null) return null;
   return rows
     .map((row) => ({
@@ -96,32 +67,18 @@ export function parseSchoolRows(text: string): SchoolRow[] | null {
 // ---------------------------------------------------------------------------------------------
 // Elements
 
-function el(id: string): HTMLElement | null {
-  return document.getElementById(id);
-}
-
-function setShown(id: string, shown: boolean): void {
-  const element = el(id);
-  if (element) element.hidden = !shown;
-}
-
 function selectList(id: string): HTMLSelectElement {
-  const element = el(id);
+  const element = byId(id);
   if (!(element instanceof HTMLSelectElement)) throw new Error(`the page has no list ${id}`);
   return element;
 }
 
 /** The chosen entry of a list: its value and shown text; null when the list has no entry chosen. */
 function chosenEntry(id: string): { value: string; text: string } | null {
-  const element = el(id);
+  const element = byId(id);
   if (!(element instanceof HTMLSelectElement)) return null;
   const option = element.selectedIndex >= 0 ? element.options[element.selectedIndex] : undefined;
   return option ? { value: option.value, text: option.text } : null;
-}
-
-function inputText(id: string): string {
-  const element = el(id);
-  return element instanceof HTMLInputElement ? element.value : '';
 }
 
 /** A list entry showing `text`, with `value`. */
@@ -164,7 +121,7 @@ export function hideValidationNew(): void {
   for (const id of ['StateError', 'StateSuccess', 'LoadState', 'CityError', 'CitySuccess', 'LoadCity']) {
     setShown(id, false);
   }
-  const message = el('errorSchoolSelect');
+  const message = byId('errorSchoolSelect');
   if (message) message.textContent = '';
 }
 
@@ -307,17 +264,14 @@ interface SchoolListState {
   chosen: number;
 }
 
-const schoolLists = new WeakMap<ScreenContext, SchoolListState>();
+function newSchoolList(): SchoolListState {
+  // The page's own loading picture makes way for the drawn list.
+  byId('SchoolList')?.replaceChildren();
+  return { rows: null, chosen: -1 };
+}
 
 function schoolList(ctx: ScreenContext): SchoolListState {
-  let s = schoolLists.get(ctx);
-  if (!s) {
-    s = { rows: null, chosen: -1 };
-    schoolLists.set(ctx, s);
-    // The page's own loading picture makes way for the drawn list.
-    el('SchoolList')?.replaceChildren();
-  }
-  return s;
+  return screenState(ctx, newSchoolList);
 }
 
 /** The logo at a web address; no picture for an address of any other kind. */
@@ -329,7 +283,7 @@ function schoolLogo(address: string) {
 
 /** Draws the school list: the loading picture, or one row per school, the chosen one highlighted. */
 export function drawSchoolList(ctx: ScreenContext): void {
-  const container = el('SchoolList');
+  const container = byId('SchoolList');
   if (!container) return;
   const s = schoolList(ctx);
   if (s.rows === null) {
@@ -395,7 +349,7 @@ async function fetchSchoolList(
       fields = { City: fieldText(cityState, 'CityId'), State: fieldText(cityState, 'StateId') };
       if (operation === 'GetSchoolBYCityAndStateSearch') {
         method = 'GetAllSchoolsByCityAndStateSearch';
-        fields.SearchFor = inputText('txtSchoolSearch');
+        fields.SearchFor = inputValue('txtSchoolSearch');
       } else {
         method = 'GetAllSchoolsByCityAndState';
       }
@@ -442,7 +396,7 @@ export function SelectSchool(ctx: ScreenContext, SchoolName: string, SchoolId: s
   ctx.bridge.store.setItem('SelectedSchoolInfo', JSON.stringify({ SchoolId, SchoolName }));
   schoolList(ctx).chosen = row;
   drawSchoolList(ctx);
-  const message = el('errorSchoolSelect');
+  const message = byId('errorSchoolSelect');
   if (message) message.textContent = '';
 }
 
@@ -462,7 +416,7 @@ function storedRecord(ctx: ScreenContext, key: string): Record<string, RecordVal
 export function RegistrationSecondStep(ctx: ScreenContext): void {
   const selected = storedRecord(ctx, 'SelectedSchoolInfo');
   if (!selected) {
-    const message = el('errorSchoolSelect');
+    const message = byId('errorSchoolSelect');
     if (message) message.textContent = 'Please select any one school !';
     return;
   }
@@ -532,7 +486,7 @@ type RegisterField = 'City' | 'School' | 'Mobile';
 function markIcons(errorIcon: string, successIcon: string, fieldDiv: string, valid: boolean): void {
   setShown(errorIcon, !valid);
   setShown(successIcon, valid);
-  const div = el(fieldDiv);
+  const div = byId(fieldDiv);
   div?.classList.toggle('has-error', !valid);
   div?.classList.toggle('has-success', valid);
 }
@@ -543,7 +497,7 @@ function markField(field: RegisterField, valid: boolean): void {
 
 /** True while the field has the error style. */
 function fieldInError(field: RegisterField): boolean {
-  return el(`${field}Div`)?.classList.contains('has-error') ?? false;
+  return byId(`${field}Div`)?.classList.contains('has-error') ?? false;
 }
 
 /** The number of characters of a text (a character outside the basic plane counts once). */
@@ -645,8 +599,8 @@ export function WorkCount(
   spanid: string,
   maindiv: string,
 ): void {
-  const count = characterCount(inputText(controlId));
-  const counter = el(spanid);
+  const count = characterCount(inputValue(controlId));
+  const counter = byId(spanid);
   if (counter) counter.textContent = String(count);
   markIcons(errorIcon, successIcon, maindiv, count === 10);
 }
@@ -661,7 +615,7 @@ export async function ValidateSignUp(ctx: ScreenContext): Promise<void> {
   markField('City', chosenValue('ddlSelectCity') !== NO_CHOICE);
   const school = chosenEntry('ddlSelectSchool');
   markField('School', school !== null && school.value !== NO_CHOICE);
-  const mobile = inputText('txtMobileNo');
+  const mobile = inputValue('txtMobileNo');
   markField('Mobile', characterCount(mobile) === 10 && validatePhone(mobile));
   if ((['City', 'School', 'Mobile'] as const).some(fieldInError)) {
     setShown('LoadRegister', false);

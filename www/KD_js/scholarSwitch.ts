@@ -4,6 +4,7 @@
  * the connectivity check and the attachment-base fetch of the photo.
  */
 import { html, render } from 'lit-html';
+import { byId } from '../js/dom.ts';
 import { isWebAddress } from '../js/markup.ts';
 import { CheckCurrentPage, CheckInternetConnection, get_local_url } from './MainDeshboard.ts';
 import {
@@ -21,10 +22,6 @@ import { openScreen, type ScreenContext } from '../js/screen.ts';
 import { studentimgeshow } from './shell.ts';
 import { insertErrorLogs, operationFailureText } from '../js/webservice.ts';
 import { downloadScholarPhoto, scholarPhotoCopy } from './scholarPhoto.ts';
-
-function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
-  return document.getElementById(id) as T | null;
-}
 
 /** A stored value as text: texts, numbers and flags as written, anything else as "". Never throws. */
 function text(value: unknown): string {

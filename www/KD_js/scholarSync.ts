@@ -3,15 +3,14 @@
  * year are found again in fresh lists, so that a class, section or branch changed on the service
  * reaches `UserInfo`; a number or user the service no longer knows signs out.
  */
+import { strictTableRows } from '../js/answers.ts';
 import {
   fieldText,
   readAUserInfo,
   readRecord,
   readUserInfo,
-  scholarListRows,
   storedText,
   type AUserInfo,
-  type TUserInfo,
   set_UserInfo,
   userInfoFromClassRow,
   type ClassRow,
@@ -20,8 +19,8 @@ import {
 } from './newRegistration.ts';
 import { SetStudent_AsDefaultN } from './scholarSwitch.ts';
 import { endScreen, never, openScreen, showAlert, type ScreenContext } from '../js/screen.ts';
-import { cloudServiceName, parseLoginAnswer } from './signin.ts';
-import { GetMenuDataFromServer } from './menubar.ts';
+import { cloudServiceName, enterTeacherMode, parseLoginAnswer, storeTeacher } from './session.ts';
+import { GetMenuDataFromServer } from './serverMenu.ts';
 import { fillDeviceValues } from './parameters.ts';
 import {
   insertErrorLogs,
@@ -49,8 +48,8 @@ export interface FreshLists {
   classes: ClassRow[];
 }
 
-function tableOf<Row>(text: string | undefined): Row[] | null {
-  return text === undefined ? null : (scholarListRows(text) as Row[] | null);
+function listRows<Row>(text: string | undefined): Row[] | null {
+  return text === undefined ? null : (strictTableRows(text) as Row[] | null);
 }
 
 /**
@@ -59,8 +58,8 @@ function tableOf<Row>(text: string | undefined): Row[] | null {
  */
 export function parseFreshLists(text: string): FreshLists | null {
   const [registerText, classText] = text.split(LIST_BREAK);
-  const register = tableOf<RegisterRow>(registerText);
-  const classes = tableOf<ClassRow>(classText);
+  const register = listRows<RegisterRow>(registerText);
+  const classes = listRows<ClassRow>(classText);
   return register && classes ? { register, classes } : null;
 }
 
@@ -317,33 +316,19 @@ export async function CheckScholarHasGotAdmission(ctx: ScreenContext): Promise<v
     return;
   }
   const answer = parseLoginAnswer(answerText(result.d), fields.callfrom);
-  if (answer.teacherSuffix) {
-    store.setItem('teacher_mode', 'on');
-    store.setItem('callfrom_new', 'Teacher');
-  }
+  if (answer.teacherSuffix) enterTeacherMode(store);
   const form = answer.form;
   switch (form.kind) {
     case 'notRegistered':
       await showAlert(ctx, 'Scholar is not Registerd with the School');
       return;
-    case 'teacher': {
+    case 'teacher':
       store.removeItem('AUserInfo');
-      const teacher: TUserInfo = {
-        TUserId: form.teacherId,
-        SchoolId: fields.SchoolId,
-        staff_id: form.staff_id,
-        TGender: form.gender,
-        TFName: form.name,
-        TMobileNo: fields.MobileNo,
-      };
-      store.setItem('TUserInfo', JSON.stringify(teacher));
-      store.setItem('mode', 'Teacher');
+      storeTeacher(store, form.teacherId, form, fields.SchoolId, fields.MobileNo);
       // A teacher has no scholar yet, so no menu can be fetched: the teacher chooses one first.
-      store.setItem('callfrom_new', 'Teacher');
-      store.setItem('teacher_mode', 'on');
+      enterTeacherMode(store);
       openScreen(ctx, 'teacherStudMapping');
       return;
-    }
     case 'parent': {
       void set_UserInfo(
         ctx,

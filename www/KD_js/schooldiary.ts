@@ -8,7 +8,9 @@
  * fetches the scholar's whole diary once, keeps the rows in memory for the screen's life and
  * decides on the device which entries are new by one watermark date in the store.
  */
-import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { isRecord } from '../js/answers.ts';
+import { appendDrawing, byId, drawInto, setShown } from '../js/dom.ts';
 import { encodePath, isWebAddress, sanitizeMarkup, serviceMarkup } from '../js/markup.ts';
 import type { KeyValueStore } from '../js/bridge/types.ts';
 import { CheckCurrentPage } from './MainDeshboard.ts';
@@ -25,7 +27,7 @@ import { goFeedBackToSearch, setdelete } from './feedback.ts';
 import { reachesBottom, windowScrollView, type ScrollView } from '../js/dom.ts';
 import { fieldText, readUserInfo } from './newRegistration.ts';
 import { GetRandomColorSettingSD } from './parameters.ts';
-import { listen, live, never, openScreen, type ScreenContext } from '../js/screen.ts';
+import { listen, live, never, openScreen, screenState, type ScreenContext } from '../js/screen.ts';
 import { ConvertDate, days_between, tConvert } from './shell.ts';
 import {
   insertErrorLogs,
@@ -63,10 +65,6 @@ export interface DiaryAnswer {
   Table: DiaryRow[];
   dt_count: { date: string }[];
   dt_annuncementtype: { announcement_type: string }[];
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A scalar as text: texts as they are, numbers and flags written out, anything else "". */
@@ -202,59 +200,33 @@ export interface DiaryState {
   rowsPassed: number;
 }
 
-const states = new WeakMap<ScreenContext, DiaryState>();
+function newDiaryState(): DiaryState {
+  return {
+    diaryobj: [],
+    countobj: 0,
+    unread_count: 0,
+    CategoryTypeDefaultDiary: '',
+    tabs: [],
+    NoMoreRecord: false,
+    SecondScroll: false,
+    SecondScrollNewPreventDateSearch: false,
+    PrevDateSD_TL: '',
+    IndForSD: 0,
+    LastDateVal: '',
+    ArrSD_ID: new Set(),
+    Arr_SD_ID_Temp: new Set(),
+    LastSDIDsnew: new Set(),
+    rowsPassed: 0,
+  };
+}
 
 /** The diary's state of a screen, at its initial values on first use. */
 export function diaryState(ctx: ScreenContext): DiaryState {
-  let s = states.get(ctx);
-  if (!s) {
-    s = {
-      diaryobj: [],
-      countobj: 0,
-      unread_count: 0,
-      CategoryTypeDefaultDiary: '',
-      tabs: [],
-      NoMoreRecord: false,
-      SecondScroll: false,
-      SecondScrollNewPreventDateSearch: false,
-      PrevDateSD_TL: '',
-      IndForSD: 0,
-      LastDateVal: '',
-      ArrSD_ID: new Set(),
-      Arr_SD_ID_Temp: new Set(),
-      LastSDIDsnew: new Set(),
-      rowsPassed: 0,
-    };
-    states.set(ctx, s);
-  }
-  return s;
+  return screenState(ctx, newDiaryState);
 }
 
 // ---------------------------------------------------------------------------------------------
 // Small drawing helpers
-
-function byId(id: string): HTMLElement | null {
-  return document.getElementById(id);
-}
-
-function setShown(id: string, shown: boolean): void {
-  const el = byId(id);
-  if (el) el.hidden = !shown;
-}
-
-/** Replaces an element's content with a template, drawn afresh. */
-function drawInto(el: Element, template: unknown): void {
-  const fragment = document.createDocumentFragment();
-  render(template, fragment);
-  el.replaceChildren(fragment);
-}
-
-/** Appends a template at the end of an element, in one step. */
-function appendTo(el: Element, template: unknown): void {
-  const fragment = document.createDocumentFragment();
-  render(template, fragment);
-  el.append(fragment);
-}
 
 /** A link that opens another screen of the app. */
 function screenLink(ctx: ScreenContext, page: string, label: string, cls = ''): TemplateResult {
@@ -747,7 +719,7 @@ export function passDiaryRow(ctx: ScreenContext, pass: DiaryPass, row: DiaryRow,
 /** Appends a pass's markup at the end of the timeline in one step. */
 export function appendDiaryPass(pass: DiaryPass): void {
   const list = byId('SchoolDiaryDataTimeLineView');
-  if (list) appendTo(list, pass.items);
+  if (list) appendDrawing(list, pass.items);
 }
 
 /** Takes a pass's positions into the screen's paging state and the stored cursor. */
@@ -809,7 +781,7 @@ export function drawDiaryEnd(ctx: ScreenContext, releaseLock: boolean): void {
   byId('lastClock')?.remove();
   const list = byId('SchoolDiaryDataTimeLineView');
   if (list)
-    appendTo(
+    appendDrawing(
       list,
       html`<li id="lastClock" class="diary-end">
         <i class="diary-icon-ban" aria-hidden="true"></i>
@@ -941,7 +913,7 @@ function drawJumpEnd(): void {
   byId('lastClock')?.remove();
   const list = byId('SchoolDiaryDataTimeLineView');
   if (list)
-    appendTo(
+    appendDrawing(
       list,
       html`<li id="lastClock" class="diary-end diary-end-clock">
         <i class="diary-icon-end-clock" aria-hidden="true"></i>

@@ -4,6 +4,7 @@
  * shared helpers for dates, times, phone numbers and collapsible boxes.
  */
 import { isPhoneUserAgent } from '../js/bridge/browser.ts';
+import { byId, setShown, setText } from '../js/dom.ts';
 import { CheckCurrentPage, CheckInternetConnection } from './MainDeshboard.ts';
 import { clearDataBase } from './parameters.ts';
 import { listen, live, openScreen, showAlert, showConfirm, type ScreenContext } from '../js/screen.ts';
@@ -26,7 +27,7 @@ export function isDesktopAgent(ua: string): boolean {
  * first look at the scroll offset waits for the page's first frame, so the start forces no layout.
  */
 export function installToTop(ctx: ScreenContext): void {
-  const toTop = document.getElementById('toTop');
+  const toTop = byId('toTop');
   if (!toTop) return;
   const update = () => toTop.classList.toggle('shown', window.scrollY > 100);
   requestAnimationFrame(live(ctx, update));
@@ -117,30 +118,16 @@ export function onConfirm(ctx: ScreenContext, button: number): void {
 
 /** Explains the connection icon by an alert; online shows nothing. */
 export function ShowStatus(ctx: ScreenContext): void {
-  const picture = document.getElementById('conStatus')?.getAttribute('src') ?? '';
+  const picture = byId('conStatus')?.getAttribute('src') ?? '';
   if (picture === 'img/error_state.png') void showAlert(ctx, ' Error in Connection !');
   else if (picture === 'img/offline_state.png') void showAlert(ctx, 'No internet connection available !');
-}
-
-function element(id: string): HTMLElement | null {
-  return document.getElementById(id);
-}
-
-function setShown(id: string, shown: boolean): void {
-  const el = element(id);
-  if (el) el.hidden = !shown;
-}
-
-function setLabel(id: string, label: string): void {
-  const el = element(id);
-  if (el) el.textContent = label;
 }
 
 /** Opens the scholar drop-down on its info item. */
 export function clickChange(): void {
   setShown('rightInfoMenuChangeStudent', false);
   setShown('rightInfoMenuInfoStudent', true);
-  setLabel('btnChange', 'Change');
+  setText('btnChange', 'Change');
   setShown('Load_img_dropdown', false);
   setShown('DropMenuID', true);
 }
@@ -148,14 +135,14 @@ export function clickChange(): void {
 /** Closes the scholar drop-down and puts its labels back. */
 export function closeDropDown(): void {
   setShown('DropMenuID', false);
-  setLabel('btnChange', 'Change');
-  setLabel('btnChangeStudent', '------');
+  setText('btnChange', 'Change');
+  setText('btnChangeStudent', '------');
 }
 
 /** Sets the scholar photo in its three places. */
 export function studentimgeshow(address: string): void {
   for (const id of ['student_info_img', 'leftImageStudent', 'RightImageStudent']) {
-    const img = element(id);
+    const img = byId(id);
     if (img instanceof HTMLImageElement) img.src = address;
   }
 }
@@ -183,14 +170,14 @@ export function HideValidations(): void {
 export function MarkSchoolChosen(): void {
   setShown('SchoolError', false);
   setShown('SchoolSuccess', true);
-  const div = element('SchoolDiv');
+  const div = byId('SchoolDiv');
   div?.classList.remove('has-error');
   div?.classList.add('has-success');
 }
 
 /** Offers the resend button once the one-time-password countdown has run out. */
 export function showresendbtn(): void {
-  setLabel('mycounter', 'Click on Resend OTP,if not found');
+  setText('mycounter', 'Click on Resend OTP,if not found');
   setShown('btnresendotp', true);
 }
 

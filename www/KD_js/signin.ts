@@ -1,25 +1,33 @@
 /**
- * The mobile-number sign-in: the login answer of `ValidateMobileNumber_Neww` with its role suffix
- * and six forms, the request `CheckMobileNumberinDB` that every sign-in road posts, and the logic
- * of the sign-in screen `registerStepThree`.
+ * The mobile-number sign-in: the request `CheckMobileNumberinDB` that every sign-in road posts,
+ * the handling of its login answer (read in `session.ts`), and the logic of the sign-in screen
+ * `registerStepThree`.
  */
-import type { Bridge, KeyValueStore } from '../js/bridge/types.ts';
+import type { KeyValueStore } from '../js/bridge/types.ts';
+import { byId, inputValue, setEnabled, setShown } from '../js/dom.ts';
+import { get_active_errorlog_status } from './connection.ts';
 import { CheckCurrentPage, CheckInternetConnection } from './MainDeshboard.ts';
 import {
   fieldText,
   readRecord,
-  scholarListRows,
   set_UserInfo,
   storedText,
   userInfoFromClassRow,
   type AUserInfo,
-  type ClassRow,
   type RecordValue,
-  type TUserInfo,
 } from './newRegistration.ts';
 import { clearDataBase, fillDeviceValues } from './parameters.ts';
 import { openScreen, showAlert, type ScreenContext } from '../js/screen.ts';
-import { stepAnalytics, stepKeys } from './startup.ts';
+import {
+  REFUSAL_TEXT,
+  cloudServiceName,
+  enterTeacherMode,
+  parseLoginAnswer,
+  storeTeacher,
+  type LoginAnswer,
+  type LoginForm,
+} from './session.ts';
+import { stepAnalytics, stepKeys } from './steps.ts';
 import {
   answerText,
   insertErrorLogs,
@@ -28,199 +36,9 @@ import {
   reportFailure,
   type Fields,
 } from '../js/webservice.ts';
-import { get_active_errorlog_status } from './MainDeshboard.ts';
-
-// ---------------------------------------------------------------------------------------------
-// The login answer
-
-/** The body by which the service says that the number is not known at the school. */
-export const NOT_REGISTERED_TEXT = 'Mobile Number is Not Registered with the School.';
-/** The body by which the service refuses a teacher the choice of a scholar. */
-export const REFUSAL_TEXT =
-  'Teacher have not the permission to access this teacher mode functionality with the School.';
-
-const SUFFIX = '@_@';
-const ADMISSION_ID = '@admision_id@';
-const NEW_ADMISSION = '@new_admission@';
-const BREAK_USER_ID = '@BreakUserId@';
-const BREAK_SCHOLAR_CLASS = '@BreakScholarclass@';
-const ENQUIRY_ID = '@EnquiryId@';
-
-/** A row of a table of the answer: its own members, a nested value kept as its JSON text. */
-export type AnswerRow = Record<string, RecordValue>;
-
-/** The form of a login answer's body, read. */
-export type LoginForm =
-  | { kind: 'notRegistered' }
-  | { kind: 'refusal' }
-  | { kind: 'applicantWithForm'; applicantId: string }
-  | { kind: 'newApplicant'; applicantId: string }
-  | {
-      kind: 'teacher';
-      teacherId: string;
-      staff_id: RecordValue | undefined;
-      gender: RecordValue | undefined;
-      name: RecordValue | undefined;
-    }
-  | {
-      kind: 'parent';
-      userId: string;
-      /** The register table's text as received. */
-      registerTable: string;
-      /** The class table's text as received. */
-      classTable: string;
-      /** The class table's first row: the current scholar and year of term. */
-      classRow: ClassRow;
-      /** `board_name` of the register table's first row. */
-      boardName: RecordValue | undefined;
-    }
-  | { kind: 'unreadable'; reason: string };
-
-/** A login answer, read: the role as the answer leaves it, and the body's form. */
-export interface LoginAnswer {
-  /** The role that steers the handling: the one sent, replaced by the suffix, "user" for a parent's answer to a teacher. */
-  role: string | undefined;
-  /** True when the role suffix is "Teacher". */
-  teacherSuffix: boolean;
-  form: LoginForm;
-}
-
-/** True when `marker` occurs in the body, blanks around the body cut and letter case ignored. */
-function contains(body: string, marker: string): boolean {
-  return body.trim().toLowerCase().includes(marker.toLowerCase());
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A row's own members, each a text, number, boolean or null (a nested value as its JSON text). */
-function plainRow(row: Record<string, unknown>): AnswerRow {
-  const out = Object.create(null) as AnswerRow;
-  for (const [key, value] of Object.entries(row)) {
-    out[key] = value === null || typeof value !== 'object' ? (value as RecordValue) : JSON.stringify(value);
-  }
-  return out;
-}
-
-/** The first row of a table text {"Table":[row, ...]}; null when it is not one or has no row. */
-export function firstTableRow(text: string): AnswerRow | null {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isRecord(parsed)) return null;
-  const table = parsed.Table;
-  if (!Array.isArray(table) || table.length === 0) return null;
-  const row: unknown = table[0];
-  return isRecord(row) ? plainRow(row) : null;
-}
-
-function member(row: AnswerRow, key: string): RecordValue | undefined {
-  return Object.prototype.hasOwnProperty.call(row, key) ? row[key] : undefined;
-}
-
-function unreadable(reason: string): LoginForm {
-  return { kind: 'unreadable', reason };
-}
-
-function readTeacher(body: string): LoginForm {
-  const [table = '', id] = body.split(BREAK_USER_ID);
-  if (id === undefined) return unreadable('a teacher answer without "@BreakUserId@"');
-  const row = firstTableRow(table);
-  if (!row) return unreadable('a teacher answer without a staff row');
-  return {
-    kind: 'teacher',
-    teacherId: id.trim(),
-    staff_id: member(row, 'staff_id'),
-    gender: member(row, 'gender'),
-    name: member(row, 'name'),
-  };
-}
-
-function readParent(body: string): LoginForm {
-  const [tables = '', idPart] = body.split(BREAK_USER_ID);
-  if (idPart === undefined) return unreadable('a parent answer without "@BreakUserId@"');
-  const [registerTable = '', classTable] = tables.split(BREAK_SCHOLAR_CLASS);
-  if (classTable === undefined) return unreadable('a parent answer without "@BreakScholarclass@"');
-  const registerRow = firstTableRow(registerTable);
-  if (!registerRow) return unreadable('a parent answer without a register row');
-  const classRow = firstTableRow(classTable);
-  if (!classRow) return unreadable('a parent answer without a class row');
-  // Both lists are stored as received: every row must be one that the scholar switch can read.
-  if (scholarListRows(registerTable) === null || scholarListRows(classTable) === null) {
-    return unreadable('a parent answer with a list row that is not a record');
-  }
-  return {
-    kind: 'parent',
-    userId: (idPart.split(ENQUIRY_ID)[0] ?? '').trim(),
-    registerTable,
-    classTable,
-    classRow: classRow as ClassRow,
-    boardName: member(registerRow, 'board_name'),
-  };
-}
-
-/**
- * Reads a login answer for a request sent with `role`. The role suffix after "@_@" replaces the
- * role; the body is then one of six forms, tested in this order: not registered (exact text),
- * refusal (exact text, for "TeacherStudent" only), applicant with a form, new applicant, teacher
- * (role "Teacher") and parent. An answer that fits no form, or whose parts cannot be read, is
- * "unreadable". Never throws.
- */
-export function parseLoginAnswer(text: string, role: string | undefined): LoginAnswer {
-  let body = text;
-  let teacherSuffix = false;
-  if (text !== '') {
-    const pieces = text.split(SUFFIX);
-    body = pieces[0] ?? '';
-    const suffix = pieces[1];
-    if (suffix !== undefined && suffix !== '') {
-      role = suffix;
-      teacherSuffix = suffix === 'Teacher';
-    }
-  }
-  const answer = (form: LoginForm): LoginAnswer => ({ role, teacherSuffix, form });
-  if (body === NOT_REGISTERED_TEXT) return answer({ kind: 'notRegistered' });
-  if (role === 'Teacher' && contains(body, BREAK_SCHOLAR_CLASS)) role = 'user';
-  if (role === 'TeacherStudent' && body === REFUSAL_TEXT) return answer({ kind: 'refusal' });
-  if (contains(body, ADMISSION_ID)) {
-    return answer({ kind: 'applicantWithForm', applicantId: (body.split(ADMISSION_ID)[0] ?? '').trim() });
-  }
-  if (contains(body, NEW_ADMISSION)) {
-    const [id = '', rest] = body.split(NEW_ADMISSION);
-    if (rest === undefined) return answer(unreadable('a new-applicant answer without its record'));
-    try {
-      JSON.parse(rest);
-    } catch {
-      return answer(unreadable('a new-applicant answer whose record is not JSON'));
-    }
-    return answer({ kind: 'newApplicant', applicantId: id.trim() });
-  }
-  if (role === 'Teacher') return answer(readTeacher(body));
-  return answer(readParent(body));
-}
 
 // ---------------------------------------------------------------------------------------------
 // The request
-
-/**
- * The push service's name for the device's platform: "GCM" on Android, "APPLE" on iOS, "" on any
- * other platform, and "GCM" when the platform cannot be read.
- */
-export function cloudServiceName(bridge: Bridge): string {
-  let platform: string;
-  try {
-    platform = bridge.device.info().platform;
-  } catch {
-    return 'GCM';
-  }
-  if (platform === 'android' || platform === 'Android') return 'GCM';
-  if (platform === 'iOS' || platform === 'IOS' || platform === 'ios') return 'APPLE';
-  return '';
-}
 
 /** Where a sign-in's values come from: the screen that sends it. */
 interface RequestSource {
@@ -231,13 +49,8 @@ interface RequestSource {
   schoolName: RecordValue | undefined;
 }
 
-function inputValue(id: string): string {
-  const el = document.getElementById(id);
-  return el instanceof HTMLInputElement ? el.value : '';
-}
-
 function chosenOption(id: string): { value: string; text: string } {
-  const el = document.getElementById(id);
+  const el = byId(id);
   const option =
     el instanceof HTMLSelectElement ? (el.selectedOptions[0] ?? el.options[el.selectedIndex]) : undefined;
   if (!option) throw new Error(`no entry of ${id} is chosen`);
@@ -275,16 +88,6 @@ function requestSource(ctx: ScreenContext): RequestSource {
 
 const CHECK_MOBILE_ALERT = 'Oops! Something went wrong Check MobileNumber !';
 const NOT_REGISTERED_ALERT = 'Scholar is not Registerd with the School';
-
-function setShown(id: string, shown: boolean): void {
-  const el = document.getElementById(id);
-  if (el) el.hidden = !shown;
-}
-
-function setEnabled(id: string, enabled: boolean): void {
-  const el = document.getElementById(id);
-  if (el instanceof HTMLButtonElement) el.disabled = !enabled;
-}
 
 /** Ends a sign-in's waiting: its indicators hidden, Next enabled again. */
 function endSignInWait(): void {
@@ -366,12 +169,7 @@ async function handleLoginAnswer(
   source: RequestSource,
 ): Promise<void> {
   const store = ctx.bridge.store;
-  if (answer.teacherSuffix) {
-    store.removeItem('teacher_mode');
-    store.removeItem('callfrom_new');
-    store.setItem('teacher_mode', 'on');
-    store.setItem('callfrom_new', 'Teacher');
-  }
+  if (answer.teacherSuffix) enterTeacherMode(store);
   const form = answer.form;
   // Only an applicant who has filed a form keeps the mark; any other sign-in ends it.
   if (form.kind !== 'applicantWithForm' && form.kind !== 'refusal' && form.kind !== 'unreadable') {
@@ -404,20 +202,10 @@ async function handleLoginAnswer(
       }
       return;
     }
-    case 'teacher': {
-      const teacher: TUserInfo = {
-        TUserId: form.teacherId,
-        SchoolId: fields.SchoolId,
-        staff_id: form.staff_id,
-        TGender: form.gender,
-        TFName: form.name,
-        TMobileNo: fields.MobileNo,
-      };
-      store.setItem('TUserInfo', JSON.stringify(teacher));
-      store.setItem('mode', 'Teacher');
+    case 'teacher':
+      storeTeacher(store, form.teacherId, form, fields.SchoolId, fields.MobileNo);
       openScreen(ctx, 'otp');
       return;
-    }
     case 'parent':
       // A teacher's pick replaces the scholar the teacher worked for only now that the service
       // has named the new one: a mistyped number leaves the teacher where they were.
@@ -480,7 +268,7 @@ function storeParent(
 export function RegistrationThirdStep(ctx: ScreenContext): Promise<void> {
   if (signInsRunning.has(ctx)) return Promise.resolve();
   const role = (ctx.bridge.store.getItem('teacher_mode') ?? '').toLowerCase() === 'on' ? 'Teacher' : 'user';
-  const message = document.getElementById('errorOptionSelect');
+  const message = byId('errorOptionSelect');
   if (message) message.textContent = '';
   if (inputValue('txtMobile') === '') {
     if (message) message.textContent = 'Enter Mobile No. !';

@@ -10,11 +10,21 @@
  * failure report carries the parameter list.
  */
 import type { DeviceInfo, InAppBrowserWindow } from '../js/bridge/types.ts';
+import { byId, setShown, setText } from '../js/dom.ts';
 import { isWebAddress } from '../js/markup.ts';
-import { asSent, feeCacheOwnedBy, readFeeScholar } from './Fees.ts';
+import { asSent } from './feesModel.ts';
+import { feeCacheOwnedBy, readFeeScholar } from './Fees.ts';
 import { CheckInternetConnection, leadingWholeNumber, schoolIdOrEmpty } from './MainDeshboard.ts';
 import { fieldText, readUserInfo, storedText } from './newRegistration.ts';
-import { hold, live, openScreen, screenTimeout, showAlert, type ScreenContext } from '../js/screen.ts';
+import {
+  hold,
+  live,
+  openScreen,
+  screenState,
+  screenTimeout,
+  showAlert,
+  type ScreenContext,
+} from '../js/screen.ts';
 import {
   answerText,
   insertErrorLogs,
@@ -54,23 +64,9 @@ export const EXIT_RESULT_DELAY_MS = 1000;
 // ---------------------------------------------------------------------------------------------
 // Screen elements
 
-function byId(id: string): HTMLElement | null {
-  return document.getElementById(id);
-}
-
 function input(id: string): HTMLInputElement | null {
   const el = byId(id);
   return el instanceof HTMLInputElement ? el : null;
-}
-
-function setText(id: string, text: string): void {
-  const el = byId(id);
-  if (el) el.textContent = text;
-}
-
-function setShown(id: string, shown: boolean): void {
-  const el = byId(id);
-  if (el) el.hidden = !shown;
 }
 
 /** The failure report of the payment screens: the error, its message, the operation and the stack. */
@@ -107,16 +103,13 @@ export interface PaymentSession {
   checking: boolean;
 }
 
-const sessions = new WeakMap<ScreenContext, PaymentSession>();
+function newPaymentSession(): PaymentSession {
+  return { safe_closed: false, entry: null, exit: null, confirmOff: false, checking: false };
+}
 
 /** The payment state of a screen. */
 export function paymentSession(ctx: ScreenContext): PaymentSession {
-  let session = sessions.get(ctx);
-  if (!session) {
-    session = { safe_closed: false, entry: null, exit: null, confirmOff: false, checking: false };
-    sessions.set(ctx, session);
-  }
-  return session;
+  return screenState(ctx, newPaymentSession);
 }
 
 // ---------------------------------------------------------------------------------------------

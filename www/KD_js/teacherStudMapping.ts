@@ -2,14 +2,10 @@
 import { CheckInternetConnection } from './MainDeshboard.ts';
 import { CheckTeacherValid } from './newRegistration.ts';
 import { clearDataBase, fillDeviceValues } from './parameters.ts';
+import { byId, inputValue, setShown } from '../js/dom.ts';
 import { openScreen, showAlert, type ScreenContext } from '../js/screen.ts';
 import { CheckMobileNumberinDB, signInRunning } from './signin.ts';
-import { stepKeys } from './startup.ts';
-
-function setShown(id: string, shown: boolean): void {
-  const el = document.getElementById(id);
-  if (el) el.hidden = !shown;
-}
+import { stepKeys } from './steps.ts';
 
 function setVeil(shown: boolean): void {
   setShown('index1', shown);
@@ -17,7 +13,7 @@ function setVeil(shown: boolean): void {
 }
 
 function setError(text: string): void {
-  const line = document.getElementById('errorOptionSelect');
+  const line = byId('errorOptionSelect');
   if (line) line.textContent = text;
 }
 
@@ -55,8 +51,7 @@ export async function SelectAndChangeStudent(ctx: ScreenContext): Promise<void> 
     return;
   }
   setError('');
-  const field = document.getElementById('txtMobileNStudent');
-  const typed = field instanceof HTMLInputElement ? field.value : '';
+  const typed = inputValue('txtMobileNStudent');
   if (typed === '') {
     setError('Enter Mobile No. !');
     return;

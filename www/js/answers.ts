@@ -25,15 +25,23 @@ export function readJson(text: unknown): unknown {
 }
 
 /**
- * The rows of a table text {"Table":[row, ...]} (or such an object already read), or of its
- * table `name` where the answer names its tables otherwise. Rows that are not objects are left
- * out. Null when it is not such a table.
+ * The list of a table text {"Table":[row, ...]} (or such an object already read), its rows as
+ * they came; of its table `name` where the answer names its tables otherwise. Null when it is
+ * not such a table.
  */
-export function tableRows(answer: unknown, name = 'Table'): TableRow[] | null {
+export function tableOf(answer: unknown, name = 'Table'): unknown[] | null {
   const parsed = typeof answer === 'string' ? readJson(answer) : answer;
   if (!isRecord(parsed)) return null;
   const rows = member(parsed, name);
-  return Array.isArray(rows) ? rows.filter(isRecord) : null;
+  return Array.isArray(rows) ? rows : null;
+}
+
+/**
+ * The rows of a table text {"Table":[row, ...]} (or such an object already read), or of its
+ * table `name`. Rows that are not objects are left out. Null when it is not such a table.
+ */
+export function tableRows(answer: unknown, name = 'Table'): TableRow[] | null {
+  return tableOf(answer, name)?.filter(isRecord) ?? null;
 }
 
 /**
@@ -41,10 +49,8 @@ export function tableRows(answer: unknown, name = 'Table'): TableRow[] | null {
  * not a record (a list the app keeps whole, where a stray row would break a later reader).
  */
 export function strictTableRows(answer: unknown): TableRow[] | null {
-  const parsed = typeof answer === 'string' ? readJson(answer) : answer;
-  if (!isRecord(parsed) || !Array.isArray(parsed.Table)) return null;
-  const rows: unknown[] = parsed.Table;
-  return rows.every(isRecord) ? rows : null;
+  const rows = tableOf(answer);
+  return rows !== null && rows.every(isRecord) ? rows : null;
 }
 
 /** A row's own member (never one it inherits), or undefined. */

@@ -24,10 +24,22 @@ export function setShown(target: string | HTMLElement | null, shown: boolean): v
   if (shown && el.style.display === 'none') el.style.display = '';
 }
 
+/** The text of an input field (by id or itself); "" where there is no such field. */
+export function inputValue(target: string | HTMLElement | null): string {
+  const el = elementOf(target);
+  return el instanceof HTMLInputElement ? el.value : '';
+}
+
 /** Enables or disables a control (by id or itself). */
 export function setEnabled(target: string | HTMLElement | null, enabled: boolean): void {
   const el = elementOf(target);
   if (el && 'disabled' in el) (el as HTMLButtonElement).disabled = !enabled;
+}
+
+/** Sets an element's text (by id or itself), as text. */
+export function setText(target: string | HTMLElement | null, text: string): void {
+  const el = elementOf(target);
+  if (el) el.textContent = text;
 }
 
 /** Replaces an element's content with a drawing, in one step. */
@@ -42,6 +54,26 @@ export function appendDrawing(el: Element, template: unknown): void {
   const fragment = document.createDocumentFragment();
   render(template, fragment);
   el.append(fragment);
+}
+
+/** Opens a pop-up (by id or itself): a dialog opens modal, above what is open; any other element shows. */
+export function openDialog(target: string | HTMLElement | null): void {
+  const el = elementOf(target);
+  if (el instanceof HTMLDialogElement) {
+    if (!el.open) el.showModal();
+  } else if (el) {
+    el.hidden = false;
+  }
+}
+
+/** Closes a pop-up (by id or itself). */
+export function closeDialog(target: string | HTMLElement | null): void {
+  const el = elementOf(target);
+  if (el instanceof HTMLDialogElement) {
+    if (el.open) el.close();
+  } else if (el) {
+    el.hidden = true;
+  }
 }
 
 /** The window's scroll position and sizes. */

@@ -14,7 +14,7 @@
 import type { KeyValueStore } from './bridge/types.ts';
 import type { Parsed } from './answers.ts';
 import { ownedBy, writeOwned, type Owner } from './ownerMark.ts';
-import type { ScreenContext } from './screen.ts';
+import { screenState, type ScreenContext } from './screen.ts';
 import { operationFailureText, postMethod, reportFailure, type Fields } from './webservice.ts';
 
 /**
@@ -57,15 +57,9 @@ export interface ReadSpec<T> {
   alert?: string | Partial<Record<ReadFailure, string>>;
 }
 
-const inFlight = new WeakMap<ScreenContext, Map<string, Promise<ReadOutcome<unknown>>>>();
-
-function flights(ctx: ScreenContext): Map<string, Promise<ReadOutcome<unknown>>> {
-  let map = inFlight.get(ctx);
-  if (!map) {
-    map = new Map();
-    inFlight.set(ctx, map);
-  }
-  return map;
+/** The reads of a screen still in flight, by method and fields. */
+function noFlights(): Map<string, Promise<ReadOutcome<unknown>>> {
+  return new Map();
 }
 
 function alertFor(spec: ReadSpec<unknown>, failure: ReadFailure): string | undefined {
@@ -143,7 +137,7 @@ export function read<T>(ctx: ScreenContext, spec: ReadSpec<T>): Promise<ReadOutc
     if (value !== null) return Promise.resolve({ ok: true, value, source: 'store' });
   }
   const key = spec.method + '\n' + JSON.stringify(fields);
-  const running = flights(ctx);
+  const running = screenState(ctx, noFlights);
   const joined = running.get(key);
   if (joined) return joined as Promise<ReadOutcome<T>>;
   const outcome = run(ctx, spec, fields, owner);

@@ -209,6 +209,18 @@ export interface ScreenDef {
   entry?(ctx: ScreenContext): void;
   /** The start in a desktop browser, where the device never reports ready; the entry handler by default. */
   desktop?(ctx: ScreenContext): void;
+  // What the start does, as the checks of every screen read it (the start itself reads none of
+  // these). Write them as plain values in the screen's own definition.
+  /** False for a framed screen whose start on a device sends no server handshake. */
+  handshake?: false;
+  /** False for a framed screen whose start in a desktop browser makes no connectivity check. */
+  desktopCheck?: false;
+  /**
+   * The start opens another screen by design for a signed-in user: "always" for a screen that is
+   * only a way through, "sometimes" for one that does so on what it finds (a setting, the store,
+   * an answer).
+   */
+  movesOn?: 'always' | 'sometimes';
 }
 
 /**

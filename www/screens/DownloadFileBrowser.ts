@@ -32,6 +32,7 @@ export function desktopDownloadsBrowser(ctx: ScreenContext): void {
 
 export const screen: ScreenDef = {
   name: 'DownloadFileBrowser',
+  desktopCheck: false,
   start(ctx) {
     pictureModal(ctx);
   },

@@ -44,6 +44,7 @@ export const onDeviceReadySubjectAttendance = recordEntry({
 
 export const screen: ScreenDef = {
   name: 'SubjectAttendance',
+  movesOn: 'sometimes',
   entry: (ctx) => void onDeviceReadySubjectAttendance(ctx),
   desktop: desktopStep({
     online: (ctx) => void getValueOfSubjectAttendance(ctx).then(() => subjectChoice(ctx, true)),

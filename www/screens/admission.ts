@@ -3,7 +3,7 @@ import '../KD_css/admission.css';
 import { GetAdmissionDetail, installAdmissionForm } from '../KD_js/admission.ts';
 import { closePageModal, showPageModal } from '../KD_js/attachmentViews.ts';
 import { onDeviceReady } from '../KD_js/home.ts';
-import { GetMenuDataFromServer } from '../KD_js/menubar.ts';
+import { GetMenuDataFromServer } from '../KD_js/serverMenu.ts';
 import { admissionMode, stepKeys, stepLeftMenu, stepRightMenu, stepYears } from '../KD_js/startup.ts';
 import { admissionAnalytics, admissionDesktop } from './admissionForms.ts';
 import { listen, type ScreenContext, type ScreenDef } from '../js/screen.ts';
@@ -40,6 +40,7 @@ function admissionStart(ctx: ScreenContext): void {
 
 export const screen: ScreenDef = {
   name: 'admission',
+  handshake: false,
   guard: 'admission',
   start: admissionStart,
   entry: AdmissionMyInfo,

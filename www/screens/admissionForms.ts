@@ -4,7 +4,8 @@
  * their form work. In a desktop browser a check stands first and an offline start alerts.
  */
 import { googleanalytics } from '../KD_js/analytics.ts';
-import { GetMenuDataFromServer, MenuHeaders } from '../KD_js/menubar.ts';
+import { GetMenuDataFromServer } from '../KD_js/serverMenu.ts';
+import { MenuHeaders } from '../KD_js/menubar.ts';
 import { CheckInternetConnection } from '../KD_js/MainDeshboard.ts';
 import {
   admissionMode,

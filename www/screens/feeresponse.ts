@@ -5,37 +5,33 @@ import { getpaymentresponse } from '../KD_js/talvoropay.ts';
 import { syncScholarLists } from '../KD_js/scholarSync.ts';
 import { desktopStep, recordEntry, stepScreenView, stepYears } from '../KD_js/startup.ts';
 import { listen, showAlert, type ScreenContext, type ScreenDef } from '../js/screen.ts';
-
-function shown(id: string, on: boolean): void {
-  const el = document.getElementById(id);
-  if (el) el.hidden = !on;
-}
+import { setShown } from '../js/dom.ts';
 
 /** Shows the result, then fetches the fees anew before offering the way back (also after a failure). */
 async function paymentResult(ctx: ScreenContext): Promise<void> {
-  shown('fr_btn_back', false);
+  setShown('fr_btn_back', false);
   const wait = document.getElementById('lbl_waitMsg');
   if (wait) {
     wait.textContent = 'Please wait, Calculating new fees amount..';
     wait.hidden = false;
   }
-  shown('L_Index_FeesR1', true);
-  shown('L_Index_FeesR2', true);
+  setShown('L_Index_FeesR1', true);
+  setShown('L_Index_FeesR2', true);
   await getpaymentresponse(ctx);
-  shown('L_Index_FeesR1', false);
-  shown('L_Index_FeesR2', false);
+  setShown('L_Index_FeesR1', false);
+  setShown('L_Index_FeesR2', false);
   ctx.bridge.store.removeItem('responsePG');
   // A failed re-sync or fee request (each reports its own failure) still ends the wait and gives
   // the way back: there is no back key on every phone.
   if ((await syncScholarLists(ctx)) === 'Success') await fetchFeesData(ctx);
   if (wait) wait.hidden = true;
-  shown('fr_btn_back', true);
+  setShown('fr_btn_back', true);
 }
 
 function offlineResult(ctx: ScreenContext): void {
-  shown('L_Index_FeesR1', false);
-  shown('L_Index_FeesR2', false);
-  shown('fr_btn_back', true);
+  setShown('L_Index_FeesR1', false);
+  setShown('L_Index_FeesR2', false);
+  setShown('fr_btn_back', true);
   void showAlert(ctx, 'Check Internet Connection');
 }
 

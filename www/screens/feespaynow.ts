@@ -6,33 +6,29 @@ import { onlyNos } from '../KD_js/admission.ts';
 import { isWebAddress } from '../js/markup.ts';
 import { desktopStep, recordEntry, stepScreenView, stepYears } from '../KD_js/startup.ts';
 import { listen, showAlert, type ScreenContext, type ScreenDef } from '../js/screen.ts';
-
-function shown(id: string, on: boolean): void {
-  const el = document.getElementById(id);
-  if (el) el.hidden = !on;
-}
+import { byId, setShown } from '../js/dom.ts';
 
 /** The loader over the form, "Confirm" hidden: before the left menu, while the form is prepared. */
 function formLoading(): void {
-  shown('L_Index_FeesP1', true);
-  shown('L_Index_FeesP2', true);
-  shown('btn_go', false);
+  setShown('L_Index_FeesP1', true);
+  setShown('L_Index_FeesP2', true);
+  setShown('btn_go', false);
 }
 
 /** Prepares the payment form; "Confirm" shows only once it is ready, any other answer is shown as it came. */
 async function payNowForm(ctx: ScreenContext): Promise<void> {
   formLoading();
   const report = await setPaymentPage(ctx);
-  shown('L_Index_FeesP1', false);
-  shown('L_Index_FeesP2', false);
-  if (report === 'ok') shown('btn_go', true);
+  setShown('L_Index_FeesP1', false);
+  setShown('L_Index_FeesP2', false);
+  if (report === 'ok') setShown('btn_go', true);
   else await showAlert(ctx, report);
 }
 
 function offlineForm(ctx: ScreenContext): void {
-  shown('L_Index_FeesP1', false);
-  shown('L_Index_FeesP2', false);
-  shown('btn_go', false);
+  setShown('L_Index_FeesP1', false);
+  setShown('L_Index_FeesP2', false);
+  setShown('btn_go', false);
   void showAlert(ctx, 'Check Internet Connection');
 }
 
@@ -50,7 +46,6 @@ export const onDeviceReadyfeespaynow = recordEntry({
 
 /** The form's controls: Confirm, the choice list, the amount's key filter, Back and the terms link. */
 function bindForm(ctx: ScreenContext): void {
-  const byId = (id: string) => document.getElementById(id);
   const confirm = byId('btn_go');
   if (confirm) listen(ctx, confirm, 'click', () => void getpaymentpage(ctx));
   const list = byId('ddlinstallment');

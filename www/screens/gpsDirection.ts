@@ -5,6 +5,7 @@ import { stepLeftMenu } from '../KD_js/startup.ts';
 
 export const screen: ScreenDef = {
   name: 'gpsDirection',
+  desktopCheck: false,
   entry: (ctx) => void onDeviceReadyGPS(ctx),
   desktop: stepLeftMenu,
 };

@@ -6,6 +6,7 @@ import { stepLeftMenu } from '../KD_js/startup.ts';
 export const screen: ScreenDef = {
   ...gps,
   name: 'gpsold',
+  desktopCheck: false,
   entry: (ctx) => void onDeviceReadyGPS(ctx),
   desktop: stepLeftMenu,
 };

@@ -8,6 +8,7 @@ import { useDashboard } from '../KD_js/menubar.ts';
 
 export const screen: ScreenDef = {
   name: 'index',
+  handshake: false,
   start(ctx) {
     useDashboard(ctx, ShowDashboardWidget);
     const bar = document.getElementById('teacherStudentSwitch');

@@ -38,6 +38,7 @@ export async function onDeviceReadyLibrary(ctx: ScreenContext): Promise<void> {
 
 export const screen: ScreenDef = {
   name: 'library',
+  desktopCheck: false,
   entry: (ctx) => void onDeviceReadyLibrary(ctx),
   desktop: stepLeftMenu,
 };

@@ -2,19 +2,13 @@
 import { googleanalytics } from '../KD_js/analytics.ts';
 import { desktopStep, recordEntry, stepYears } from '../KD_js/startup.ts';
 import type { ScreenDef } from '../js/screen.ts';
-
-function hide(...ids: string[]): void {
-  for (const id of ids) {
-    const el = document.getElementById(id);
-    if (el) el.hidden = true;
-  }
-}
+import { setShown } from '../js/dom.ts';
 
 export const screen: ScreenDef = {
   name: 'libraryBrowse',
   entry: (ctx) =>
     void recordEntry({
-      before: () => hide('L_browsedetailShow'),
+      before: () => setShown('L_browsedetailShow', false),
       view: ['Library', 'Show Library Browse', 'Library Browse', 'Click on Library Browse link From Menu'],
       atOnce(ctx) {
         stepYears(ctx);
@@ -22,7 +16,7 @@ export const screen: ScreenDef = {
       },
     })(ctx),
   desktop: desktopStep({
-    online: () => hide('L_browsedetailShow'),
-    offline: () => hide('L_browsedetailShow'),
+    online: () => setShown('L_browsedetailShow', false),
+    offline: () => setShown('L_browsedetailShow', false),
   }),
 };

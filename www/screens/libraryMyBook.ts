@@ -4,16 +4,11 @@ import { googleanalytics } from '../KD_js/analytics.ts';
 import type { ScreenContext } from '../js/screen.ts';
 import { desktopStep, recordEntry, stepYears } from '../KD_js/startup.ts';
 import type { ScreenDef } from '../js/screen.ts';
-
-function hide(...ids: string[]): void {
-  for (const id of ids) {
-    const el = document.getElementById(id);
-    if (el) el.hidden = true;
-  }
-}
+import { setShown } from '../js/dom.ts';
 
 function myBooks(ctx: ScreenContext): void {
-  hide('L_libraryBookShow', 'L_Mybookshow');
+  setShown('L_libraryBookShow', false);
+  setShown('L_Mybookshow', false);
   getMylibraryBook(ctx);
 }
 
@@ -26,7 +21,7 @@ export const screen: ScreenDef = {
       atOnce(ctx) {
         stepYears(ctx);
         googleanalytics(ctx);
-        hide('L_Mybookshow');
+        setShown('L_Mybookshow', false);
         getMylibraryBook(ctx);
       },
     })(ctx),

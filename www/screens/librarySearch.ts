@@ -4,16 +4,11 @@ import { googleanalytics } from '../KD_js/analytics.ts';
 import type { ScreenContext } from '../js/screen.ts';
 import { desktopStep, recordEntry, stepYears } from '../KD_js/startup.ts';
 import type { ScreenDef } from '../js/screen.ts';
-
-function hide(...ids: string[]): void {
-  for (const id of ids) {
-    const el = document.getElementById(id);
-    if (el) el.hidden = true;
-  }
-}
+import { setShown } from '../js/dom.ts';
 
 function search(ctx: ScreenContext): void {
-  hide('L_libraryBookShow', 'L_Mybookshow');
+  setShown('L_libraryBookShow', false);
+  setShown('L_Mybookshow', false);
   onBeforeOpenLibrarySearch(ctx);
 }
 

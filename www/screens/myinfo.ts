@@ -1,7 +1,8 @@
 /** The scholar's profile, My Info. */
 import { fillMyInfo } from '../KD_js/StudentInfo.ts';
 import { Scholar_ClassAndRegister_Sync } from '../KD_js/scholarSync.ts';
-import { GetMenuDataFromServer, MenuHeaders } from '../KD_js/menubar.ts';
+import { GetMenuDataFromServer } from '../KD_js/serverMenu.ts';
+import { MenuHeaders } from '../KD_js/menubar.ts';
 import {
   stepHandshake,
   stepKeys,

@@ -78,6 +78,7 @@ async function showNotice(ctx: ScreenContext): Promise<void> {
 
 export const screen: ScreenDef = {
   name: 'newscholar',
+  movesOn: 'always',
   framed: false,
   start: (ctx) => void showNotice(ctx),
   entry: (ctx) => void onDeviceReadyNewscholar(ctx),

@@ -5,6 +5,8 @@ import type { ScreenDef } from '../js/screen.ts';
 
 export const screen: ScreenDef = {
   name: 'oeexam',
+  desktopCheck: false,
+  handshake: false,
   entry(ctx) {
     stepKeys(ctx);
     getLocalSchoolUrl(ctx);

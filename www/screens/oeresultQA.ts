@@ -8,6 +8,7 @@ export const onDeviceReadyoeresultQA = recordEntry({ atOnce: getQuestionParerOff
 
 export const screen: ScreenDef = {
   name: 'oeresultQA',
+  desktopCheck: false,
   entry: (ctx) => void onDeviceReadyoeresultQA(ctx),
   desktop(ctx) {
     MenuHeaders(ctx);

@@ -2,7 +2,8 @@
  * The start shared by the online-class screens: the class work starts once the handshake finds
  * the service, and in a desktop browser once a fresh menu has come.
  */
-import { GetMenuDataFromServer, MenuHeaders } from '../KD_js/menubar.ts';
+import { GetMenuDataFromServer } from '../KD_js/serverMenu.ts';
+import { MenuHeaders } from '../KD_js/menubar.ts';
 import { CheckInternetConnection } from '../KD_js/MainDeshboard.ts';
 import { recordEntry, stepYears, type ScreenView } from '../KD_js/startup.ts';
 import { showAlert, type ScreenContext } from '../js/screen.ts';

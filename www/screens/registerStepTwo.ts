@@ -19,6 +19,7 @@ function on(ctx: ScreenContext, id: string, type: string, fn: () => void): void 
 
 export const screen: ScreenDef = {
   name: 'registerStepTwo',
+  movesOn: 'sometimes',
   guard: 'none',
   framed: false,
   start(ctx) {

@@ -2,7 +2,8 @@
 import '../KD_css/schooldiary.css';
 import { CheckInternetConnection } from '../KD_js/MainDeshboard.ts';
 import { installElementWatcher } from '../KD_js/displayView.ts';
-import { GetMenuDataFromServer, MenuHeaders } from '../KD_js/menubar.ts';
+import { GetMenuDataFromServer } from '../KD_js/serverMenu.ts';
+import { MenuHeaders } from '../KD_js/menubar.ts';
 import type { ScreenContext, ScreenDef } from '../js/screen.ts';
 import {
   GetSchoolDiary_diractdatamethod,

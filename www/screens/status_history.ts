@@ -12,6 +12,7 @@ export function status(ctx: ScreenContext): void {
 
 export const screen: ScreenDef = {
   name: 'status_history',
+  handshake: false,
   guard: 'admission',
   entry: status,
   desktop: admissionDesktop(ShowALLStatusOffline, 'Oops! Something went wrong !'),

@@ -1,7 +1,8 @@
 /** The class timetable. */
 import { get_session, preload } from '../KD_js/student_timetable.ts';
 import { googleanalytics } from '../KD_js/analytics.ts';
-import { GetMenuDataFromServer, MenuHeaders } from '../KD_js/menubar.ts';
+import { GetMenuDataFromServer } from '../KD_js/serverMenu.ts';
+import { MenuHeaders } from '../KD_js/menubar.ts';
 import { CheckInternetConnection } from '../KD_js/MainDeshboard.ts';
 import { recordEntry, stepYears } from '../KD_js/startup.ts';
 import type { ScreenDef } from '../js/screen.ts';

@@ -11,6 +11,7 @@ import { listen, type ScreenDef } from '../js/screen.ts';
 
 export const screen: ScreenDef = {
   name: 'teacherStudMapping',
+  movesOn: 'sometimes',
   guard: 'none',
   framed: false,
   start(ctx) {

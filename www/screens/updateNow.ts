@@ -8,6 +8,7 @@ import { CheckInternetConnection } from '../KD_js/MainDeshboard.ts';
 import type { ScreenContext, ScreenDef } from '../js/screen.ts';
 import { isAndroidAgent } from '../KD_js/shell.ts';
 import { stepAnalytics, stepKeys } from '../KD_js/startup.ts';
+import { byId } from '../js/dom.ts';
 
 const IOS_AGENT = /iPhone|iPod|iPad|iOS|ios|IOS|Mac/;
 
@@ -27,18 +28,14 @@ export function storeLink(address: string | null | undefined, fallback: string):
   return url.protocol === 'https:' || url.protocol === 'itms-apps:' ? url.href : fallback;
 }
 
-function element<T extends HTMLElement>(id: string): T | null {
-  return document.getElementById(id) as T | null;
-}
-
 /** Points the store button at `link` with its pictures, and shows it with the message. */
 function showStoreButton(link: string, logo: string, button: string): void {
-  const goStore = element<HTMLAnchorElement>('go_store');
-  const message = element('lbl_msg_go_store');
+  const goStore = byId<HTMLAnchorElement>('go_store');
+  const message = byId('lbl_msg_go_store');
   if (link === '' || !goStore) return;
   goStore.href = link;
-  element<HTMLImageElement>('store_logo')?.setAttribute('src', logo);
-  element<HTMLImageElement>('imgBtn_store')?.setAttribute('src', button);
+  byId<HTMLImageElement>('store_logo')?.setAttribute('src', logo);
+  byId<HTMLImageElement>('imgBtn_store')?.setAttribute('src', button);
   goStore.hidden = false;
   if (message) message.hidden = false;
 }
@@ -46,8 +43,8 @@ function showStoreButton(link: string, logo: string, button: string): void {
 /** The update screen's entry handler. */
 export function onDeviceReadyUpdateNow(ctx: ScreenContext): void {
   stepKeys(ctx);
-  const goStore = element('go_store');
-  const message = element('lbl_msg_go_store');
+  const goStore = byId('go_store');
+  const message = byId('lbl_msg_go_store');
   if (goStore) goStore.hidden = true;
   if (message) message.hidden = true;
   // The check's version gate opens the home screen once the app is no longer older.
@@ -70,6 +67,7 @@ export function onDeviceReadyUpdateNow(ctx: ScreenContext): void {
 
 export const screen: ScreenDef = {
   name: 'updateNow',
+  movesOn: 'sometimes',
   guard: 'none',
   framed: false,
   entry: onDeviceReadyUpdateNow,

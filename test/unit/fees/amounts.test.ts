@@ -9,7 +9,7 @@ import {
   hundredths,
   receiptsModel,
   wholePart,
-} from '../../../www/KD_js/Fees.ts';
+} from '../../../www/KD_js/feesModel.ts';
 
 describe('amounts', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { EMPTY_RECEIPTS, parseFeesAnswer, payOn } from '../../../www/KD_js/Fees.ts';
+import { EMPTY_RECEIPTS, parseFeesAnswer, payOn } from '../../../www/KD_js/feesAnswer.ts';
 
 const PAID = '{"dtDayBook":[{"serial_no":"1,1","recieptAmt":100}]}';
 const CANCELLED = '{"dtDayBook":[{"serial_no":"2,1","recieptAmt":50}]}';

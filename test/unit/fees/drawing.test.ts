@@ -3,17 +3,18 @@ import { createHarness, loadPageMarkup, settle } from '../../support/harness.ts'
 import { signedInParent } from '../../support/signedIn.ts';
 import { createScreenContext } from '../../../www/KD_js/parameters.ts';
 import { watchErrorLogs } from '../../../www/js/webservice.ts';
+import { FEE_KEYS, parseFeesAnswer } from '../../../www/KD_js/feesAnswer.ts';
 import {
-  FEE_KEYS,
   FEE_OWNER_KEY,
   GetFeesAllDataFromServer,
   GetFeesHistoryOffline,
   GetFeesInstallmentsOffline,
   get_next_installmentdate,
   getfeedetail,
-  parseFeesAnswer,
+  showNextInstallmentTile,
   writeFeeCache,
 } from '../../../www/KD_js/Fees.ts';
+import { FEE_TILE } from '../../../www/KD_js/Fees.feature.ts';
 import { bookKey, createFeeState, feesAnswerText, type FeeBook } from '../../../service/data-fees.ts';
 
 const NOW = new Date('2027-01-04T10:30:00+05:30');
@@ -403,16 +404,19 @@ describe('the next installment', () => {
     expect(bridge.store.getItem('paynowAmt')).toBe('0');
   });
 
-  it('writes the home tile and hides its loaders', () => {
+  it('writes the home tile it was handed and hides its loaders, then again at every later drawing', () => {
     const { ctx } = setup({ page: 'index' });
     document.body.insertAdjacentHTML(
       'beforeend',
       '<div id="feenextInstallmentinfoindex">Fees ... due on</div><div id="L_Index_Fees1"></div><div id="L_Index_Fees2"></div>',
     );
-    get_next_installmentdate(ctx);
+    showNextInstallmentTile(ctx, FEE_TILE);
     expect(text('feenextInstallmentinfoindex')).toBe('Overdue Installment INR 8500 Since 10/10/2026');
     expect(document.getElementById('L_Index_Fees1')!.hidden).toBe(true);
     expect(document.getElementById('L_Index_Fees2')!.hidden).toBe(true);
+    document.getElementById('feenextInstallmentinfoindex')!.textContent = 'Fees ... due on';
+    get_next_installmentdate(ctx);
+    expect(text('feenextInstallmentinfoindex')).toBe('Overdue Installment INR 8500 Since 10/10/2026');
   });
 
   it("writes the home tile's own lines for an empty list, and keeps the suggestion", () => {
@@ -422,7 +426,7 @@ describe('the next installment', () => {
     );
     const { ctx, bridge } = setup({ page: 'index', cache: answer, store: { paynowAmt: '700' } });
     document.body.insertAdjacentHTML('beforeend', '<div id="feenextInstallmentinfoindex"></div>');
-    get_next_installmentdate(ctx);
+    showNextInstallmentTile(ctx, FEE_TILE);
     expect(text('feenextInstallmentinfoindex')).toBe('Fee Installments INR 0 Awaited');
     expect(bridge.store.getItem('paynowAmt')).toBe('700');
   });

@@ -5,13 +5,13 @@ import {
   installmentStatus,
   nextInstallment,
   payNowChoices,
-  type AnswerRow,
-} from '../../../www/KD_js/Fees.ts';
+} from '../../../www/KD_js/feesModel.ts';
+import type { TableRow } from '../../../www/js/answers.ts';
 
 /** 2027-01-04 10:30 in Asia/Kolkata. */
 const NOW = Date.parse('2027-01-04T10:30:00+05:30');
 
-function row(day: string, due: number | string | null, extra: AnswerRow = {}): AnswerRow {
+function row(day: string, due: number | string | null, extra: TableRow = {}): TableRow {
   return { due_date: `${day}T00:00:00`, amount_due: due, Total_amount: due ?? 0, ...extra };
 }
 
@@ -149,6 +149,36 @@ describe('the next installment', () => {
     ],
   ])('%s', (_, rows, now, expected) => {
     expect(nextInstallment(rows, now)).toEqual(expected);
+  });
+
+  it('reads a due date on the 31st of a month as that very day', () => {
+    const rows = [row('2026-12-31', 600), row('2027-01-31', 900), row('2027-03-31', 400)];
+    expect(installmentRuns(rows, NOW).map((r) => [r.label, r.past])).toEqual([
+      ['31/12/2026', true],
+      ['31/1/2027', false],
+      ['31/3/2027', false],
+    ]);
+    expect(nextInstallment(rows, NOW)).toEqual({ kind: 'overdue', amount: 600, since: '31/12/2026' });
+    const paid = [row('2026-12-31', 0), ...rows.slice(1)];
+    expect(nextInstallment(paid, NOW)).toEqual({ kind: 'next', amount: 900, dueOn: '31/1/2027' });
+    // Due from 00:00 UTC of the 31st, not a day (or a month) early or late.
+    expect(nextInstallment([row('2027-01-31', 900)], Date.UTC(2027, 0, 30, 23, 59, 59)).kind).toBe('next');
+    expect(nextInstallment([row('2027-01-31', 900)], Date.UTC(2027, 0, 31, 0, 0, 1)).kind).toBe('overdue');
+  });
+
+  it('takes installment rows sent out of date order by their due dates', () => {
+    // Past rows in any order add up; "Since" is the latest past date, as in rows sent in order.
+    const past = [row('2026-10-10', 300), row('2026-04-10', 200), row('2027-02-10', 500)];
+    expect(nextInstallment(past, NOW)).toEqual({ kind: 'overdue', amount: 500, since: '10/10/2026' });
+    // The table and the pay-now choices keep the order sent.
+    const runs = installmentRuns(past, NOW);
+    expect(runs.map((r) => r.label)).toEqual(['10/10/2026', '10/4/2026', '10/2/2027']);
+    expect(payNowChoices(runs)).toEqual([300, 500, 1000]);
+    // An overdue row sent after a later one is still counted: nothing shows as next while it is due.
+    const futureFirst = [row('2027-02-10', 500), row('2026-10-10', 300), row('2027-01-10', 200)];
+    expect(nextInstallment(futureFirst, NOW)).toEqual({ kind: 'overdue', amount: 300, since: '10/10/2026' });
+    const sorted = [row('2026-10-10', 300), row('2027-01-10', 200), row('2027-02-10', 500)];
+    expect(nextInstallment(futureFirst, NOW)).toEqual(nextInstallment(sorted, NOW));
   });
 
   it('walks a long list of future rows with nothing due in linear time', () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { settle } from '../../support/harness.ts';
-import { CheckInternetConnection, conStatus } from '../../../www/KD_js/MainDeshboard.ts';
+import { conStatus } from '../../../www/KD_js/connection.ts';
+import { CheckInternetConnection } from '../../../www/KD_js/MainDeshboard.ts';
 import { setup } from './setup.ts';
 
 const STORE = 'https://apps.apple.com/app/id555';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { settle } from '../../support/harness.ts';
-import { GetParentAppCommanDetail, conStatus } from '../../../www/KD_js/MainDeshboard.ts';
+import { conStatus } from '../../../www/KD_js/connection.ts';
+import { GetParentAppCommanDetail } from '../../../www/KD_js/MainDeshboard.ts';
 import { createScreenContext } from '../../../www/KD_js/parameters.ts';
 import { postMethod } from '../../../www/js/webservice.ts';
 import { AARAV, PARENT, TEACHER_WITH_SCHOLAR, handshake, setup, track } from './setup.ts';

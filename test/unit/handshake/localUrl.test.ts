@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { conStatus, get_local_url } from '../../../www/KD_js/MainDeshboard.ts';
+import { conStatus } from '../../../www/KD_js/connection.ts';
+import { get_local_url } from '../../../www/KD_js/MainDeshboard.ts';
 import { AARAV, PARENT, setup } from './setup.ts';
 
 const METHOD = 'get_school_local_url_with_amazoneurl_New';

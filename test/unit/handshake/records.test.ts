@@ -13,7 +13,7 @@ import {
   userInfoFromClassRow,
   type ClassRow,
 } from '../../../www/KD_js/newRegistration.ts';
-import { conStatus } from '../../../www/KD_js/MainDeshboard.ts';
+import { conStatus } from '../../../www/KD_js/connection.ts';
 import { setup } from './setup.ts';
 
 const OWN = {

@@ -19,7 +19,6 @@ import { ENTRIES, shown, text, type FailureCase } from '../../support/hostileEnt
 import { screen as watch } from '../../../www/screens/watch.ts';
 import { screen as index } from '../../../www/screens/index.ts';
 import { screen as feesHistory } from '../../../www/screens/feesHistory.ts';
-import { screen as schooldiary } from '../../../www/screens/schooldiary.ts';
 import { screen as registerStepThree } from '../../../www/screens/registerStepThree.ts';
 import { screen as videos } from '../../../www/screens/videos.ts';
 import { screen as otp } from '../../../www/screens/otp.ts';
@@ -31,7 +30,6 @@ vi.setConfig({ testTimeout: 60_000 });
 const NOW = new Date('2027-01-04T10:30:00+05:30');
 
 const HANDSHAKE_ALERT = 'Oops! Something went wrong Comman_Parent_app_call From Server !';
-const DIARY_ALERT = 'oops Something went wrong GetSchoolDiaryNotificationData!';
 const MISMATCH_ALERT = 'Scholar No. and UserId missmatch, Try with new Registration';
 
 const menuDrawn = () => expect(document.querySelector('#leftMenu .menu-panel')).not.toBeNull();
@@ -39,7 +37,6 @@ const feesEmpty = () => {
   for (const id of ['FeeshistoryTable', 'FeesInstallments', 'FeeConcession']) expect(text(id)).toBe('');
 };
 const feesDrawn = () => expect(text('FeeshistoryTable')).toContain('1045');
-const diaryEmpty = () => expect(text('SchoolDiaryDataTimeLineView')).toBe('');
 const states = () =>
   Array.from((document.getElementById('ddlSelectState') as HTMLSelectElement).options, (o) => o.text);
 const teacher = () => ({
@@ -108,23 +105,6 @@ const CASES: FailureCase[] = [
     failed: { alert: null, shows: feesEmpty },
     // Nothing new (or nothing readable): the screen goes on with the record it has.
     empty: { alert: null, shows: feesDrawn },
-  },
-  {
-    what: 'the diary',
-    method: 'GetSchoolDiary_datadiract',
-    screen: schooldiary,
-    store: () => signedInParent(),
-    // Every start of the diary removes its cursor. After a failed request the spinner stays
-    // (it is only hidden by a page, an end notice or a scroll); an unreadable answer hides it.
-    failed: { alert: DIARY_ALERT, shows: diaryEmpty, writes: ['LastDate', 'LastSdId'] },
-    empty: {
-      alert: DIARY_ALERT,
-      shows: () => {
-        diaryEmpty();
-        expect(shown('LoadMore')).toBe(false);
-      },
-      writes: ['LastDate', 'LastSdId'],
-    },
   },
   {
     what: 'the sign-in',

@@ -8,9 +8,8 @@ import fc from 'fast-check';
 import { cutsOf, hostileD, hostileText } from '../../support/hostile.ts';
 import { realAnswers } from './answers.ts';
 import { ENTRIES, asText, isRecord, isText, type Parser } from '../../support/hostileEntries.ts';
-import { parseMenuAnswer } from '../../../www/KD_js/menubar.ts';
-import { parseDiaryAnswer } from '../../../www/KD_js/schooldiary.ts';
-import { parseLoginAnswer } from '../../../www/KD_js/signin.ts';
+import { parseMenuAnswer } from '../../../www/KD_js/serverMenu.ts';
+import { parseLoginAnswer } from '../../../www/KD_js/session.ts';
 import {
   isServiceAddress,
   pageNameOf,
@@ -19,7 +18,8 @@ import {
   parseVersionAnswer,
 } from '../../../www/KD_js/MainDeshboard.ts';
 import { parseFreshLists } from '../../../www/KD_js/scholarSync.ts';
-import { parseTeacherModeAnswer, scholarListRows } from '../../../www/KD_js/newRegistration.ts';
+import { parseTeacherModeAnswer } from '../../../www/KD_js/newRegistration.ts';
+import { strictTableRows, tableRows } from '../../../www/js/answers.ts';
 import { homeQuery, queryScholar } from '../../../www/KD_js/home.ts';
 import { newScholarPair } from '../../../www/screens/newscholar.ts';
 import {
@@ -39,7 +39,7 @@ import {
   type ScholarPair,
 } from '../../../www/KD_js/scholarSwitch.ts';
 import { storeLink } from '../../../www/screens/updateNow.ts';
-import { parseNameRows, parseSchoolRows, parseTableAnswer } from '../../../www/KD_js/registration.ts';
+import { parseNameRows, parseSchoolRows } from '../../../www/KD_js/registration.ts';
 import { parseMinimumAnswer, parsePaymentResult } from '../../../www/KD_js/talvoropay.ts';
 import { isAppPageLink, isWebAddress } from '../../../www/js/markup.ts';
 
@@ -62,20 +62,6 @@ const PARSERS: Parser[] = [
       return isJsonList(a.sections) && isJsonList(a.headers);
     },
   },
-  {
-    name: 'parseDiaryAnswer',
-    answer: 'GetSchoolDiary_datadiract',
-    tokens: ['{"Table":', '"dt_count":', '"dt_annuncementtype":', '[', ']', '{', '}', ',', 'null'],
-    run(d) {
-      const a = parseDiaryAnswer(d);
-      if (a === null) return true;
-      return (
-        a.Table.every((r) => isText(r.ff_server_id) && isText(r.date) && isText(r.diary_text)) &&
-        a.dt_count.every((r) => isText(r.date)) &&
-        a.dt_annuncementtype.every((r) => isText(r.announcement_type))
-      );
-    },
-  },
   ...(['user', 'Teacher', 'TeacherStudent', 'demo', undefined] as const).map((role): Parser => ({
     name: `parseLoginAnswer (${role ?? 'no role'})`,
     answer: role === 'Teacher' ? 'teacherLogin' : 'ValidateMobileNumber_Neww',
@@ -95,7 +81,7 @@ const PARSERS: Parser[] = [
       const a = parseLoginAnswer(asText(d), role);
       if (a.form.kind !== 'parent') return true;
       // The two lists are kept as received: both must be scholar lists a later screen reads.
-      return scholarListRows(a.form.registerTable) !== null && scholarListRows(a.form.classTable) !== null;
+      return strictTableRows(a.form.registerTable) !== null && strictTableRows(a.form.classTable) !== null;
     },
   })),
   {
@@ -162,7 +148,7 @@ const PARSERS: Parser[] = [
     tokens: ['{"Table":[', ']}', '{"S_ID":"1","S_Name":"x"}', '{"S_State":1}', 'null', ','],
     run(d) {
       const text = asText(d);
-      const rows = parseTableAnswer(text);
+      const rows = tableRows(text);
       const names = parseNameRows(text, 'S_City');
       const schools = parseSchoolRows(text);
       return (

@@ -12,7 +12,8 @@ import { hostileD, unreadableKeys } from '../../support/hostile.ts';
 import { realAnswers } from './answers.ts';
 import { ENTRIES, laterScreen, type Caller } from '../../support/hostileEntries.ts';
 import { createScreenContext } from '../../../www/KD_js/parameters.ts';
-import { GetMenuDataFromServer, MenuHeaders } from '../../../www/KD_js/menubar.ts';
+import { GetMenuDataFromServer } from '../../../www/KD_js/serverMenu.ts';
+import { MenuHeaders } from '../../../www/KD_js/menubar.ts';
 import {
   Scholar_ClassAndRegister_Sync,
   CheckScholarHasGotAdmission,
@@ -26,7 +27,6 @@ import {
   get_local_url,
 } from '../../../www/KD_js/MainDeshboard.ts';
 import { getsetFbandYoutubeId } from '../../../www/KD_js/refresh.ts';
-import { GetSchoolDiary_diractdatamethod } from '../../../www/KD_js/schooldiary.ts';
 import { watchErrorLogs } from '../../../www/js/webservice.ts';
 
 // Many runs of whole screen starts: more than the default few seconds on a busy machine.
@@ -169,14 +169,6 @@ const CALLERS: Caller[] = [
     page: 'videos',
     store: () => signedInParent(),
     run: (ctx) => getsetFbandYoutubeId(ctx),
-  },
-  {
-    name: 'the diary',
-    method: 'GetSchoolDiary_datadiract',
-    tokens: ['{"Table":[', '"dt_count":[{"date":', '"dt_annuncementtype":', ']}', '{', '}', ','],
-    page: 'schooldiary',
-    store: () => signedInParent(),
-    run: (ctx) => GetSchoolDiary_diractdatamethod(ctx),
   },
 ];
 

@@ -4,7 +4,6 @@ import {
   GROUP_MARKER,
   REPLY_MARKER,
   badgeNumber,
-  cloudServiceName,
   noticeAction,
   noticeSound,
   parsePushedRecord,
@@ -156,19 +155,6 @@ describe('sounds, badges and the cloud service', () => {
     ['1e9', null],
   ])('the count %j gives the badge %j', (count, badge) => {
     expect(badgeNumber(count)).toBe(badge);
-  });
-
-  it.each([
-    ['android', 'GCM'],
-    ['Android', 'GCM'],
-    ['ANDROID', ''],
-    ['iOS', 'APPLE'],
-    ['IOS', 'APPLE'],
-    ['ios', 'APPLE'],
-    ['browser', ''],
-    [null, 'GCM'],
-  ])('the platform %j sends %j', (platform, name) => {
-    expect(cloudServiceName(platform)).toBe(name);
   });
 });
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { parseNameRows, parseSchoolRows, parseTableAnswer } from '../../../www/KD_js/registration.ts';
+import { parseNameRows, parseSchoolRows } from '../../../www/KD_js/registration.ts';
+import { tableRows } from '../../../www/js/answers.ts';
 
 describe('the table answers of the registration screens', () => {
   it.each([
@@ -17,7 +18,7 @@ describe('the table answers of the registration screens', () => {
     ['the empty words', 'No Data', null],
     ['an empty text', '', null],
   ])('%s', (_, text, rows) => {
-    expect(parseTableAnswer(text)).toEqual(rows);
+    expect(tableRows(text)).toEqual(rows);
   });
 
   it('names in answer order, numbers written out, rows without a name left out', () => {
@@ -51,7 +52,7 @@ describe('the table answers of the registration screens', () => {
   it('never throws on any text', () => {
     fc.assert(
       fc.property(fc.oneof(fc.string(), fc.json()), (text) => {
-        parseTableAnswer(text);
+        tableRows(text);
         parseNameRows(text, 'S_State');
         parseSchoolRows(text);
       }),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { cloudServiceName, firstTableRow, parseLoginAnswer } from '../../../www/KD_js/signin.ts';
+import { cloudServiceName, firstTableRow, parseLoginAnswer } from '../../../www/KD_js/session.ts';
 import { createMemoryBridge } from '../../../www/js/bridge/memory.ts';
 
 const REGISTER =
@@ -159,6 +159,7 @@ describe('the push service name', () => {
     ['iOS', 'APPLE'],
     ['IOS', 'APPLE'],
     ['ios', 'APPLE'],
+    ['ANDROID', ''],
     ['browser', ''],
   ])('is %s -> "%s"', (platform, name) => {
     expect(cloudServiceName(createMemoryBridge({ device: { platform } }))).toBe(name);
@@ -170,5 +171,11 @@ describe('the push service name', () => {
       throw new Error('no device plugin');
     };
     expect(cloudServiceName(bridge)).toBe('GCM');
+    const noText = createMemoryBridge();
+    noText.device.info = () => ({
+      ...createMemoryBridge().device.info(),
+      platform: null as unknown as string,
+    });
+    expect(cloudServiceName(noText)).toBe('GCM');
   });
 });

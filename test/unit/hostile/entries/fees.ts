@@ -5,16 +5,15 @@ import { signedInParent } from '../../../support/signedIn.ts';
 import { laterScreen, isText, text, type HostileEntries } from '../../../support/hostileEntries.ts';
 import { createScreenContext } from '../../../../www/KD_js/parameters.ts';
 import { screen as feesHistory } from '../../../../www/screens/feesHistory.ts';
+import { receiptsModel } from '../../../../www/KD_js/feesModel.ts';
 import {
   FEE_KEYS,
-  drawFeesScreen,
-  fetchFeesData,
   parseFeesAnswer,
   readInstallmentList,
   readReceiptList,
-  receiptsModel,
   unreadableFeeParts,
-} from '../../../../www/KD_js/Fees.ts';
+} from '../../../../www/KD_js/feesAnswer.ts';
+import { drawFeesScreen, fetchFeesData } from '../../../../www/KD_js/Fees.ts';
 
 const FEES_ALERT = 'Oops! Something went wrong loading Fees information !';
 
