@@ -20,6 +20,7 @@ import { attendanceMethods } from './methods/attendance.ts';
 import { busMethods } from './methods/bus.ts';
 import { feedbackMethods } from './methods/feedback.ts';
 import { admissionMethods } from './methods/admission.ts';
+import { resourcesMethods } from './methods/resources.ts';
 import { calendarMethods } from './methods/calendar.ts';
 
 export const SERVICE_PATH = '/TalvoroOnlineApp.asmx/';
@@ -68,6 +69,7 @@ function allMethods(): MethodTable {
     ...busMethods,
     ...feedbackMethods,
     ...admissionMethods,
+    ...resourcesMethods,
     ...calendarMethods,
   };
 }

@@ -11,7 +11,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { isRecord } from '../js/answers.ts';
 import { appendDrawing, byId, drawInto, setShown } from '../js/dom.ts';
-import { encodePath, isWebAddress, sanitizeMarkup, serviceMarkup } from '../js/markup.ts';
+import { isWebAddress, sanitizeMarkup, serviceMarkup } from '../js/markup.ts';
 import type { KeyValueStore } from '../js/bridge/types.ts';
 import { CheckCurrentPage } from './MainDeshboard.ts';
 import { ChangeAnnouncementMessageStaus, ReadUnreadArr, scrolledIntoView } from './displayView.ts';
@@ -26,9 +26,29 @@ import {
 import { goFeedBackToSearch, setdelete } from './feedback.ts';
 import { reachesBottom, windowScrollView, type ScrollView } from '../js/dom.ts';
 import { fieldText, readUserInfo } from './newRegistration.ts';
-import { GetRandomColorSettingSD } from './parameters.ts';
 import { listen, live, never, openScreen, screenState, type ScreenContext } from '../js/screen.ts';
-import { ConvertDate, days_between, tConvert } from './shell.ts';
+import { days_between, tConvert } from './shell.ts';
+import {
+  SetToChangeDateInSD,
+  addDays,
+  attachmentControl as sharedControl,
+  attachmentIcon,
+  attachmentTable,
+  dateLabel,
+  dayOf,
+  homeworkCaptionOf,
+  homeworkFileNamed,
+  homeworkItems,
+  isNewerHomework,
+  labelDay,
+  scrollToDateLabel,
+  storeFileName,
+  thumbnailPathOf,
+  timeOf,
+  todayDay,
+  type HomeworkFile,
+  type HomeworkItem,
+} from './timelineParts.ts';
 import {
   insertErrorLogs,
   operationFailureText,
@@ -36,6 +56,19 @@ import {
   reportFailure,
   requestFailureText,
 } from '../js/webservice.ts';
+
+// Shared with the resources timeline; the diary's callers know them by this module.
+export {
+  SetToChangeDateInSD,
+  addDays,
+  dayOf,
+  homeworkItems,
+  isNewerHomework,
+  labelDay,
+  thumbnailPathOf,
+  type HomeworkFile,
+  type HomeworkItem,
+};
 
 // ---------------------------------------------------------------------------------------------
 // The answer
@@ -633,16 +666,6 @@ export function isDeletedMark(mark: unknown): boolean {
   );
 }
 
-/** The calendar day written in a row's date: the part before "T". */
-export function dayOf(date: string): string {
-  return date.split('T')[0] ?? '';
-}
-
-/** The time written in a row's date: the part after "T". */
-function timeOf(date: string): string {
-  return date.split('T')[1] ?? '';
-}
-
 /** "yyyy-mm-dd" as "dd-mm-yyyy". */
 function dayMonthYear(day: string): string {
   const [y = '', m = '', d = ''] = day.split('-');
@@ -703,7 +726,7 @@ export function passDiaryRow(ctx: ScreenContext, pass: DiaryPass, row: DiaryRow,
   row.delete_dt = isDeletedMark(row.delete_dt) ? 1 : 0;
   const day = dayOf(row.date);
   if (dayMonthYear(day) !== pass.PrevDateSD_TL) {
-    pass.items.push(dateLabel(ctx, day, pass.IndForSD));
+    pass.items.push(dateLabel(ctx, day, pass.IndForSD, ChangeDateInSD));
     pass.LastDateVal = day;
     pass.IndForSD += 1;
   }
@@ -797,68 +820,6 @@ export function drawDiaryEnd(ctx: ScreenContext, releaseLock: boolean): void {
 // ---------------------------------------------------------------------------------------------
 // Date labels and the date jump
 
-const MONTH_NUMBERS: Record<string, string> = {
-  Jan: '01',
-  Feb: '02',
-  Mar: '03',
-  Apr: '04',
-  May: '05',
-  Jun: '06',
-  Jul: '07',
-  Aug: '08',
-  Sep: '09',
-  Oct: '10',
-  Nov: '11',
-  Dec: '12',
-};
-
-/** A date label's text ("07-May-2020") as the day it names ("2020-05-07"). */
-export function labelDay(label: string): string {
-  const [day = '', month = '', year = ''] = label.split('-');
-  const number = Object.prototype.hasOwnProperty.call(MONTH_NUMBERS, month) ? MONTH_NUMBERS[month] : month;
-  return `${year}-${number}-${day}`;
-}
-
-/** A day "yyyy-mm-dd" moved by whole days (calendar days, no time zone). */
-export function addDays(day: string, days: number): string {
-  const date = new Date(`${day}T00:00:00Z`);
-  date.setUTCDate(date.getUTCDate() + days);
-  return date.toISOString().slice(0, 10);
-}
-
-/** The device's date today as "yyyy-mm-dd". */
-function today(): string {
-  const now = new Date();
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
-}
-
-/** Scrolls the screen, without leaving it, to the date label of a day; nowhere when it has none. */
-function scrollToDateLabel(day: string): void {
-  const label = byId('liId' + day);
-  if (label && typeof label.scrollIntoView === 'function') label.scrollIntoView({ block: 'start' });
-}
-
-/** Opens a date label's date field in the label's place, set to the label's own day. */
-export function SetToChangeDateInSD(ctx: ScreenContext, n: number): void {
-  try {
-    const field = byId('txtGotoDateSD' + n);
-    const label = byId('SpanIdSD' + n);
-    if (!(field instanceof HTMLInputElement) || !label) return;
-    field.hidden = false;
-    label.hidden = true;
-    const day = labelDay(label.querySelector('a')?.textContent ?? '');
-    setShown('taphere' + n, false);
-    field.value = day;
-  } catch (err) {
-    void reportFailure(
-      ctx,
-      operationFailureText(err, 'SetToChangeDateInSD'),
-      'Oops! Something went wrong SetToChangeDateInSD!',
-    );
-  }
-}
-
 /**
  * Acts on the day chosen in a date label's field: a day that the timeline already covers is
  * scrolled to; an older day (or an emptied field) draws the days back to it. A failure leaves the
@@ -945,7 +906,7 @@ export function dateOnchangeScroll(ctx: ScreenContext, Categoryname: string, day
     newest = lastDate;
     oldest = addDays(lastDate, -span);
   } else {
-    newest = today();
+    newest = todayDay();
     oldest = addDays(newest, -4);
   }
   if (selection.length === 0) {
@@ -989,28 +950,6 @@ function watchTimelineHeaders(ctx: ScreenContext): void {
       ChangeAnnouncementMessageStaus(this.id, 'Unread');
     },
   });
-}
-
-function dateLabel(ctx: ScreenContext, day: string, n: number): TemplateResult {
-  const colour = GetRandomColorSettingSD(ctx.v);
-  return html`<li id=${'liId' + day} class="diary-date">
-    <span id=${'SpanIdSD' + n} class=${'diary-date-label bg-' + colour}
-      ><a
-        href="#"
-        @click=${live(ctx, (e: Event) => {
-          e.preventDefault();
-          SetToChangeDateInSD(ctx, n);
-        })}
-        >${ConvertDate(day)}</a
-      ></span
-    ><input
-      type="date"
-      id=${'txtGotoDateSD' + n}
-      class="diary-date-field"
-      hidden
-      @change=${live(ctx, () => ChangeDateInSD(ctx, n))}
-    /><span id=${'taphere' + n} class="diary-bubble">Change Date</span>
-  </li>`;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -1204,37 +1143,6 @@ function homeworkParts(
 // ---------------------------------------------------------------------------------------------
 // Homework, marks and links
 
-/** True when a homework text is in the newer form (it holds "#!!##" at least once). */
-export function isNewerHomework(text: string): boolean {
-  return text.includes('#!!##');
-}
-
-/** One homework item: its subject as written (null when the item lacks the delimiter) and task. */
-export interface HomeworkItem {
-  subject: string | null;
-  task: string;
-}
-
-/**
- * The items of a homework text: in the newer form the pieces between "#!!##", each subject
- * "@#!!" task; in the older form the pieces between ";", each subject "-" task. Empty pieces are
- * no items; the task stops at a second subject delimiter. A piece without the delimiter is all
- * task. Never throws; linear in the text's size.
- */
-export function homeworkItems(text: string): HomeworkItem[] {
-  const [between, within] = isNewerHomework(text) ? ['#!!##', '@#!!'] : [';', '-'];
-  return text
-    .split(between)
-    .filter((piece) => piece !== '')
-    .map((piece) => {
-      const at = piece.indexOf(within);
-      if (at < 0) return { subject: null, task: piece };
-      const rest = piece.slice(at + within.length);
-      const next = rest.indexOf(within);
-      return { subject: piece.slice(0, at), task: next < 0 ? rest : rest.slice(0, next) };
-    });
-}
-
 /**
  * The marks layout: "#Ex@" becomes " , ", the lines (split at "<br>") lose their end blanks,
  * the text starts at its first non-empty line, and on the later lines the first occurrence of
@@ -1396,13 +1304,6 @@ export function diaryAttachmentType(path: string): 'pdf' | 'doc' | 'picture' {
   return ext === 'doc' || ext === 'docx' ? 'doc' : 'picture';
 }
 
-/** A picture's thumbnail: "_t" before the extension of its file name ("a/b.c.png" gives "a/b.c_t.png"). */
-export function thumbnailPathOf(path: string): string {
-  const dot = path.lastIndexOf('.');
-  if (dot < 0 || dot < path.lastIndexOf('/')) return path + '_t';
-  return path.slice(0, dot) + '_t' + path.slice(dot);
-}
-
 /**
  * The name an attachment downloads under: for an item of a newer-form homework text the path's
  * second segment, else its last segment (a path of more than eight segments: its segments from
@@ -1410,41 +1311,20 @@ export function thumbnailPathOf(path: string): string {
  * ends), path separators and control characters. Null for a name that is empty, "." or "..".
  */
 export function diaryDownloadName(path: string, kind: string, newerHomework: boolean): string | null {
-  const segments = path.split('/');
-  let name: string;
-  if (newerHomework) name = segments[1] ?? '';
-  else if (segments.length > 8) name = segments.slice(8).join('_');
-  else name = segments[segments.length - 1] ?? '';
+  let name = newerHomework ? (path.split('/')[1] ?? '') : storeFileName(path);
   name = name.replace(/ /g, '');
   if (kind === 'Fees') name = name.trim();
   name = name.replace(/[\u0000-\u001f\u007f-\u009f/\\]/g, '');
   return name === '' || name === '.' || name === '..' ? null : name;
 }
 
-/** What a homework attachment's file name tells: its subject, its subject part and its number. */
-export interface HomeworkFile {
-  /** The subject, without blanks at its ends. */
-  subject: string;
-  /** The subject as it stands before the number, with its closing blank. */
-  subjectPart: string;
-  number: string;
-}
-
 /**
- * Reads a homework attachment's file name (the path's second segment: two fields, the subject
- * and the number with the extension, joined by "_"). Null for a path that breaks this form.
+ * Reads a homework attachment's path: its second segment is the file name (two fields, the
+ * subject and the number with the extension, joined by "_"). Null for a path that breaks this form.
  */
 export function homeworkFileOf(path: string): HomeworkFile | null {
   const name = path.split('/')[1];
-  if (name === undefined) return null;
-  const fields = name.split('_');
-  if (fields.length < 4) return null;
-  let joined = `${fields[2]} ${fields[3]}`;
-  const dot = joined.lastIndexOf('.');
-  if (dot >= 0) joined = joined.slice(0, dot);
-  const blank = joined.lastIndexOf(' ');
-  const subjectPart = joined.slice(0, blank + 1);
-  return { subject: subjectPart.trim(), subjectPart, number: joined.slice(blank + 1) };
+  return name === undefined ? null : homeworkFileNamed(name);
 }
 
 /**
@@ -1452,9 +1332,7 @@ export function homeworkFileOf(path: string): HomeworkFile | null {
  * cut to its first 8 and "..", with "A" before them for an older-form item.
  */
 export function homeworkCaption(file: HomeworkFile, olderForm: boolean): string {
-  const caption = `${file.number}.${file.subjectPart}`;
-  if (caption.length <= 9) return caption;
-  return (olderForm ? 'A' : '') + caption.slice(0, 8) + '..';
+  return homeworkCaptionOf(file, olderForm ? 'A' : '');
 }
 
 /** One attachment as the diary draws it. */
@@ -1493,12 +1371,7 @@ function diaryAttachment(
   return {
     name,
     address: `${base}/${path}`,
-    icon:
-      type === 'pdf'
-        ? 'img/pdf.png'
-        : type === 'doc'
-          ? 'img/doc_icon.png'
-          : `${base}/${encodePath(thumbnailPathOf(path))}`,
+    icon: attachmentIcon(base, path, type),
     type,
     key: `${position}_${k}_${dayOf(entry.date)}`,
   };
@@ -1529,33 +1402,13 @@ function attachmentControl(
   caption: string | null,
   progress: boolean,
 ): TemplateResult {
-  return html`<button
-      type="button"
-      class="diary-attachment"
-      title=${a.name}
-      @click=${live(ctx, () => void openDiaryAttachment(ctx, a))}
-    >
-      <img class="diary-attachment-icon" src=${a.icon} alt=${a.name} />${
-        caption === null ? nothing : html`<br /><b class="diary-attachment-caption">${caption}</b>`
-      }</button
-    >${progress ? html`<div id=${'downloadProgress' + a.key} class="download-progress"></div>` : nothing}`;
-}
-
-/** Attachments three to a row of a table, each centred in its cell. */
-function attachmentTable(cells: readonly TemplateResult[]): unknown {
-  if (cells.length === 0) return nothing;
-  const rows: TemplateResult[][] = [];
-  for (let i = 0; i < cells.length; i += 3) rows.push(cells.slice(i, i + 3));
-  return html`<table class="diary-attachments">
-    <tbody>
-      ${rows.map(
-        (r) =>
-          html`<tr>
-            ${r.map((cell) => html`<td>${cell}</td>`)}
-          </tr>`,
-      )}
-    </tbody>
-  </table>`;
+  return sharedControl(ctx, {
+    name: a.name,
+    icon: a.icon,
+    caption,
+    progress: progress ? a.key : null,
+    open: () => void openDiaryAttachment(ctx, a),
+  });
 }
 
 /** Hand-offs reach this length before they are cut. */

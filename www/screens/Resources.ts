@@ -1,11 +1,14 @@
-/** The shared resources timeline. */
-import { GetAlldata_forresources } from '../KD_js/resources.ts';
+/** The resources timeline: the class's notice and homework attachments by date. */
+import '../KD_css/schooldiary.css';
+import '../KD_css/resources.css';
+import { GetAlldata_forresources, installResources } from '../KD_js/resources.ts';
 import { googleanalytics } from '../KD_js/analytics.ts';
 import { desktopStep, recordEntry, stepYears } from '../KD_js/startup.ts';
 import type { ScreenDef } from '../js/screen.ts';
 
 export const screen: ScreenDef = {
   name: 'Resources',
+  start: installResources,
   entry: (ctx) =>
     void recordEntry({
       view: ['Resources', 'Resources', 'Resources', 'Click on Resources From Menu'],
