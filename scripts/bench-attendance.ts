@@ -2,12 +2,15 @@
  * Attendance benchmark: a subject-wise school year (12 subjects, every school day from April up
  * to the demo's 4 January 2027 marked for each, about 3,000 marked rows, with absences, leaves
  * and the school's holidays), split, passed month by month and drawn in Chromium with the real
- * calendar view. Prints the median and the fastest of several runs. Not part of `npm test`.
+ * calendar view, and the subject cards of the 12 subjects drawn. Prints the median and the fastest
+ * of several runs. Not part of `npm test`.
  *
  *   npx tsx scripts/bench-attendance.ts [runs]
  *
  * Uses the Chromium at CHROMIUM_PATH, else /usr/bin/chromium.
  */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import {
   attendanceAnswerText,
   createAttendanceState,
@@ -17,6 +20,7 @@ import { demoUserInfo } from '../test/support/signedIn.ts';
 import { bundlePage, pageMarkup, stats, timeInPage } from './bench-shared.ts';
 import type { BenchRun } from './bench-attendance-page.ts';
 
+const root = join(import.meta.dirname, '..');
 const runs = Number(process.argv[2] ?? 15);
 const SUBJECTS = Array.from({ length: 12 }, (_, i) => String(i + 1));
 
@@ -45,15 +49,20 @@ function subjectWiseYear(): AttendanceBook {
 const book = subjectWiseYear();
 const answer = attendanceAnswerText(book, true);
 const userInfo = JSON.stringify(demoUserInfo('1201', '2026-2027'));
+const cardsMarkup = /<main[\s\S]*<\/main>/
+  .exec(readFileSync(join(root, 'www/SubjectAttendance.html'), 'utf8'))![0]
+  .replace('id="content"', 'id="cardsContent"');
 const code = await bundlePage('bench-attendance-page.ts', 'AttendanceBenchPage');
 
 const { timings, version } = await timeInPage(pageMarkup('Attendance'), code, runs, (page) =>
   page.evaluate(
-    ([a, u, s]) =>
+    ([a, u, s, m]) =>
       (
-        globalThis as unknown as { attendanceBench: (a: string, u: string, s: string[]) => BenchRun }
-      ).attendanceBench(a, u, s),
-    [answer, userInfo, SUBJECTS] as const,
+        globalThis as unknown as {
+          attendanceBench: (a: string, u: string, s: string[], m: string) => BenchRun;
+        }
+      ).attendanceBench(a, u, s, m),
+    [answer, userInfo, SUBJECTS, cardsMarkup] as const,
   ),
 );
 const last = timings[timings.length - 1]!;
@@ -66,3 +75,4 @@ console.log(`month pass (one subject, January):      ${stats(timings.map((t) => 
 console.log(`open the current month (figures, grid): ${stats(timings.map((t) => t.open))}`);
 console.log(`one month move (20 per run):            ${stats(timings.flatMap((t) => t.moves))}`);
 console.log(`school-year figures of all 12 subjects: ${stats(timings.map((t) => t.subjects))}`);
+console.log(`12 subject cards (figures, drawing):    ${stats(timings.map((t) => t.cards))}`);

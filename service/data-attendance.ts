@@ -2,7 +2,8 @@
  * The demo school's attendance: for each scholar's row of a year of term (its `scholar_class_id`)
  * the marked days, the absences and leaves, and the school's holidays and special days of that
  * school year, from 1 April to 31 March; the subjects of each class; and the school's
- * subject-wise switch (off unless a test turns it on). Days are marked on every school day
+ * subject-wise switch (off unless a test turns it on; then each year is taken per subject as
+ * well, `subjectWiseBook`). Days are marked on every school day
  * (Monday to Saturday, not a holiday) up to the demo's "today", 4 January 2027, so the current
  * year is marked up to that day and the year before in full. Everything is built the same on
  * every run, from fixed dates only.
@@ -49,7 +50,8 @@ export interface AttendanceBook {
 }
 
 export interface Subject {
-  subject_id: number;
+  /** A number, or for some subjects its digits as text, as the school's records hold it. */
+  subject_id: number | string;
   Subjects: string;
 }
 
@@ -168,6 +170,62 @@ function subjects(names: string[]): Subject[] {
   return names.map((Subjects, i) => ({ subject_id: i + 1, Subjects }));
 }
 
+/**
+ * The subjects of class 6 A: eight, so that the badge colours come round again; some ids are
+ * texts, one name holds a comma and one markup characters.
+ */
+export const CLASS_6A: readonly Subject[] = [
+  { subject_id: 1, Subjects: 'English' },
+  { subject_id: '2', Subjects: 'Hindi' },
+  { subject_id: 3, Subjects: 'Mathematics' },
+  { subject_id: 4, Subjects: 'Science' },
+  { subject_id: '5', Subjects: 'Social Science' },
+  { subject_id: 6, Subjects: 'Computer' },
+  { subject_id: 7, Subjects: 'Art, Craft' },
+  { subject_id: '8', Subjects: '<i>Music</i> & Dance' },
+];
+
+const weekday = (date: string) => new Date(`${date}T00:00:00Z`).getUTCDay();
+
+/**
+ * A year taken per subject as well: beside the whole-day rows, each subject's rows. The subject
+ * at place i of the list meets on four of the six school days of a week (not on weekdays 1 + i
+ * and 4 + i, counted round Monday to Saturday); the scholar is absent or on leave in every class
+ * of a day he missed whole, and misses one class of each subject besides.
+ */
+export function subjectWiseBook(b: AttendanceBook, list: readonly Subject[]): AttendanceBook {
+  const marked: MarkedRow[] = [];
+  const absences: AbsenceRow[] = [];
+  const away = b.absences.filter((r) => r.operation !== 'delete');
+  list.forEach((subject, i) => {
+    const id = Number(subject.subject_id);
+    const free = new Set([1 + (i % 6), 1 + ((i + 3) % 6)]);
+    const meets = (stamped: string | null) => stamped !== null && !free.has(weekday(stamped.slice(0, 10)));
+    const days = b.marked.filter((r) => meets(r.marked_date));
+    marked.push(...days.map((r) => ({ ...r, subject_id: id })));
+    absences.push(
+      ...away
+        .filter((r) => meets(r.date_of_absent ?? r.date_of_leave))
+        .map((r) => ({ ...r, subject_id: id })),
+    );
+    const missed = days[8 + 13 * i];
+    if (missed) {
+      absences.push({
+        date_of_absent: missed.marked_date,
+        date_of_leave: null,
+        reason: null,
+        subject_id: id,
+        operation: 'insert',
+        locked: true,
+        leave_app_num: null,
+        scholar_class_id: missed.scholar_class_id,
+        year_of_term: missed.year_of_term,
+      });
+    }
+  });
+  return { ...b, marked: [...b.marked, ...marked], absences: [...b.absences, ...absences] };
+}
+
 export function createAttendanceState(): AttendanceState {
   return {
     subjectWise: false,
@@ -204,7 +262,7 @@ export function createAttendanceState(): AttendanceState {
       ['75041', book('75041', '2025-2026', { absent: [], leave: [] })],
     ]),
     subjects: new Map([
-      ['6|A', subjects(['English', 'Hindi', 'Mathematics', 'Science', 'Social Science', 'Computer'])],
+      ['6|A', [...CLASS_6A]],
       ['5|A', subjects(['English', 'Hindi', 'Mathematics', 'Science', 'Social Science'])],
       ['3|B', subjects(['English', 'Hindi', 'Mathematics', 'EVS', 'Art'])],
       ['2|B', subjects(['English', 'Hindi', 'Mathematics', 'EVS'])],

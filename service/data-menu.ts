@@ -47,6 +47,7 @@ const sections: [number, string, number, string, string][] = [
   [602, 'Videos', 6, 'videos.html', 'fa-youtube-play'],
   [603, 'Resources', 6, 'Resources.html', 'fa-folder-open'],
   [604, 'Library', 6, 'libraryMyBook.html', 'fa-book'],
+  [605, 'Shared Albums', 6, 'google_gallery.html', 'fa-picture-o'],
   [701, 'Bus Tracking', 7, 'gps.html', 'fa-bus'],
   [704, 'Bus Stop', 7, 'busRouteConfig.html', 'fa-map-marker'],
   [702, 'My Info', 7, 'myinfo.html', 'fa-user'],

@@ -21,6 +21,7 @@ import { busMethods } from './methods/bus.ts';
 import { feedbackMethods } from './methods/feedback.ts';
 import { admissionMethods } from './methods/admission.ts';
 import { resourcesMethods } from './methods/resources.ts';
+import { galleryMethods } from './methods/gallery.ts';
 import { calendarMethods } from './methods/calendar.ts';
 
 export const SERVICE_PATH = '/TalvoroOnlineApp.asmx/';
@@ -70,6 +71,7 @@ function allMethods(): MethodTable {
     ...feedbackMethods,
     ...admissionMethods,
     ...resourcesMethods,
+    ...galleryMethods,
     ...calendarMethods,
   };
 }

@@ -1,7 +1,16 @@
+import type { Page } from '@playwright/test';
 import { test, expect, notify, prepare, PHONE_UA } from './fixtures.ts';
 import { signedInParent } from '../support/signedIn.ts';
+import { CLASS_6A } from '../../service/data-attendance.ts';
 
 test.use({ userAgent: PHONE_UA });
+
+/** Opens the left menu and its Attendance link. */
+async function attendanceFromMenu(page: Page) {
+  await page.locator('#leftMenuToggle').click();
+  await page.locator('#leftMenu .menu-group-link', { hasText: 'Attendance' }).click();
+  await page.locator('#leftMenu .menu-tree a', { hasText: /^\s*Attendance\s*$/ }).click();
+}
 
 test('the parent reads the month of attendance, a leave of the month before, and a pushed update', async ({
   page,
@@ -10,10 +19,8 @@ test('the parent reads the month of attendance, a leave of the month before, and
 }) => {
   await prepare(page, signedInParent('1201', '2026-2027'));
   await page.goto('index.html');
-  await page.locator('#leftMenuToggle').click();
-  await page.locator('#leftMenu .menu-group-link', { hasText: 'Attendance' }).click();
-  await page.locator('#leftMenu .menu-tree a', { hasText: /^\s*Attendance\s*$/ }).click();
-  await page.waitForURL(/Attendance\.html$/);
+  await attendanceFromMenu(page);
+  await page.waitForURL(/\/Attendance\.html$/);
 
   const title = page.locator('#calendarAttendance .fc-toolbar-title');
   await expect(title).toHaveText('January 2027');
@@ -67,4 +74,65 @@ test('the parent reads the month of attendance, a leave of the month before, and
   expect((await service.requests('GetAttendanceData_direct')).length).toBe(fetches + 1);
   await expect(bar).toBeHidden();
   await expect(page.locator('#calendarAttendance .fc')).toHaveCount(1);
+});
+
+test("by subject: the parent opens a subject's month from its card, comes back to the cards, and finds the subject again", async ({
+  page,
+  service,
+  request,
+}) => {
+  await request.post('__test/subject-wise-attendance', { data: { on: true } });
+  await prepare(page, signedInParent('1201', '2026-2027'));
+  const visited: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) visited.push(new URL(frame.url()).pathname.slice(1));
+  });
+  await page.goto('index.html');
+  await attendanceFromMenu(page);
+  await page.waitForURL(/SubjectAttendance\.html$/);
+
+  const cards = page.locator('#subjectCards .subject-card');
+  await expect(cards.locator('.subject-name')).toHaveText(CLASS_6A.map((subject) => subject.Subjects));
+  await expect(page.locator('#L_subjectAttendance')).toBeHidden();
+  const art = cards.filter({ hasText: 'Art, Craft' });
+  await expect(art.locator('.subject-percent')).toHaveText('95%');
+  await expect(art.locator('.subject-figures li')).toHaveText([
+    /Working:\s*128/,
+    /Present:\s*122/,
+    /Absent:\s*4/,
+    /Leave:\s*2/,
+  ]);
+  const [asked] = await service.waitForRequests('getSubjectsOfClassForParentApp');
+  expect(asked?.fields).toEqual([
+    ['schoolId', '1001'],
+    ['today', '04-01-2027'],
+    ['year', '2026-2027'],
+    ['class_id', '6'],
+    ['section', 'A'],
+  ]);
+
+  await art.locator('.subject-percent').click();
+  await page.waitForURL(/\/Attendance\.html$/);
+  await expect(page.locator('#lblsubjectname')).toHaveText('Art, Craft');
+  await expect(page.locator('#subject-list')).toBeVisible();
+  await expect(page.locator('#calendarAttendance .fc-toolbar-title')).toHaveText('January 2027');
+  // The subject meets on Saturdays, not on Mondays.
+  const day = (date: string) => page.locator(`#calendarAttendance td[data-date="${date}"] .fc-event`);
+  await expect(day('2027-01-02')).toHaveText('P');
+  await expect(day('2027-01-04')).toHaveCount(0);
+  await expect(page.locator('.attendance-line')).toHaveText([
+    /Month -\s*1\s*W\s*1\s*P\s*0\s*A\s*0\s*L\s*:\s*100%/,
+    /Session -\s*128\s*W\s*122\s*P\s*4\s*A\s*2\s*L\s*:\s*95%/,
+  ]);
+
+  await page.locator('#subject-list').click();
+  await page.waitForURL(/SubjectAttendance\.html$/);
+  await expect(cards).toHaveCount(8);
+
+  visited.length = 0;
+  await attendanceFromMenu(page);
+  await page.waitForURL(/\/Attendance\.html$/);
+  await expect(page.locator('#lblsubjectname')).toHaveText('Art, Craft');
+  await expect(day('2027-01-02')).toHaveText('P');
+  expect(visited).toEqual(['Attendance.html']);
 });

@@ -1,7 +1,8 @@
 /**
- * Script payloads in every text the attendance screen draws: the reasons of leaves, holidays and
- * special days, in the grid's pop-up, and the chosen subject's name above the grid. The month is
- * drawn, each day's pop-up opens, and no script runs.
+ * Script payloads in every text the attendance screens draw: the subjects' names on their cards,
+ * the chosen subject's name above the grid, and the reasons of leaves, holidays and special days
+ * in the grid's pop-up. The cards are drawn, a card opens its month, each day's pop-up opens, and
+ * no script runs.
  */
 import { test, expect, prepare, PHONE_UA } from './fixtures.ts';
 import {
@@ -48,21 +49,35 @@ function hostileAttendance(): string {
   ].join('');
 }
 
-test('the attendance screen: reasons in the pop-up and the subject name', async ({ page, service }) => {
+/** A subject for every payload, its name the payload; the first is subject 3, some ids are texts. */
+function hostileSubjects(): string {
+  const list = SCRIPT_PAYLOADS.map((name, i) => ({
+    subject_id: i === 0 ? 3 : i % 2 ? String(10 + i) : 10 + i,
+    Subjects: name,
+  }));
+  return `${JSON.stringify(list)}@@@@ON@@@@TRUE`;
+}
+
+test('the subject cards and the attendance screen: names on the cards and above the grid, reasons in the pop-up', async ({
+  page,
+  service,
+}) => {
   const parent = hostileParent();
   const menu = hostileMenu();
   await scriptGround(service, parent, menu);
   await service.answer('getValueOfSubjectAttendance', 'ON');
+  await service.answer('getSubjectsOfClassForParentApp', hostileSubjects());
   await service.answer('GetAttendanceData_direct', hostileAttendance());
-  const subject = SCRIPT_PAYLOADS[0]!;
-  await prepare(page, {
-    ...hostileStore(parent, menu),
-    SelectedSubjectForAttendance: '3',
-    SelectedSubjectNameForAttendance: subject,
-  });
+  await prepare(page, hostileStore(parent, menu));
   const seen = watch(page);
-  await page.goto('Attendance.html');
-  await expect(page.locator('#lblsubjectname')).toHaveText(subject);
+  await page.goto('SubjectAttendance.html');
+  const cards = page.locator('#subjectCards .subject-card');
+  await expect(cards.locator('.subject-name')).toHaveText([...SCRIPT_PAYLOADS]);
+  await expect(cards.first().locator('.subject-percent')).toHaveText('33%');
+  await expectNoScript(page, seen);
+  await cards.first().click();
+  await page.waitForURL(/\/Attendance\.html$/);
+  await expect(page.locator('#lblsubjectname')).toHaveText(SCRIPT_PAYLOADS[0]!);
   await page.locator('#my-next-button').click();
   await page.locator('#my-prev-button').click();
   const entries = page.locator('#calendarAttendance .fc-event');

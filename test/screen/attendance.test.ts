@@ -1,47 +1,34 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { runPage, settle } from '../support/harness.ts';
+import { describe, expect, it, vi } from 'vitest';
+import { runPage, settle, type PageRun } from '../support/harness.ts';
+import {
+  offline,
+  onTheDemoDay,
+  shown,
+  startOnDevice,
+  storeAfterVisit,
+} from '../support/attendanceScreens.ts';
 import { signedInParent } from '../support/signedIn.ts';
+import { withSubjectChosen } from '../support/subjectChoice.ts';
 import { screen } from '../../www/screens/Attendance.ts';
 import { screen as home } from '../../www/screens/index.ts';
 import { DESKTOP_UA } from '../../www/js/bridge/memory.ts';
 import { attendanceFigures } from '../../www/KD_js/attendance.ts';
 import { setSubjectWiseAttendance } from '../../service/data-attendance.ts';
-import { watchErrorLogs } from '../../www/js/webservice.ts';
-import * as calendar from '../support/calendarFake.ts';
+import { calendar } from '../support/calendarStandIn.ts';
 
 /** The calendar view replaced by a recording stand-in: each build, the month it shows, its taps. */
 vi.mock(
   '../../www/KD_js/calendarView.ts',
-  async () => (await import('../support/calendarFake.ts')).calendarModule,
+  async () => (await import('../support/calendarStandIn.ts')).calendarModule,
 );
 
-const NOW = new Date('2027-01-04T10:30:00+05:30');
-const WITHOUT_MARKER = '145!@@@!0!@@@!0!@@@!!@@@!off';
-
-const sink: string[] = [];
-let unwatch: () => void = () => undefined;
-beforeEach(() => {
-  document.body.replaceChildren();
-  calendar.builds.length = 0;
-  sink.length = 0;
-  unwatch = watchErrorLogs((t) => sink.push(t));
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(NOW);
-});
-afterEach(() => {
-  unwatch();
-  vi.useRealTimers();
-});
+const sink = onTheDemoDay();
 
 const text = (id: string) =>
   document
     .getElementById(id)
     ?.textContent?.replace(/[ \t\n]+/g, ' ')
     .trim() ?? '';
-const shown = (id: string) => {
-  const el = document.getElementById(id);
-  return el !== null && !el.hidden;
-};
 const click = async (id: string) => {
   document.getElementById(id)!.click();
   await settle();
@@ -51,28 +38,12 @@ const click = async (id: string) => {
 const grid = () => calendar.last()!.settings.entries.map((e) => `${e.start.slice(8)} ${e.title}`);
 const entryOn = (day: string) => calendar.last()!.settings.entries.find((e) => e.start === day)!;
 
-async function open(
-  store: Record<string, string>,
-  arrange?: (run: ReturnType<typeof runPage>) => void,
-): Promise<ReturnType<typeof runPage>> {
-  const run = runPage(screen, { store });
-  arrange?.(run);
-  run.bridge.events.emit('deviceready');
-  await settle(60);
-  return run;
-}
+const open = (store: Record<string, string>, arrange?: (run: PageRun) => void) =>
+  startOnDevice(screen, store, arrange);
 
 /** The store after an online visit of the attendance screen for a scholar. */
-async function storeAfterVisit(reg = '1201', arrange?: (run: ReturnType<typeof runPage>) => void) {
-  const run = await open(signedInParent(reg, '2026-2027'), arrange);
-  const store = run.bridge.store.snapshot();
-  document.body.replaceChildren();
-  calendar.builds.length = 0;
-  return store;
-}
-
-const offline = (run: ReturnType<typeof runPage>) =>
-  run.service.script!.answer('Comman_Parent_app_call_New', WITHOUT_MARKER);
+const storeAfterVisitOf = (reg = '1201', arrange?: (run: PageRun) => void) =>
+  storeAfterVisit(screen, signedInParent(reg, '2026-2027'), arrange);
 
 describe('the attendance screen', () => {
   it('online: asks the switch and the year, draws the current month with both summary lines', async () => {
@@ -110,7 +81,7 @@ describe('the attendance screen', () => {
 
   it('offline: draws from the store with no request, and Sundays read "S" whatever the last answer said', async () => {
     // The school works on Sundays: the answer says so, and a Sunday is marked.
-    const store = await storeAfterVisit('1201');
+    const store = await storeAfterVisitOf('1201');
     const marked = JSON.parse(store.objAttendanceDate!) as { Table: object[] };
     marked.Table.push({ marked_date: '2027-01-03T00:00:00', subject_id: null, operation: 'insert' });
     const online = await open({ ...store, objAttendanceDate: JSON.stringify(marked) }, (run) =>
@@ -132,7 +103,7 @@ describe('the attendance screen', () => {
   });
 
   it("nothing stored for this scholar: another scholar's set draws nothing, the loading marks stay, 0 and 0%", async () => {
-    const store = await storeAfterVisit('1201');
+    const store = await storeAfterVisitOf('1201');
     const run = await open({ ...store, ...signedInParent('1202', '2026-2027') }, offline);
     expect(calendar.builds).toEqual([]);
     expect([shown('L_calendarAttendance1'), shown('L_calendarAttendance2')]).toEqual([true, true]);
@@ -149,7 +120,7 @@ describe('the attendance screen', () => {
   });
 
   it('a stored table that does not read goes to the error sink and draws no grid', async () => {
-    const store = await storeAfterVisit('1201');
+    const store = await storeAfterVisitOf('1201');
     await open({ ...store, objTermHoliday: '{"Rows":[]}' }, offline);
     expect(calendar.builds).toEqual([]);
     expect(text('content')).toContain('Month - 0 W 0 P 0 A 0 L : 0%');
@@ -211,16 +182,15 @@ describe('the attendance screen', () => {
 
   it('subject mode: the subject name shows as text with the subjects control, which opens the subject list', async () => {
     const name = '<b>Maths</b> & "Logic"';
-    const run = await open(
-      { ...signedInParent(), SelectedSubjectForAttendance: '3', SelectedSubjectNameForAttendance: name },
-      (r) => setSubjectWiseAttendance(r.service.state, true),
+    const run = await open(withSubjectChosen(signedInParent(), '3', name), (r) =>
+      setSubjectWiseAttendance(r.service.state, true),
     );
     expect(run.bridge.store.getItem('SubjectAttendance')).toBe('ON');
     expect([shown('subjectnamediv'), shown('subject-list')]).toEqual([true, true]);
     expect(document.getElementById('lblsubjectname')!.textContent).toBe(name);
     expect(document.querySelector('#lblsubjectname b')).toBeNull();
-    // The demo holds no subject's rows yet: only the school's days show.
-    expect(grid()).toEqual(['01 H', '03 S', '10 S', '17 S', '24 S', '26 H', '31 S']);
+    // Mathematics does not meet on Saturdays: the 2nd has no entry.
+    expect(grid()).toEqual(['01 H', '03 S', '04 P', '10 S', '17 S', '24 S', '26 H', '31 S']);
     await click('subject-list');
     await settle();
     expect(run.bridge.navigations).toEqual(['SubjectAttendance.html']);
@@ -234,7 +204,7 @@ describe('the attendance screen', () => {
   });
 
   it("the home screen's desktop start counts the school year's attendance, whole-day, to the end of this month", async () => {
-    const store = await storeAfterVisit('1201');
+    const store = await storeAfterVisitOf('1201');
     const run = runPage(home, { store, userAgent: DESKTOP_UA, device: { platform: 'browser' } });
     await settle(80);
     expect(attendanceFigures(run.ctx!)).toMatchObject({

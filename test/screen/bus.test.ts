@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, runPage, type Harness } from '../support/harness.ts';
 import { signedInParent } from '../support/signedIn.ts';
 import { methodFromPath } from '../../service/service.ts';
@@ -14,6 +14,13 @@ import type { ScreenContext } from '../../www/js/screen.ts';
 import { watchErrorLogs } from '../../www/js/webservice.ts';
 
 const NOW = new Date('2027-01-04T10:30:00+05:30');
+
+// The bus screens load these modules on demand; the first load of a module is a transform that
+// takes real time, which a clock standing still cannot wait for. Loaded once here, each screen's
+// own load is answered at once, so every test sees the same order of events.
+beforeAll(async () => {
+  await import('../../www/KD_js/busRoutes.ts');
+});
 
 beforeEach(() => {
   document.body.replaceChildren();

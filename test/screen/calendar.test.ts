@@ -1,20 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createHarness, runPage, settle, type PageRun } from '../support/harness.ts';
 import { signedInApplicant, signedInParent } from '../support/signedIn.ts';
-import * as calendar from '../support/calendarFake.ts';
+import { calendar } from '../support/calendarStandIn.ts';
 import { screen } from '../../www/screens/calendar.ts';
 import { screen as home } from '../../www/screens/index.ts';
 import { calendarState } from '../../www/KD_js/calendarEvents.ts';
 import { ownerMarkText } from '../../www/js/ownerMark.ts';
-import { watchErrorLogs } from '../../www/js/webservice.ts';
+import { WITHOUT_MARKER, onTheDemoDay } from '../support/attendanceScreens.ts';
 
 vi.mock(
   '../../www/KD_js/calendarView.ts',
-  async () => (await import('../support/calendarFake.ts')).calendarModule,
+  async () => (await import('../support/calendarStandIn.ts')).calendarModule,
 );
 
-const NOW = new Date('2027-01-04T10:30:00+05:30');
-const WITHOUT_MARKER = '145!@@@!0!@@@!0!@@@!!@@@!off';
 const AARAV = ownerMarkText({ RegistrationNumber: '1201', YearOfTerm: '2026-2027' });
 const DIYA = ownerMarkText({ RegistrationNumber: '1202', YearOfTerm: '2026-2027' });
 const FIELDS = [
@@ -25,20 +23,7 @@ const FIELDS = [
   ['branch_id', '1'],
 ];
 
-const sink: string[] = [];
-let unwatch: () => void = () => undefined;
-beforeEach(() => {
-  document.body.replaceChildren();
-  calendar.builds.length = 0;
-  sink.length = 0;
-  unwatch = watchErrorLogs((t) => sink.push(t));
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(NOW);
-});
-afterEach(() => {
-  unwatch();
-  vi.useRealTimers();
-});
+const sink = onTheDemoDay();
 
 const alerts = (run: PageRun) =>
   run.bridge.dialogsShown.filter((d) => d.kind === 'alert').map((d) => d.message);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, runPage, settle } from '../support/harness.ts';
 import { signedInParent } from '../support/signedIn.ts';
+import { withSubjectChosen } from '../support/subjectChoice.ts';
 import { screen as feesScreen } from '../../www/screens/feesHistory.ts';
 import { screen as diaryScreen } from '../../www/screens/schooldiary.ts';
 import { createScreenContext } from '../../www/KD_js/parameters.ts';
@@ -166,7 +167,7 @@ describe('the New-Update refresh of the other screens', () => {
     ['S3', 'S3'],
     ['', ''],
   ])('on Attendance with the chosen subject %j redraws that month of %j', async (chosen, subject) => {
-    const h = screenAt('Attendance', { ...signedInParent(), SelectedSubjectForAttendance: chosen });
+    const h = screenAt('Attendance', withSubjectChosen(signedInParent(), chosen, 'Science'));
     vi.mocked(GetAttendanceOfflineForMonth).mockClear();
     await refreshCall(h.ctx);
     expect(vi.mocked(GetAttendanceOfflineForMonth).mock.calls.map((c) => c.slice(1))).toEqual([

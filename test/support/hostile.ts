@@ -165,6 +165,10 @@ const isRecordText = (text: string) => {
   const v = json(text);
   return v.ok && isRecord(v.value);
 };
+const isRecordList = (text: string) => {
+  const v = json(text);
+  return v.ok && Array.isArray(v.value) && v.value.every(isRecord);
+};
 const isScholarList = (text: string) => {
   const v = json(text);
   return v.ok && isRecord(v.value) && Array.isArray(v.value.Table) && v.value.Table.every(isRecord);
@@ -201,6 +205,12 @@ export const LATER_READERS: Readonly<Record<string, (text: string) => boolean>> 
     return v.ok && Array.isArray(v.value) && v.value.every(isRecord);
   },
   cce_cache_owner: isRecordText,
+  gallery_albm_Data: isRecordList,
+  albdata: isRecordList,
+  monthpicdetails: (text) => {
+    const v = json(text);
+    return v.ok && isRecord(v.value) && typeof v.value.year === 'string' && Array.isArray(v.value.years);
+  },
 };
 
 /** The keys of a store whose values their later readers cannot read. */

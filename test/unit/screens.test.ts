@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ScreenDef } from '../../www/js/screen.ts';
 import { definitionFacts, screenFacts, screenSets } from '../support/screenFacts.ts';
+
+// Each case loads a screen's module: more than the default few seconds on a busy machine.
+vi.setConfig({ testTimeout: 60_000 });
 
 const modules = import.meta.glob<ScreenDef>('../../www/screens/*.ts', { import: 'screen' });
 

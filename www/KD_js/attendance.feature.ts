@@ -10,8 +10,7 @@ export const feature: FeatureDeclaration = {
       byId('calendarAttendance')?.replaceChildren();
       const m = await hold(ctx, import('./attendance.ts'));
       const result = await m.GetAttendaceDataFromServer(ctx);
-      const subject = ctx.bridge.store.getItem('SelectedSubjectForAttendance');
-      m.GetAttendanceOfflineForMonth(ctx, '', subject ?? '');
+      m.GetAttendanceOfflineForMonth(ctx, '', m.chosenSubject(ctx.bridge.store).id);
       return result === 'Error' ? 'failed' : 'done';
     },
   },

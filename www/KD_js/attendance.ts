@@ -1,12 +1,13 @@
 /**
  * Attendance: the three fetches and their cache, the day statuses and the figures read from the
- * cache, and the month calendar screen drawn from them.
+ * cache, and the month calendar screen and the subject cards drawn from them.
  *
  * The fetches keep what the service sent in the store and call back; the screens draw only from
  * the store. The cached set (the school year, the three tables and the class's subjects) belongs
  * to the scholar and year of term it was fetched for: an owner mark beside it, written last,
  * names them, and a set owned by anyone else counts as absent. The school's subject-wise switch
- * `SubjectAttendance` is the school's, kept unmarked.
+ * `SubjectAttendance` is the school's, kept unmarked. The subject chosen on the subject cards has
+ * a mark of its own: a choice made for another scholar or year counts as none.
  *
  * Every reader is a pure function over the stored texts: it parses what it reads each time, goes
  * through each table once, and never throws. The screen keeps the Sunday rule, the month's lists,
@@ -14,7 +15,7 @@
  *
  * Dates are calendar dates, written "yyyy-mm-dd" (a server date counts by its part before "T").
  */
-import { html } from 'lit-html';
+import { html, type TemplateResult } from 'lit-html';
 import type { KeyValueStore } from '../js/bridge/types.ts';
 import { member, memberText, readJson, tableRows, type Parsed, type TableRow } from '../js/answers.ts';
 import { byId, drawInto, setShown, setText } from '../js/dom.ts';
@@ -24,7 +25,7 @@ import { listen, live, never, openScreen, screenState, type ScreenContext } from
 import { insertErrorLogs, operationFailureText } from '../js/webservice.ts';
 import { leadingWholeNumber } from './MainDeshboard.ts';
 import { currentOwner, fieldText, readRecord, readUserInfo } from './newRegistration.ts';
-import { GetTodayDate, convertDate } from './shell.ts';
+import { GetTodayDate, MONTH_NAMES, convertDate } from './shell.ts';
 import { showPageModal } from './attachmentViews.ts';
 import type { CalendarBuilder, CalendarEntry, CalendarView } from './calendarView.ts';
 
@@ -529,8 +530,130 @@ export function GetAllSubjectsFromDB(ctx: ScreenContext): Subject[] {
   return subjects;
 }
 
-/** Draws the subject cards from the store. */
-export function GetAllSubjects(_ctx: ScreenContext): void {}
+// ---------------------------------------------------------------------------------------------
+// The chosen subject and the subject cards
+
+/**
+ * The key of the choice's owner mark: the scholar and year of term the subject was chosen for.
+ * A choice made for another scholar or year counts as none, so that no screen shows one class's
+ * subject for another class.
+ */
+export const SUBJECT_CHOICE_OWNER_KEY = 'attendance_choice_owner';
+
+const CHOICE_KEYS = ['SelectedSubjectForAttendance', 'SelectedSubjectNameForAttendance'] as const;
+
+/** The subject chosen for the current scholar and year: its id and name, empty texts for none. */
+export function chosenSubject(store: KeyValueStore): { id: string; name: string } {
+  const owner = currentOwner(store);
+  const [id, name] = CHOICE_KEYS.map((key) => readOwned(store, SUBJECT_CHOICE_OWNER_KEY, key, owner) ?? '');
+  return id ? { id, name: name ?? '' } : { id: '', name: '' };
+}
+
+/** Ends the choice: whole-day attendance, both keys empty texts. */
+export function clearSubjectChoice(store: KeyValueStore): void {
+  store.removeItem(SUBJECT_CHOICE_OWNER_KEY);
+  for (const key of CHOICE_KEYS) store.setItem(key, '');
+}
+
+/** A card's tap: keeps its subject as the current scholar's choice and opens that subject's month. */
+export function getSelectedSubjectAttendance(
+  ctx: ScreenContext,
+  subject_id: string,
+  subject_name: string,
+): void {
+  const store = ctx.bridge.store;
+  const owner = currentOwner(store);
+  if (owner !== null) {
+    writeOwned(
+      store,
+      SUBJECT_CHOICE_OWNER_KEY,
+      [
+        ['SelectedSubjectForAttendance', subject_id],
+        ['SelectedSubjectNameForAttendance', subject_name],
+      ],
+      owner,
+    );
+  }
+  openScreen(ctx, 'Attendance');
+}
+
+/** A card's totals, in this order: working days, present, absent, the percent, leave. */
+export type SubjectTotals = readonly [W: number, P: number, A: number, percent: number, L: number];
+
+/**
+ * A subject's totals from the school year's first day to the end of the current month, with the
+ * open screen's Sunday rule; null in "Admission" mode. `rows`: the stored tables already read,
+ * when the cards of all subjects are counted at once.
+ */
+export function GetSessionAttendanceOfSubject(
+  ctx: ScreenContext,
+  SCID: string,
+  YOT: string,
+  subjectId: string,
+  rows?: SessionRows,
+): SubjectTotals | null {
+  if (ctx.bridge.store.getItem('mode') === 'Admission') return null;
+  const f = schoolYearFigures(ctx, YOT, today(), subjectId, rows);
+  return [f.W, f.P, f.A, f.percent, f.L];
+}
+
+/** How many colours the subject badges take in turn. */
+export const SUBJECT_BADGE_COLOURS = 7;
+
+function subjectCard(
+  ctx: ScreenContext,
+  subject: Subject,
+  index: number,
+  totals: SubjectTotals,
+): TemplateResult {
+  const [W, P, A, percent, L] = totals;
+  const choose = live(ctx, () => getSelectedSubjectAttendance(ctx, subject.subject_id, subject.Subjects));
+  const onKey = (e: KeyboardEvent) => {
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    e.preventDefault();
+    choose();
+  };
+  const initial = Array.from(subject.Subjects)[0] ?? '';
+  return html`<article class="subject-card" tabindex="0" @click=${choose} @keydown=${onKey}>
+    <span class="subject-badge subject-badge-${index % SUBJECT_BADGE_COLOURS}" aria-hidden="true"
+      >${initial}</span
+    >
+    <h3 class="subject-name">${subject.Subjects}</h3>
+    <span class="subject-percent">${percent}%</span>
+    <p class="subject-session">Session Attendance:</p>
+    <ul class="subject-figures">
+      <li>Working: <b>${W}</b></li>
+      <li>Present: <b>${P}</b></li>
+      <li>Absent: <b>${A}</b></li>
+      <li>Leave: <b>${L}</b></li>
+    </ul>
+  </article>`;
+}
+
+/**
+ * Draws the subject cards from the store, one per stored subject of the class in list order,
+ * all at once into the card area; then hides the loading overlay. Without a stored list, with an
+ * empty one, and in "Admission" mode, the area is left empty.
+ */
+export function GetAllSubjects(ctx: ScreenContext): void {
+  const store = ctx.bridge.store;
+  const area = byId('subjectCards');
+  setShown('L_subjectAttendance', true);
+  setShown(area, false);
+  const cards: TemplateResult[] = [];
+  if (store.getItem('mode') !== 'Admission') {
+    const subjects = GetAllSubjectsFromDB(ctx);
+    const { SCID, YearOfTerm } = scholarYear(store);
+    const rows = subjects.length > 0 ? sessionRowsOf(storedAttendance(store)) : undefined;
+    subjects.forEach((subject, i) => {
+      const totals = GetSessionAttendanceOfSubject(ctx, SCID, YearOfTerm, subject.subject_id, rows);
+      if (totals) cards.push(subjectCard(ctx, subject, i, totals));
+    });
+  }
+  if (area) drawInto(area, cards);
+  setShown('L_subjectAttendance', false);
+  setShown(area, true);
+}
 
 /** The subjects control: back to the subject cards. */
 export function backToSubjectList(ctx: ScreenContext): void {
@@ -875,36 +998,43 @@ export function sessionFigures(
   subjectId: string,
   sundayHoliday: 0 | 1,
 ): SessionFigures & { failed: { name: string; reason: string }[] } {
+  return figuresOfRows(sessionRowsOf(set), S, E, subjectId, sundayHoliday);
+}
+
+/** The two tables the school-year figures count, read once for all the figures of one drawing. */
+export interface SessionRows {
+  marked: Parsed<TableRow[]>;
+  away: Parsed<TableRow[]>;
+}
+
+function sessionRowsOf(
+  set: Pick<StoredAttendance, 'objAttendanceDate' | 'objScholarAttendance'>,
+): SessionRows {
+  return { marked: attendanceRows(set.objAttendanceDate), away: attendanceRows(set.objScholarAttendance) };
+}
+
+function figuresOfRows(
+  rows: SessionRows,
+  S: string,
+  E: string,
+  subjectId: string,
+  sundayHoliday: 0 | 1,
+): SessionFigures & { failed: { name: string; reason: string }[] } {
   const failed: { name: string; reason: string }[] = [];
-  const days = GetTotalSchoolDay(set.objAttendanceDate, S, E, subjectId, sundayHoliday);
-  if (!days.ok) failed.push({ name: 'GetTotalSchoolDay', reason: days.reason });
-  const away = GetTotalleaveAndAbsentForSession(set.objScholarAttendance, S, E, subjectId, sundayHoliday);
-  if (!away.ok) failed.push({ name: 'GetTotalleaveAndAbsentForSession', reason: away.reason });
-  const W = days.ok ? days.value : 0;
-  const A = away.ok ? away.value.absent : 0;
-  const L = away.ok ? away.value.leave : 0;
+  if (!rows.marked.ok) failed.push({ name: 'GetTotalSchoolDay', reason: rows.marked.reason });
+  if (!rows.away.ok) failed.push({ name: 'GetTotalleaveAndAbsentForSession', reason: rows.away.reason });
+  const W = rows.marked.ok ? schoolDays(rows.marked.value, S, E, subjectId, sundayHoliday) : 0;
+  const away = rows.away.ok
+    ? leavesAndAbsences(rows.away.value, S, E, subjectId, sundayHoliday)
+    : { leave: 0, absent: 0 };
+  const A = away.absent;
+  const L = away.leave;
   const P = Math.max(0, W - (A + L));
   return { W, P, A, L, percent: attendancePercent(P, W), failed };
 }
 
 // ---------------------------------------------------------------------------------------------
 // The month calendar screen
-
-/** The month names of the grid's title, January first. */
-export const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
 
 /** The grid's title of a month: its English name, a blank and the year ("January 2027"). */
 export function monthTitle(year: number, month: number): string {
@@ -982,6 +1112,35 @@ function showLoading(shown: boolean): void {
 }
 
 /**
+ * The school-year figures of the mode (whole-day for an empty subject id) from the school year's
+ * first day (`StartDate` of the stored school year, "01-04" without one, in the year of term) to
+ * the last day of the month `end`, with the open screen's Sunday rule. A table that cannot be
+ * read goes to the error sink and counts nothing; a year of term that names no year, nothing.
+ * `rows`: the stored tables already read, when one drawing counts many figures.
+ */
+function schoolYearFigures(
+  ctx: ScreenContext,
+  yearOfTerm: string,
+  end: { year: number; month: number },
+  subjectId: string,
+  rows?: SessionRows,
+): SessionFigures {
+  const store = ctx.bridge.store;
+  const Y = leadingWholeNumber(yearOfTerm);
+  if (Y === null) return ZERO;
+  const { start } = schoolYearDays(readAttendanceKey(store, 'SessionDate'));
+  const counted = figuresOfRows(
+    rows ?? sessionRowsOf(storedAttendance(store)),
+    dateText(Y, start.month, start.day),
+    lastDay(end.year, end.month),
+    subjectId,
+    attendanceScreen(ctx).IsSundayHoliday,
+  );
+  for (const f of counted.failed) report(new Error(f.reason), f.name);
+  return { W: counted.W, P: counted.P, A: counted.A, L: counted.L, percent: counted.percent };
+}
+
+/**
  * The school-year figures from the school year's first day up to the end of the current month
  * (`from` empty) or of the month the grid shows ("Prev", "Next"), written into the screen's five
  * school-year fields. Without arguments: the current record's, whole-day. Nothing in "Admission"
@@ -998,22 +1157,8 @@ export function ShowSessionTotalAndMonth(
   if (store.getItem('mode') === 'Admission') return null;
   const s = attendanceScreen(ctx);
   const yearOfTerm = YOT ?? scholarYear(store).YearOfTerm;
-  const Y = leadingWholeNumber(yearOfTerm);
-  const { start } = schoolYearDays(readAttendanceKey(store, 'SessionDate'));
   const shown = from === '' ? null : (s.view?.month() ?? null);
-  const end = shown ?? today();
-  let figures: SessionFigures = ZERO;
-  if (Y !== null) {
-    const counted = sessionFigures(
-      storedAttendance(store),
-      dateText(Y, start.month, start.day),
-      lastDay(end.year, end.month),
-      subjectId,
-      s.IsSundayHoliday,
-    );
-    for (const f of counted.failed) report(new Error(f.reason), f.name);
-    figures = { W: counted.W, P: counted.P, A: counted.A, L: counted.L, percent: counted.percent };
-  }
+  const figures = schoolYearFigures(ctx, yearOfTerm, shown ?? today(), subjectId);
   s.TotalSessionSchoolDay_S = figures.W;
   s.Total_Absent_Session = figures.A;
   s.Total_Leave_Session = figures.L;
@@ -1082,7 +1227,7 @@ export function GetAttendanceOfflineForMonth(
     s.lists = emptyLists();
     s.WholeMonthData = [];
     const subjectMode = selectedSubjectID !== '';
-    if (subjectMode) setText('lblsubjectname', store.getItem('SelectedSubjectNameForAttendance') ?? '');
+    if (subjectMode) setText('lblsubjectname', chosenSubject(store).name);
     setShown('subjectnamediv', subjectMode);
     setShown('subject-list', subjectMode);
     writeFigures(MONTH_FIELDS, 'spanTotalPercent', ZERO);
@@ -1175,7 +1320,7 @@ function move(ctx: ScreenContext, step: 'prev' | 'next'): void {
       ? controlsAfterPrev(bounds, day.year, day.month)
       : controlsAfterNext(bounds, day.year, day.month),
   );
-  const subject = store.getItem('SelectedSubjectForAttendance') ?? '';
+  const subject = chosenSubject(store).id;
   GetAttendanceOfflineForMonth(ctx, first, subject);
   ShowSessionTotalAndMonth(ctx, SCID, YearOfTerm, step === 'prev' ? 'Prev' : 'Next', subject);
 }
@@ -1198,7 +1343,7 @@ export function showCurrentMonth(ctx: ScreenContext): void {
   const now = today();
   applyControls(currentMonthControls(yearBounds(store), now.year, now.month));
   showLoading(true);
-  GetAttendanceOfflineForMonth(ctx, '', store.getItem('SelectedSubjectForAttendance') ?? '');
+  GetAttendanceOfflineForMonth(ctx, '', chosenSubject(store).id);
 }
 
 /** The pop-up's colours by the entry's letter: background, border. */

@@ -245,6 +245,28 @@ export function ConvertDate(text: string): string {
   return `${day}-${index >= 0 ? MONTHS[index] : month}-${year}`;
 }
 
+/** The English month names, January first. */
+export const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
+
+/** A month number as text ("05" or "5") as its English name; "Month" for 0 and for any other text. */
+export function getmonthname(month: string): string {
+  const n = /^\d{1,2}$/.test(month.trim()) ? Number(month) : 0;
+  return MONTH_NAMES[n - 1] ?? 'Month';
+}
+
 /** A 24-hour "HH:MM" or "HH:MM:SS" as 12-hour time with " AM" or " PM"; other text unchanged. */
 export function tConvert(time: string): string {
   const m = /^([01]\d|2[0-3]):([0-5]\d)(?::([0-5]\d))?$/.exec(time);

@@ -25,23 +25,22 @@ export function readJson(text: unknown): unknown {
 }
 
 /**
- * The list of a table text {"Table":[row, ...]} (or such an object already read), its rows as
- * they came; of its table `name` where the answer names its tables otherwise. Null when it is
- * not such a table.
+ * The list of a table text {"Table":[row, ...]} (or such an object already read; `table` names
+ * another member, as "Table1"), its rows as they came. Null when it is not such a table.
  */
-export function tableOf(answer: unknown, name = 'Table'): unknown[] | null {
+export function tableOf(answer: unknown, table = 'Table'): unknown[] | null {
   const parsed = typeof answer === 'string' ? readJson(answer) : answer;
   if (!isRecord(parsed)) return null;
-  const rows = member(parsed, name);
+  const rows = member(parsed, table);
   return Array.isArray(rows) ? rows : null;
 }
 
 /**
- * The rows of a table text {"Table":[row, ...]} (or such an object already read), or of its
- * table `name`. Rows that are not objects are left out. Null when it is not such a table.
+ * The rows of a table text {"Table":[row, ...]} (or such an object already read; `table` names
+ * another member). Rows that are not objects are left out. Null when it is not such a table.
  */
-export function tableRows(answer: unknown, name = 'Table'): TableRow[] | null {
-  return tableOf(answer, name)?.filter(isRecord) ?? null;
+export function tableRows(answer: unknown, table = 'Table'): TableRow[] | null {
+  return tableOf(answer, table)?.filter(isRecord) ?? null;
 }
 
 /**

@@ -5,6 +5,8 @@ import {
   GetAttendaceDataFromServer,
   GetAttendanceOfflineForMonth,
   bindAttendanceControls,
+  chosenSubject,
+  clearSubjectChoice,
   getValueOfSubjectAttendance,
   useCalendar,
 } from '../KD_js/attendance.ts';
@@ -19,15 +21,13 @@ const VIEW = ['Attendance', 'View Attendance', 'Attendance', 'Click on Attendanc
 export function attendanceChoice(ctx: ScreenContext, fetch: boolean): void {
   const store = ctx.bridge.store;
   const subjectWise = store.getItem('SubjectAttendance') === 'ON';
-  const subject = store.getItem('SelectedSubjectForAttendance') ?? '';
+  // A subject chosen for another scholar or year is no choice.
+  const subject = chosenSubject(store).id;
   if (subjectWise && subject === '') {
     openScreen(ctx, 'SubjectAttendance');
     return;
   }
-  if (!subjectWise) {
-    store.setItem('SelectedSubjectForAttendance', '');
-    store.setItem('SelectedSubjectNameForAttendance', '');
-  }
+  if (!subjectWise) clearSubjectChoice(store);
   const draw = () => GetAttendanceOfflineForMonth(ctx, '', subjectWise ? subject : '');
   if (fetch) void GetAttendaceDataFromServer(ctx).then(draw);
   else draw();

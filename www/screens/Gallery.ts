@@ -1,5 +1,5 @@
 /** The school's photo albums. */
-import { getAlbum } from '../KD_js/gallery.ts';
+import { getAlbum, installGallery } from '../KD_js/gallery.ts';
 import { googleanalytics } from '../KD_js/analytics.ts';
 import { getsetFbandYoutubeId } from '../KD_js/refresh.ts';
 import { admissionMode, desktopStep, recordEntry, stepYears } from '../KD_js/startup.ts';
@@ -7,6 +7,7 @@ import type { ScreenDef } from '../js/screen.ts';
 
 export const screen: ScreenDef = {
   name: 'Gallery',
+  start: installGallery,
   entry: (ctx) =>
     void recordEntry({
       menuAtOnce: true,

@@ -1,5 +1,5 @@
 /** The photos of a gallery album. */
-import { getalbumphoto } from '../KD_js/gallery.ts';
+import { getalbumphoto, installPhotoScreen } from '../KD_js/gallery.ts';
 import { googleanalytics } from '../KD_js/analytics.ts';
 import { getsetFbandYoutubeId } from '../KD_js/refresh.ts';
 import { desktopStep, recordEntry, stepYears } from '../KD_js/startup.ts';
@@ -7,6 +7,7 @@ import type { ScreenDef } from '../js/screen.ts';
 
 export const screen: ScreenDef = {
   name: 'GalleryAlbum',
+  start: installPhotoScreen,
   entry: (ctx) =>
     void recordEntry({
       menuAtOnce: true,

@@ -1,8 +1,10 @@
 /** The subjects of subject-wise attendance. */
+import '../KD_css/attendance.css';
 import {
   GetAllSubjects,
   GetAttendaceDataFromServer,
   GetSubjectDataFromServer,
+  clearSubjectChoice,
   getValueOfSubjectAttendance,
 } from '../KD_js/attendance.ts';
 import { openScreen } from '../js/screen.ts';
@@ -15,8 +17,7 @@ const VIEW = ['Attendance', 'View Attendance', 'Attendance', 'Click on Attendanc
 export function subjectChoice(ctx: ScreenContext, fetch: boolean): void {
   const store = ctx.bridge.store;
   if (store.getItem('SubjectAttendance') !== 'ON') {
-    store.setItem('SelectedSubjectForAttendance', '');
-    store.setItem('SelectedSubjectNameForAttendance', '');
+    clearSubjectChoice(store);
     openScreen(ctx, 'Attendance');
     return;
   }

@@ -1,11 +1,12 @@
 /** The photos of a photo-store album. */
-import { getPhotoNEW } from '../KD_js/gallery.ts';
+import { getPhotoNEW, installPhotoScreen } from '../KD_js/gallery.ts';
 import { googleanalytics } from '../KD_js/analytics.ts';
 import { desktopStep, recordEntry, stepYears } from '../KD_js/startup.ts';
 import type { ScreenDef } from '../js/screen.ts';
 
 export const screen: ScreenDef = {
   name: 'google_gallery_album',
+  start: (ctx) => installPhotoScreen(ctx, true),
   entry: (ctx) =>
     void recordEntry({
       menuAtOnce: true,

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createHarness, settle } from '../../support/harness.ts';
 import { signedInParent } from '../../support/signedIn.ts';
+import { onTheDemoDay } from '../../support/attendanceScreens.ts';
 import { createScreenContext } from '../../../www/KD_js/parameters.ts';
-import { watchErrorLogs } from '../../../www/js/webservice.ts';
 import {
   ATTENDANCE_OWNER_KEY,
   GetAllSubjectsFromDB,
@@ -106,19 +106,7 @@ describe('the attendance answer', () => {
   });
 });
 
-const NOW = new Date('2027-01-04T10:30:00+05:30');
-const sink: string[] = [];
-let unwatch: () => void = () => undefined;
-beforeEach(() => {
-  sink.length = 0;
-  unwatch = watchErrorLogs((t) => sink.push(t));
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(NOW);
-});
-afterEach(() => {
-  unwatch();
-  vi.useRealTimers();
-});
+const sink = onTheDemoDay();
 
 /** A screen of the demo parent, the answers scripted; the callbacks each call gives. */
 function screenWith(store: Record<string, string> = signedInParent()) {

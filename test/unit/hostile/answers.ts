@@ -124,5 +124,9 @@ export async function realAnswers(): Promise<Record<string, string>> {
       branch_id: '1',
       class_id: '13',
     }),
+    getFacebookGallery: await demoText('getFacebookGallery', school),
+    getMonthView: await demoText('getMonthView', school),
+    getFacebookGalleryPhotos: await demoText('getFacebookGalleryPhotos', { ...school, albumid: '501' }),
+    get_googleshare_photo_album: await demoText('get_googleshare_photo_album', { ...school, branch_id: '1' }),
   };
 }

@@ -20,29 +20,34 @@ function serialised(node: Element): string {
 }
 
 describe('the frame written into the built pages', () => {
-  it('is written into exactly the pages of framed screens, with the page title', async () => {
-    for (const name of pages) {
-      const page = source(`${name}.html`);
-      const module = screenModuleOf(page);
-      const built = withFrame(page, name, screenSource);
-      if (module === null) {
-        expect(built, name).toBe(page);
-        continue;
+  // Loads every screen's module: more than the default few seconds on a busy machine.
+  it(
+    'is written into exactly the pages of framed screens, with the page title',
+    { timeout: 60_000 },
+    async () => {
+      for (const name of pages) {
+        const page = source(`${name}.html`);
+        const module = screenModuleOf(page);
+        const built = withFrame(page, name, screenSource);
+        if (module === null) {
+          expect(built, name).toBe(page);
+          continue;
+        }
+        const { screen } = await screens[`../../../www/screens/${module}.ts`]!();
+        const doc = new DOMParser().parseFromString(built, 'text/html');
+        const frame = doc.body.firstElementChild;
+        expect(frame?.classList.contains('app-frame') ?? false, name).toBe(screen.framed ?? true);
+        if (screen.framed === false) {
+          expect(built, name).toBe(page);
+          continue;
+        }
+        expect(doc.querySelector('.app-title')!.textContent, name).toBe(doc.title);
+        expect(doc.querySelectorAll('#toTop').length, name).toBe(TO_TOP_SCREENS.has(name) ? 1 : 0);
+        // Written twice, it is there once.
+        expect(withFrame(built, name, screenSource), name).toBe(built);
       }
-      const { screen } = await screens[`../../../www/screens/${module}.ts`]!();
-      const doc = new DOMParser().parseFromString(built, 'text/html');
-      const frame = doc.body.firstElementChild;
-      expect(frame?.classList.contains('app-frame') ?? false, name).toBe(screen.framed ?? true);
-      if (screen.framed === false) {
-        expect(built, name).toBe(page);
-        continue;
-      }
-      expect(doc.querySelector('.app-title')!.textContent, name).toBe(doc.title);
-      expect(doc.querySelectorAll('#toTop').length, name).toBe(TO_TOP_SCREENS.has(name) ? 1 : 0);
-      // Written twice, it is there once.
-      expect(withFrame(built, name, screenSource), name).toBe(built);
-    }
-  });
+    },
+  );
 
   it('is the markup the screen draws from the same template', () => {
     const title = 'Fees & <Dues>';

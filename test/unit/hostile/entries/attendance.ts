@@ -1,10 +1,10 @@
 /**
  * Attendance in the hostile-input suite: the answers' parsers and the readers of the stored set,
  * the three requests failed through the attendance screens, and the stored set read back as the
- * month calendar reads it.
+ * month calendar and the subject cards read it.
  */
 import { expect } from 'vitest';
-import { createHarness, runPage, settle } from '../../../support/harness.ts';
+import { createHarness, runPage } from '../../../support/harness.ts';
 import { signedInParent } from '../../../support/signedIn.ts';
 import {
   asText,
@@ -21,6 +21,7 @@ import { screen as subjectAttendance } from '../../../../www/screens/SubjectAtte
 import { buildCalendar } from '../../../../www/KD_js/calendarView.ts';
 import {
   ATTENDANCE_BREAKS,
+  GetAllSubjects,
   GetAllSubjectsFromDB,
   GetAttendaceDataFromServer,
   GetAttendanceOfflineForMonth,
@@ -78,6 +79,28 @@ const drawn = () => {
   expect(text('spanTotalDayS')).toBe('195');
   expect(shown('L_calendarAttendance1')).toBe(false);
 };
+
+/** The subject cards as drawn: each with a name and a percent; the overlay hidden. */
+function cardsDrawn(): { name: string; percent: string }[] {
+  expect(shown('L_subjectAttendance')).toBe(false);
+  expect(shown('subjectCards')).toBe(true);
+  return Array.from(document.querySelectorAll('#subjectCards .subject-card'), (card) => ({
+    name: card.querySelector('.subject-name')?.textContent ?? '',
+    percent: card.querySelector('.subject-percent')?.textContent ?? '',
+  }));
+}
+
+/** The cards a later subject screen draws from `store`: one per stored subject, each with its figures. */
+async function cardsReadBack(store: Record<string, string>): Promise<string[]> {
+  const h = createHarness({ store, href: 'https://localhost:8443/SubjectAttendance.html' });
+  const subjects = GetAllSubjectsFromDB(createScreenContext(h.bridge));
+  expect(subjects.every((s) => isText(s.subject_id) && isText(s.Subjects))).toBe(true);
+  const alerts = await laterScreen('SubjectAttendance', store, GetAllSubjects);
+  const cards = cardsDrawn();
+  expect(cards.map((c) => c.name)).toEqual(subjects.map((s) => s.Subjects));
+  expect(cards.every((c) => /^\d{1,3}%$/.test(c.percent))).toBe(true);
+  return alerts;
+}
 
 /** The store after a good attendance fetch and subject fetch of the demo parent. */
 let attendanceStore: Record<string, string> = {};
@@ -162,8 +185,9 @@ export const entries: HostileEntries = {
         runPage(subjectAttendance, {}, run);
         run.bridge.events.emit('deviceready');
       },
-      failed: { alert: null },
-      empty: { alert: null },
+      // The cards are drawn from the subjects an earlier start kept.
+      failed: { alert: null, shows: () => expect(cardsDrawn()).toHaveLength(8) },
+      empty: { alert: null, shows: () => expect(cardsDrawn()).toHaveLength(8) },
     },
   ],
   callers: [
@@ -184,11 +208,11 @@ export const entries: HostileEntries = {
       run: (ctx) => GetAttendaceDataFromServer(ctx),
       async readBack(store) {
         const alerts = await laterScreen('Attendance', store, drawMonth);
-        // Kept or replaced, the set still draws a month.
+        // Kept or replaced, the set still draws a month, and the subject cards.
         expect(document.querySelector('#calendarAttendance .fc-toolbar-title')?.textContent).toBe(
           'January 2027',
         );
-        return alerts;
+        return [...alerts, ...(await cardsReadBack(store))];
       },
     },
     {
@@ -198,13 +222,7 @@ export const entries: HostileEntries = {
       page: 'SubjectAttendance',
       store: () => ({ ...attendanceStore }),
       run: (ctx) => GetSubjectDataFromServer(ctx),
-      async readBack(store) {
-        const h = createHarness({ store, href: 'https://localhost:8443/SubjectAttendance.html' });
-        const subjects = GetAllSubjectsFromDB(createScreenContext(h.bridge));
-        expect(subjects.every((s) => isText(s.subject_id) && isText(s.Subjects))).toBe(true);
-        await settle();
-        return h.bridge.dialogsShown.map((d) => d.message);
-      },
+      readBack: cardsReadBack,
     },
     {
       name: 'the subject-wise switch',

@@ -1,10 +1,10 @@
 /**
- * A recording stand-in for the calendar view (`www/KD_js/calendarView.ts`): each build with its
- * element and settings, whether it was destroyed, and the view and date it shows, moved as the
- * kit moves them (previous, next, today, a view change, going to a date). A screen test mocks
- * the module with it:
+ * A recording stand-in for the calendar view (`www/KD_js/calendarView.ts`), for screen tests
+ * that mock the module with it: each build with its element and settings, whether it was
+ * destroyed, and the view and date it shows, moved as the kit moves them (previous, next,
+ * today, a view change, going to a date), with the user's taps on its header, days and entries.
  *
- *   vi.mock('../../www/KD_js/calendarView.ts', async () => (await import('../support/calendarFake.ts')).calendarModule);
+ *   vi.mock('../../www/KD_js/calendarView.ts', async () => (await import('../support/calendarStandIn.ts')).calendarModule);
  */
 import type {
   CalendarSettings,
@@ -54,14 +54,9 @@ function step(date: string, view: CalendarViewName, by: 1 | -1): string {
 }
 
 /** Every build, in order. */
-export const builds: FakeBuild[] = [];
+const builds: FakeBuild[] = [];
 
-/** The last build, if any. */
-export function last(): FakeBuild | undefined {
-  return builds[builds.length - 1];
-}
-
-export function buildCalendar<D>(el: HTMLElement, settings: CalendarSettings<D>): CalendarView {
+function buildCalendar<D>(el: HTMLElement, settings: CalendarSettings<D>): CalendarView {
   const s = settings as CalendarSettings<unknown>;
   const shown = { view: s.view ?? 'month', date: s.date ?? today() };
   const build: FakeBuild = {
@@ -98,5 +93,12 @@ export function buildCalendar<D>(el: HTMLElement, settings: CalendarSettings<D>)
   };
 }
 
-/** The module as a mock gives it. */
+/** The builds, in order, the last one, and the builder. */
+export const calendar = {
+  builds,
+  last: (): FakeBuild | undefined => builds[builds.length - 1],
+  buildCalendar,
+};
+
+/** The mocked module. */
 export const calendarModule = { buildCalendar };
