@@ -2,11 +2,16 @@
  * What the in-page benchmarks share: a page script bundled for the browser, the figures of a
  * series of runs, and the Chromium they run in.
  */
-import { existsSync, readFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { loadBuildSettings } from '../settings/index.ts';
+import { demoCertificate } from '../service/cert.ts';
+import { startServer, type RunningServer } from '../service/server.ts';
 
 const root = join(import.meta.dirname, '..');
 
@@ -103,4 +108,51 @@ export async function timeInPage<T>(
   } finally {
     await browser.close();
   }
+}
+
+/** The value given after `--<name>` on the command line, if any. */
+export function option(name: string): string | undefined {
+  const i = process.argv.indexOf(`--${name}`);
+  return i === -1 ? undefined : process.argv[i + 1];
+}
+
+/** A port of the loopback that is free now. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/**
+ * Builds the app with the demo settings for a service at localhost:`port` into a new temporary
+ * folder named after `prefix`, and gives that folder; the process ends when the build fails.
+ */
+export function buildForPort(port: number, prefix: string): string {
+  const dist = mkdtempSync(join(tmpdir(), prefix));
+  console.log(`Building the app into ${dist} ...`);
+  const result = spawnSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, APP_SETTINGS: 'demo', APP_OUT_DIR: dist, APP_SERVICE_HOST: `localhost:${port}` },
+  });
+  if (result.status !== 0) process.exit(1);
+  return dist;
+}
+
+/** The demo service in test mode on localhost:`port`, serving the built app in `dist`. */
+export async function startBenchService(port: number, dist: string): Promise<RunningServer> {
+  return startServer({
+    certificate: await demoCertificate(join(root, '.demo-cert')),
+    port,
+    host: '127.0.0.1',
+    distDir: dist,
+    testMode: true,
+    log: () => undefined,
+  });
 }

@@ -12,9 +12,9 @@
  * of a screen, and each screen's median start is printed as a ratio to the median of the empty
  * page's opens made in alternation with it. Then each page's JavaScript and CSS
  * (raw and gzip, as its HTML and its chunks' static imports load them), the budgets, and the
- * diary, fee, marks, attendance, calendar, conversation, resources and gallery big-data figures.
- * It prints figures and budget marks and asserts nothing about time. Chromium: CHROMIUM_PATH,
- * else /usr/bin/chromium.
+ * diary, fee, marks, attendance, calendar, conversation, resources and gallery big-data figures
+ * and the bus-polling day. It prints figures and budget marks and asserts nothing about time.
+ * Chromium: CHROMIUM_PATH, else /usr/bin/chromium.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -520,6 +520,11 @@ async function main(): Promise<void> {
   spawnSync(tsx, [join(root, 'scripts', 'bench-resources.ts')], { cwd: root, stdio: 'inherit' });
   console.log('\n== Gallery big data (scripts/bench-gallery.ts)');
   spawnSync(tsx, [join(root, 'scripts', 'bench-gallery.ts')], { cwd: root, stdio: 'inherit' });
+  console.log('\n== Bus polling (scripts/bench-bus.ts)');
+  spawnSync(tsx, [join(root, 'scripts', 'bench-bus.ts'), '--dist', dist, '--port', String(port)], {
+    cwd: root,
+    stdio: 'inherit',
+  });
   rmSync(dist, { recursive: true, force: true });
 }
 

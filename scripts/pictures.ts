@@ -116,6 +116,43 @@ function storeButton(accent: string, small: string, big: string): string {
   );
 }
 
+/** A map pin 64 by 80, its tip at the bottom middle, with a white glyph in its head. */
+function mapPin(fill: string, glyph: string): string {
+  return svg(
+    64,
+    80,
+    `<path d='M32 77 C25 62 5 48 5 29 A27 27 0 1 1 59 29 C59 48 39 62 32 77 Z' fill='${fill}' stroke='#ffffff' stroke-width='2'/>
+     ${glyph}`,
+  );
+}
+
+/** The bus where it was seen last: an amber pin with a bus seen from the front. */
+function currentBusPin(): string {
+  return mapPin(
+    '#e08a00',
+    `<rect x='18' y='13' width='28' height='28' rx='5' fill='#ffffff'/>
+     <rect x='22' y='17' width='20' height='10' rx='2' fill='#e08a00'/>
+     <circle cx='24.5' cy='35' r='2.5' fill='#e08a00'/>
+     <circle cx='39.5' cy='35' r='2.5' fill='#e08a00'/>
+     <rect x='20' y='41' width='6' height='5' rx='1.5' fill='#ffffff'/>
+     <rect x='38' y='41' width='6' height='5' rx='1.5' fill='#ffffff'/>`,
+  );
+}
+
+/** The device's own position: a green pin with a person. */
+function ownPositionPin(): string {
+  return mapPin(
+    '#2e9d5b',
+    `<circle cx='32' cy='20' r='7' fill='#ffffff'/>
+     <path d='M18 44 C18 33 24 29 32 29 C40 29 46 33 46 44 Z' fill='#ffffff'/>`,
+  );
+}
+
+/** A position of the bus's trail: an amber dot where a pin's tip would be. */
+function trailDot(): string {
+  return svg(64, 80, `<circle cx='32' cy='66' r='11' fill='#e08a00' stroke='#ffffff' stroke-width='4'/>`);
+}
+
 // ---------------------------------------------------------------------------------------------
 // Painting in Chromium
 
@@ -345,6 +382,9 @@ async function main(): Promise<void> {
       'img/appstore.png',
       (await paint(page, storeButton('#2f7de1', 'GET THE UPDATE', 'for iPhone'))).png,
     );
+    write('img/images123.png', (await paint(page, trailDot())).png);
+    write('img/images1231.png', (await paint(page, currentBusPin())).png);
+    write('img/me_icoimg.png', (await paint(page, ownPositionPin())).png);
   } finally {
     await browser.close();
   }

@@ -2,7 +2,9 @@
  * The demo school's buses: two buses with their routes and a dozen stops around the school, each
  * demo scholar's stop (by class row), the recent positions of the bus that is on the road, and
  * the answers in the service's one-text forms. Positions sit just before the demo's "today",
- * 4 January 2027, 10:30.
+ * 4 January 2027, 10:30. The bus on the road moves on one point of its way to the school with
+ * each position poll, 5 seconds later each time, whatever the clock says; at the school it
+ * stands.
  */
 import type { DemoState } from './data.ts';
 
@@ -15,6 +17,14 @@ export interface BusStop {
   longitude: string;
 }
 
+export interface BusPosition {
+  latitude: string;
+  longitude: string;
+  device_ts: string;
+  device_id: string;
+  accuracy: string;
+}
+
 export interface Bus {
   bus_id: string;
   Bus: string;
@@ -22,13 +32,9 @@ export interface Bus {
   /** In route order: a stop's number is its place here, from 1. */
   stops: BusStop[];
   /** Recent positions, oldest first; none while the bus is not on the road. */
-  positions: {
-    latitude: string;
-    longitude: string;
-    device_ts: string;
-    device_id: string;
-    accuracy: string;
-  }[];
+  positions: BusPosition[];
+  /** The points still ahead of the bus, in order: each poll moves it on to the first. */
+  ahead: BusPosition[];
 }
 
 export interface BusState {
@@ -80,6 +86,10 @@ function createBusState(): BusState {
           stop('7', 'Lake View', 'Lake View Road', '22.7201', '75.8575'),
         ],
         positions,
+        ahead: wayAhead(positions[positions.length - 1]!, [
+          [22.7201, 75.8575],
+          [22.7196, 75.8577],
+        ]),
       },
       {
         bus_id: '12',
@@ -93,6 +103,7 @@ function createBusState(): BusState {
           stop('15', 'Greenfield Gate', 'School Lane', '22.7192', '75.8580'),
         ],
         positions: [],
+        ahead: [],
       },
     ],
     stopOf: new Map([
@@ -106,6 +117,35 @@ function createBusState(): BusState {
     closed: new Set(['77011', '77042', '75041']),
     mapsKey: 'demo-maps-key-0001',
   };
+}
+
+/** Points a bus passes on its way, one poll apart: 5 seconds after each other. */
+const STEPS_PER_LEG = 6;
+const STEP_SECONDS = 5;
+
+/**
+ * The way of a bus from its last position through the given places, each leg cut into equal
+ * steps, each point 5 seconds after the one before.
+ */
+function wayAhead(from: BusPosition, places: [number, number][]): BusPosition[] {
+  const way: BusPosition[] = [];
+  let [lat, lng] = [Number(from.latitude), Number(from.longitude)];
+  // The demo's times carry no zone: they are read and written as UTC, which changes nothing.
+  let time = Date.parse(from.device_ts + 'Z');
+  for (const [toLat, toLng] of places) {
+    for (let i = 1; i <= STEPS_PER_LEG; i++) {
+      time += STEP_SECONDS * 1000;
+      way.push({
+        latitude: (lat + ((toLat - lat) * i) / STEPS_PER_LEG).toFixed(5),
+        longitude: (lng + ((toLng - lng) * i) / STEPS_PER_LEG).toFixed(5),
+        device_ts: new Date(time).toISOString().slice(0, 19),
+        device_id: from.device_id,
+        accuracy: from.accuracy,
+      });
+    }
+    [lat, lng] = [toLat, toLng];
+  }
+  return way;
 }
 
 const busStates = new WeakMap<DemoState, BusState>();
@@ -178,6 +218,36 @@ export function positionsAnswer(buses: BusState, scid: string, busId: string): s
     `@GBId@${bus.bus_id}@SchoolLatLong@${buses.school.latitude}@LatLong@${buses.school.longitude}` +
     `@AllStopLatLong@${JSON.stringify(stops)}@ScholarStop@${stopId}`
   );
+}
+
+/**
+ * The answer of `GetGPSCoordinatesLatest`: the bus (by its id) moves on one point, then its
+ * positions after `date` (all of them for an empty one), oldest first, their latitude and
+ * longitude padded with blanks as the school's service sends them: {"Table":[...]}. A bus the
+ * school does not have, or another device's, has no positions.
+ */
+export function latestPositionsAnswer(
+  buses: BusState,
+  busId: string,
+  date: string,
+  deviceId: string,
+): string {
+  const bus = buses.buses.find((b) => b.bus_id === busId);
+  const rows: Omit<BusPosition, 'accuracy'>[] = [];
+  if (bus && bus.positions.some((p) => p.device_id === deviceId)) {
+    const next = bus.ahead.shift();
+    if (next) bus.positions.push(next);
+    for (const p of bus.positions) {
+      if (p.device_id !== deviceId || (date !== '' && p.device_ts <= date)) continue;
+      rows.push({
+        latitude: ` ${p.latitude} `,
+        longitude: ` ${p.longitude} `,
+        device_ts: p.device_ts,
+        device_id: p.device_id,
+      });
+    }
+  }
+  return JSON.stringify({ Table: rows });
 }
 
 /** Where the demo service answers as the map's reverse geocoder (the demo build's `reverseGeocoder`). */

@@ -313,8 +313,16 @@ function createDiaryState(state: DemoState): DiaryState {
       );
     }
   }
+  // Aarav's parents had asked about a notice that the school deleted afterwards.
+  const deleted = books
+    .get('88011')
+    ?.find((e) => e.announcement_type === 'Info' && e.delete_dt !== null && e.feedback_id === null);
+  if (deleted) deleted.feedback_id = DELETED_NOTICE_TOPIC;
   return { books };
 }
+
+/** The conversation about a deleted notice of Aarav's diary. */
+export const DELETED_NOTICE_TOPIC = 4080;
 
 /** The demo diary of a run of the service. */
 export function diaryOf(state: DemoState): DiaryState {

@@ -3,8 +3,10 @@
  * with the school's responses and the parent's replies, around the demo's "today", 4 January
  * 2027. Aarav's current year holds topics with unread school responses (two on today's topic,
  * one on yesterday's diary reply, whose last-seen time the school sends as null), read ones, an
- * anonymous one, and one topic for every entry of his diary that names a topic in `feedback_id`;
- * Diya's holds one unread response. New topics are kept while the service runs.
+ * anonymous one, one nobody has answered yet, and one topic for every entry of his diary that
+ * names a topic in `feedback_id` (one of them a notice the school has since deleted); the school's
+ * answers carry a picture, a PDF and a DOCX of the attachment store. Diya's holds one unread
+ * response. New topics and replies are kept while the service runs.
  */
 import type { DemoState } from './data.ts';
 import { diaryOf, type DiaryEntry } from './data-diary.ts';
@@ -39,6 +41,8 @@ export interface FeedbackState {
   responses: ResponseRow[];
   /** The id of the next topic sent. */
   nextTopicId: number;
+  /** The id of the next reply sent. */
+  nextResponseId: number;
   /** The school lets parents send topics without a name: "ON", or another text. */
   anonymity: string;
 }
@@ -52,7 +56,7 @@ interface TopicPlan {
   f_name?: string;
   f_date: string;
   r_date: string | null;
-  responses: [f_date: string, r_user: string, response: string][];
+  responses: [f_date: string, r_user: string, response: string, attach_file?: string][];
 }
 
 /** The hand-made topics, by SCID. */
@@ -65,7 +69,7 @@ const PLANS: Record<string, TopicPlan[]> = {
       f_date: '2027-01-04T08:05:00',
       r_date: '2027-01-04T08:05:00',
       responses: [
-        ['2027-01-04T09:10:00', TEACHER, 'Yes, the club meets till 4 PM.'],
+        ['2027-01-04T09:10:00', TEACHER, 'Yes, the club meets till 4 PM.', 'feedback/4101/science-club.jpg'],
         ['2027-01-04T09:12:30', TEACHER, 'Please send a signed note with him.'],
       ],
     },
@@ -91,9 +95,17 @@ const PLANS: Record<string, TopicPlan[]> = {
           '2026-12-18T11:30:00',
           OFFICE,
           'We have spoken to the transport team; it will be on time from Monday.',
+          'feedback/4090/route-3-timings.pdf',
         ],
         ['2026-12-18T12:02:00', '', 'Thanks for the quick answer.'],
       ],
+    },
+    {
+      fid: 4095,
+      feedback: 'Could the school share the list of books for the next term?',
+      f_date: '2026-12-15T18:30:00',
+      r_date: '2026-12-15T18:30:00',
+      responses: [],
     },
     {
       fid: 4085,
@@ -101,7 +113,14 @@ const PLANS: Record<string, TopicPlan[]> = {
       f_name: '',
       f_date: '2026-12-10T16:40:00',
       r_date: '2026-12-12T09:00:00',
-      responses: [['2026-12-11T10:15:00', OFFICE, 'Thank you for telling us. It has been repaired.']],
+      responses: [
+        [
+          '2026-12-11T10:15:00',
+          OFFICE,
+          'Thank you for telling us. It has been repaired.',
+          'feedback/4085/repair-report.docx',
+        ],
+      ],
     },
   ],
   '88042': [
@@ -151,14 +170,14 @@ function createFeedbackState(state: DemoState): FeedbackState {
       attach_file: '',
     });
     topics.set(scid, list);
-    for (const [f_date, r_user, response] of plan.responses) {
+    for (const [f_date, r_user, response, attach_file = ''] of plan.responses) {
       responses.push({
         fr_id: responseId++,
         f_server_id: plan.fid,
         response,
         f_date,
         r_user,
-        attach_file: '',
+        attach_file,
       });
     }
   };
@@ -182,7 +201,7 @@ function createFeedbackState(state: DemoState): FeedbackState {
     }
   }
   for (const list of topics.values()) list.sort((a, b) => b.f_date.localeCompare(a.f_date));
-  return { topics, responses, nextTopicId: 5001, anonymity: 'ON' };
+  return { topics, responses, nextTopicId: 5001, nextResponseId: responseId, anonymity: 'ON' };
 }
 
 const feedbackStates = new WeakMap<DemoState, FeedbackState>();
@@ -214,4 +233,52 @@ export function topicsOf(
   const topics = feedback.topics.get(scid) ?? [];
   const ids = new Set(topics.map((t) => t.fid));
   return { topics, responses: feedback.responses.filter((r) => ids.has(r.f_server_id)) };
+}
+
+/** One row of a conversation's thread: the topic's fields and at most one response. */
+export interface ThreadRow {
+  fid: number;
+  fdate: string;
+  feedback: string;
+  f_name: string;
+  attach_path: string | null;
+  fr_server_id: number | null;
+  f_date: string | null;
+  response: string | null;
+  /** The staff member who answered; "" for the parent's own replies, null without a response. */
+  r_user: string | null;
+  attach_path_r: string | null;
+}
+
+/** A SCID's topic with this id (as sent), or undefined. */
+export function topicOf(feedback: FeedbackState, scid: string, fid: string): TopicRow | undefined {
+  return feedback.topics.get(scid)?.find((t) => String(t.fid) === fid);
+}
+
+/** A topic's thread: a row per response in the order they came, or the topic alone when none has. */
+export function threadOf(feedback: FeedbackState, topic: TopicRow): ThreadRow[] {
+  const row = (r: ResponseRow | null): ThreadRow => ({
+    fid: topic.fid,
+    fdate: topic.f_date,
+    feedback: topic.feedback,
+    f_name: topic.f_name,
+    attach_path: topic.attach_file === '' ? null : topic.attach_file,
+    fr_server_id: r ? r.fr_id : null,
+    f_date: r ? r.f_date : null,
+    response: r ? r.response : null,
+    r_user: r ? r.r_user : null,
+    attach_path_r: r === null || r.attach_file === '' ? null : r.attach_file,
+  });
+  const responses = feedback.responses.filter((r) => r.f_server_id === topic.fid);
+  return responses.length === 0 ? [row(null)] : responses.map(row);
+}
+
+/**
+ * The stored path of a reply's first attached file, from its attachment-list text (the names
+ * joined by "<@#files#@>", then "<@#deviceID#@>" and the device id); "" without one.
+ */
+export function replyAttachmentPath(fid: number, attachFile: string): string {
+  const names = attachFile.split('<@#deviceID#@>')[0] ?? '';
+  const first = (names.split('<@#files#@>')[0] ?? '').trim();
+  return first === '' ? '' : `feedback/${fid}/${first}`;
 }

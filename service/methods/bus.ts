@@ -1,5 +1,5 @@
-/** Web methods of bus tracking: the buses and the scholar's stop, the stop update, the bus positions. */
-import { allStopsAnswer, busesOf, busOfStop, positionsAnswer } from '../data-bus.ts';
+/** Web methods of bus tracking: the buses and the scholar's stop, the stop update, the bus positions and their poll. */
+import { allStopsAnswer, busesOf, busOfStop, latestPositionsAnswer, positionsAnswer } from '../data-bus.ts';
 import type { MethodTable } from '../types.ts';
 
 export const busMethods: MethodTable = {
@@ -26,5 +26,10 @@ export const busMethods: MethodTable = {
   /** The chosen bus (the scholar's own when none is named) with its positions, the school and the stops. */
   GetGPSCoordinates(fields, { state }) {
     return positionsAnswer(busesOf(state), fields.SCID ?? '', fields.BusIdERP ?? '');
+  },
+
+  /** The tracked bus moves on a point; its positions after `date`, for its device. */
+  GetGPSCoordinatesLatest(fields, { state }) {
+    return latestPositionsAnswer(busesOf(state), fields.GBID ?? '', fields.date ?? '', fields.deviceId ?? '');
   },
 };

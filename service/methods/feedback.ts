@@ -1,7 +1,14 @@
-/** Web methods of the conversations: the topic list and a new topic. */
+/** Web methods of the conversations: the topic list, a new topic, a topic's thread and a reply. */
 import { knowsSchool } from '../data.ts';
 import { diaryOf } from '../data-diary.ts';
-import { feedbackListText, feedbackOf, topicsOf } from '../data-feedback.ts';
+import {
+  feedbackListText,
+  feedbackOf,
+  replyAttachmentPath,
+  threadOf,
+  topicOf,
+  topicsOf,
+} from '../data-feedback.ts';
 import type { MethodTable } from '../types.ts';
 
 export const feedbackMethods: MethodTable = {
@@ -49,5 +56,40 @@ export const feedbackMethods: MethodTable = {
       if (entry && entry.feedback_id === null) entry.feedback_id = fid;
     }
     return `${fid}@@`;
+  },
+
+  /**
+   * A topic's thread as the JSON text {"Table":[rows]}: one row per response, or the topic alone
+   * while nobody has answered. An unknown school, scholar or topic gets an empty table.
+   */
+  getfeedbackresponseby_scid_and_feedbackid_withoutsqllite(fields, { state }) {
+    const feedback = feedbackOf(state);
+    const topic = knowsSchool(state, fields.SchoolID)
+      ? topicOf(feedback, fields.scid ?? '', fields.fid ?? '')
+      : undefined;
+    return JSON.stringify({ Table: topic ? threadOf(feedback, topic) : [] });
+  },
+
+  /**
+   * The parent's reply to a topic, kept as the last response (its text as sent, its first attached
+   * file under the topic's folder), answered "<id>!@@@!" and the whole thread with the new row
+   * last. A reply to an unknown school, scholar or topic is refused: no id and an empty table.
+   */
+  Insert_New_Feedback_Response_comman_NEWNosqllite(fields, { state }) {
+    const feedback = feedbackOf(state);
+    const topic = knowsSchool(state, fields.SchoolID)
+      ? topicOf(feedback, fields.scholar_class_id ?? '', fields.fid ?? '')
+      : undefined;
+    if (!topic) return '!@@@!{"Table":[]}';
+    const fr_id = feedback.nextResponseId++;
+    feedback.responses.push({
+      fr_id,
+      f_server_id: topic.fid,
+      response: fields.response ?? '',
+      f_date: (fields.f_res_date ?? '').replace(' ', 'T'),
+      r_user: '',
+      attach_file: replyAttachmentPath(topic.fid, fields.attach_file ?? ''),
+    });
+    return `${fr_id}!@@@!${JSON.stringify({ Table: threadOf(feedback, topic) })}`;
   },
 };

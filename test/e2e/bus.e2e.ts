@@ -1,4 +1,5 @@
 import { test, expect, prepare, PHONE_UA } from './fixtures.ts';
+import type { Page } from '@playwright/test';
 import { signedInParent } from '../support/signedIn.ts';
 
 test.use({ userAgent: PHONE_UA });
@@ -42,7 +43,8 @@ test('the parent follows the bus on the map, changes the bus, and confirms anoth
 
   // A marker's pop-up shows its title (once the camera has come to the school).
   await page.clock.runFor(5000);
-  await marker('6. Hill Park').click();
+  // (Dispatched: the bus's trail may stand over the stop by now.)
+  await marker('6. Hill Park').dispatchEvent('click');
   await expect(page.locator('.leaflet-popup-content')).toHaveText('6. Hill Park');
 
   // Another bus: its stops replace the first bus's, and the next position fetch asks for it.
@@ -78,4 +80,107 @@ test('the parent follows the bus on the map, changes the bus, and confirms anoth
   ]);
   await expect(page.locator('dialog.app-dialog')).toHaveCount(0);
   expect(outside).toEqual([]);
+});
+
+test.describe('the live bus', () => {
+  const HOME = { latitude: 22.7185, longitude: 75.859 };
+  test.use({ geolocation: HOME, permissions: ['geolocation'] });
+
+  /** Moves the stopped clock on in small steps until `done` holds (the page's own timers run as they fall due). */
+  async function runUntil(page: Page, done: () => Promise<boolean>): Promise<void> {
+    await expect
+      .poll(
+        async () => {
+          if (await done()) return true;
+          await page.clock.runFor(100);
+          return done();
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(true);
+  }
+
+  test('the parent follows the bus poll by poll, and a network warning shows and goes', async ({
+    page,
+    service,
+  }) => {
+    const loaded: string[] = [];
+    page.on('request', (request) => loaded.push(new URL(request.url()).pathname));
+    await prepare(page, signedInParent('1201', '2026-2027'));
+    await page.goto('index.html');
+    const tile = page.locator('.tile-body', { hasText: 'Track Bus' });
+    await expect(tile).toBeVisible();
+    // The home screen loads nothing of the map and asks for no position.
+    expect(loaded.filter((path) => /maps-google|leaflet|GetGPSCoordinates/i.test(path))).toEqual([]);
+
+    // From here the clock moves only when the test moves it.
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(new Date(now + 1000));
+    await tile.click();
+    await runUntil(page, async () => page.url().endsWith('/gps.html'));
+    const marker = (title: string) => page.locator(`.leaflet-marker-icon[title="${title}"]`);
+    const trail = page.locator('.leaflet-marker-icon img[src="img/images123.png"]');
+    const bus = page.locator('.leaflet-marker-icon img[src="img/images1231.png"]');
+    await runUntil(page, async () => (await marker('7. Lake View').count()) === 1);
+    expect(await service.requests('GetGPSCoordinatesLatest')).toEqual([]);
+
+    // The first poll, 5000 ms after the map: the bus's recent positions, oldest first.
+    await page.clock.runFor(5000);
+    await expect(trail).toHaveCount(5);
+    const [first] = await service.requests('GetGPSCoordinatesLatest');
+    expect(first!.fields).toEqual([
+      ['schoolId', '1001'],
+      ['GBID', '11'],
+      ['date', ''],
+      ['type', 'Point'],
+      ['deviceId', 'GPS-0011'],
+    ]);
+    for (const time of ['10:26:05', '10:27:20', '10:28:35', '10:29:50', '10:29:55']) {
+      await expect(marker(time)).toHaveCount(time === '10:29:55' ? 2 : 1);
+    }
+    await expect(bus).toHaveCount(1);
+    await expect(marker('10:29:55').locator('img[src="img/images1231.png"]')).toHaveCount(1);
+    await expect(marker('Your Location').locator('img')).toHaveAttribute('src', 'img/me_icoimg.png');
+    await expect(page.locator('.leaflet-overlay-pane path')).toHaveCount(1);
+    await expect(page.locator('#currentLocationAddress')).toHaveText(
+      'Location : Lake View Riverton, Lake View Road',
+    );
+    const lastLine = async (time: string, shown: string) => {
+      const at = await page.evaluate(() => Date.now());
+      const age = at - new Date(`2027-01-04T${time}+05:30`).getTime();
+      expect(age).toBeLessThan(59_000);
+      await expect(page.locator('#curr_timer')).toHaveText(
+        `Last Location : ${shown} , ${Math.floor(age / 1000) + 1} sec ago`,
+      );
+    };
+    await lastLine('10:29:55', '10:29:55 AM');
+
+    // Two more polls: one new position each, one current-bus marker, one own marker.
+    for (const [n, time] of [
+      [6, '10:30:00'],
+      [7, '10:30:05'],
+    ] as const) {
+      await page.clock.runFor(5000);
+      await expect(trail).toHaveCount(n);
+      await expect(bus).toHaveCount(1);
+      await expect(marker(time).locator('img[src="img/images1231.png"]')).toHaveCount(1);
+      await expect(marker('Your Location')).toHaveCount(1);
+      await lastLine(time, `${time} AM`);
+    }
+    await expect(page.locator('.leaflet-overlay-pane path')).toHaveCount(1);
+
+    // The service fails two polls: one warning, which goes with the next rows.
+    await service.fail('GetGPSCoordinatesLatest', 500, 2);
+    const warning = page.locator('#GPSMessage #ErrorGPS');
+    await page.clock.runFor(5000);
+    await expect(warning).toHaveText('Check Network Connection !');
+    await page.clock.runFor(5000);
+    await service.waitForRequests('GetGPSCoordinatesLatest', 5);
+    await expect(warning).toHaveCount(1);
+    await page.clock.runFor(5000);
+    await expect(trail).toHaveCount(8);
+    await expect(warning).toHaveCount(0);
+    await lastLine('10:30:10', '10:30:10 AM');
+    await expect(page.locator('dialog.app-dialog')).toHaveCount(0);
+  });
 });

@@ -1,7 +1,8 @@
 /**
  * Script payloads in the bus screens' service texts: the bus names of the bus list, the stop
- * names and numbers of the map's markers and their pop-ups, and the stop and route names of the
- * bus-stop screen. They are drawn as text and none runs.
+ * names and numbers of the map's markers and their pop-ups, the bus's times in its trail and
+ * current-bus markers, the geocoder's address, and the stop and route names of the bus-stop
+ * screen. They are drawn as text and none runs.
  */
 import { test, expect, prepare, PHONE_UA } from './fixtures.ts';
 import {
@@ -72,6 +73,51 @@ test('the bus map: bus names, stop names and numbers in the markers and their po
   await expect(markers.locator('img[src="img/ScholarStop.png"]')).toHaveCount(1);
   await page.locator('#ddlallbusesoptn').selectOption({ index: 2 });
   await expect(markers).toHaveCount(8);
+  await expectNoScript(page, seen);
+});
+
+test("the live bus: the poll's times in the markers and their pop-ups, the geocoder's address", async ({
+  page,
+  service,
+}) => {
+  const next = payloads();
+  const times = [next(), next()];
+  await service.answer(
+    'GetGPSCoordinatesLatest',
+    JSON.stringify({
+      Table: times.map((time, i) => ({
+        latitude: ` 22.72${i} `,
+        longitude: '75.857',
+        device_ts: `2027-01-04T${time}`,
+        device_id: next(),
+      })),
+    }),
+  );
+  const [locality, subLocality, thoroughfare] = [next(), next(), next()];
+  await page.route(
+    (url) => url.pathname === '/geocoder/reverse',
+    (route) => route.fulfill({ json: { results: [{ locality, subLocality }, { thoroughfare }] } }),
+  );
+  const seen = watch(page);
+  await page.goto('gps.html');
+  await expect(page.locator('.leaflet-marker-icon')).toHaveCount(8);
+  await page.clock.runFor(5000);
+  const titled = (title: string) =>
+    page.locator(`.leaflet-marker-icon[title="${title.replace(/["\\]/g, '\\$&')}"]`);
+  // Each time on its trail marker; the newest on the current-bus marker too.
+  await expect(titled(times[0]!)).toHaveCount(1);
+  await expect(titled(times[1]!)).toHaveCount(2);
+  await expect(titled(times[1]!).locator('img[src="img/images1231.png"]')).toHaveCount(1);
+  for (const time of times) {
+    await titled(time).first().dispatchEvent('click');
+    await expect(page.locator('.leaflet-popup-content').last()).toHaveText(time);
+  }
+  await expect(page.locator('#currentLocationAddress')).toHaveText(
+    `Location : ${subLocality} ${locality}, ${thoroughfare}`,
+  );
+  await expect(page.locator('#currentLocationAddress b')).toHaveText(
+    `${subLocality} ${locality}, ${thoroughfare}`,
+  );
   await expectNoScript(page, seen);
 });
 

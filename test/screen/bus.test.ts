@@ -9,6 +9,14 @@ import { screen as gpsDemo } from '../../www/screens/gpsDemo.ts';
 import { screen as busRouteConfig } from '../../www/screens/busRouteConfig.ts';
 import { screen as feesHistory } from '../../www/screens/feesHistory.ts';
 import * as mapLogic from '../../www/KD_js/map/maps-google.ts';
+// Loaded ahead, as a device has it at hand: the screens load it on demand, and a first load in a
+// test could outlast the rounds a test lets run.
+import '../../www/KD_js/busRoutes.ts';
+import {
+  ChangeBusToGrayNoInternetAccess,
+  GetNewGPS_CoordinatesLatest,
+  setinter,
+} from '../../www/KD_js/gps.ts';
 import { refereshDataBase, refreshCall } from '../../www/KD_js/refresh.ts';
 import type { ScreenContext } from '../../www/js/screen.ts';
 import { watchErrorLogs } from '../../www/js/webservice.ts';
@@ -205,13 +213,15 @@ describe('the bus map', () => {
     await flush();
     const state = mapLogic.busMapState(run.ctx);
     expect([state.GBID, state.GPSdeviceId]).toEqual(['12', '']);
-    expect(run.sent().map((f) => f.BusIdERP)).toEqual(['', '12']);
+    // The change's own fetch, then the poll's, as the new bus has no device yet.
+    expect(run.sent().map((f) => f.BusIdERP)).toEqual(['', '12', '12']);
 
     // The answers for bus 1 (with its positions and device) arrive now: they change nothing.
     release();
     await flush();
     expect([state.GBID, state.GPSdeviceId, state.ScholarStopId]).toEqual(['12', '', '7']);
-    expect(run.map.markerList()).toEqual(['img/school2.png | ', ...BUS_2, SCHOOL, BOUNCING_SCHOOL]);
+    // The poll's own full fetch, with no device yet for the new bus, cleared the map once more.
+    expect(run.map.markerList()).toEqual([...BUS_2, SCHOOL]);
     expect(run.bridge.store.getItem('SelectedNewBus')).toBe('12');
   });
 
@@ -325,6 +335,314 @@ describe('the bus map', () => {
     await flush();
     expect(run.fetches()).toHaveLength(before + 1);
     expect(run.bridge.navigations).toEqual(['gps.html']);
+  });
+});
+
+describe('the poll', () => {
+  const POLL = 'GetGPSCoordinatesLatest';
+  /** The polls sent, answered or not: each one's fields in order. */
+  const polls = (run: Awaited<ReturnType<typeof openPage>>) =>
+    run.bridge.posts
+      .filter((p) => p.url.endsWith(`/${POLL}`))
+      .map((p) => Object.entries(JSON.parse(p.body) as Record<string, string>));
+  const icons = (run: Awaited<ReturnType<typeof openPage>>, icon: string) =>
+    run.map.markerList().filter((m) => m.startsWith(`${icon} |`));
+  const trail = (run: Awaited<ReturnType<typeof openPage>>) => icons(run, 'img/images123.png');
+  const bus = (run: Awaited<ReturnType<typeof openPage>>) => icons(run, 'img/images1231.png');
+  const mine = (run: Awaited<ReturnType<typeof openPage>>) =>
+    run.map.maps[0]!.markers.filter((m) => m.icon === 'img/me_icoimg.png').map((m) => m.position);
+  const HOME = { lat: 22.7185, lng: 75.859 };
+  const rows = (...stamps: string[]) =>
+    JSON.stringify({
+      Table: stamps.map((device_ts, i) => ({
+        latitude: ` 22.72${i} `,
+        longitude: '75.85 ',
+        ...(device_ts === '-' ? {} : { device_ts }),
+        device_id: 'GPS-0011',
+      })),
+    });
+  /** Holds the polls sent while `holding` is set, until `release` lets them all through. */
+  function pollGate(holding: boolean) {
+    let open!: () => void;
+    const held = new Promise<void>((resolve) => (open = resolve));
+    const gate = {
+      holding,
+      arrange: (h: Harness) => withGate(h, (method) => (method === POLL && gate.holding ? held : undefined)),
+      release() {
+        gate.holding = false;
+        open();
+      },
+    };
+    return gate;
+  }
+  let sink: string[] = [];
+  let unwatch: () => unknown = () => undefined;
+  beforeEach(() => {
+    sink = [];
+    unwatch = watchErrorLogs((t) => sink.push(t));
+  });
+  afterEach(() => void unwatch());
+
+  it('follows the bus every 5000 ms: trail, line, one current-bus marker, the camera, the own position, the address and the age', async () => {
+    const run = await openPage(gps, signedInParent(), {
+      arrange: (h) => h.bridge.geolocation.queue.push({ position: HOME }, { position: SCHOOL_AT }),
+    });
+    run.map.geocoder = () => [
+      { locality: 'Riverton', subLocality: 'Lake View' },
+      { thoroughfare: 'Lake Road' },
+    ];
+    await pass(4999);
+    expect(polls(run)).toEqual([]);
+    await pass(1);
+    expect(polls(run)).toEqual([
+      [
+        ['schoolId', '1001'],
+        ['GBID', '11'],
+        ['date', ''],
+        ['type', 'Point'],
+        ['deviceId', 'GPS-0011'],
+      ],
+    ]);
+    const map = run.map.maps[0]!;
+    const times = ['10:26:05', '10:27:20', '10:28:35', '10:29:50', '10:29:55'];
+    expect(trail(run)).toEqual(times.map((t) => `img/images123.png | ${t}`));
+    expect(bus(run)).toEqual(['img/images1231.png | 10:29:55']);
+    const newest = { lat: 22.72028, lng: 75.85734 };
+    expect(map.lines).toHaveLength(1);
+    expect(map.lines[0]).toMatchObject({ color: 'blue', width: 5, geodesic: true });
+    expect(map.lines[0]!.points).toHaveLength(5);
+    expect(map.lines[0]!.points.at(-1)).toEqual(newest);
+    expect(map.camera).toEqual({ target: newest, zoom: 16 });
+    expect(mine(run)).toEqual([HOME]);
+    expect(run.map.calls).toContainEqual({ call: 'reverseGeocode', position: newest });
+    expect(text('currentLocationAddress')).toBe('Location : Lake View Riverton, Lake Road');
+    expect(text('curr_timer')).toBe('Last Location : 10:29:55 AM , 11 sec ago');
+    expect(run.bridge.store.getItem('LasttimeMarker')).toBe('10:29:55');
+    expect(mapLogic.busMapState(run.ctx).GPSLastDate).toBe('2027-01-04T10:29:55');
+
+    // The next poll asks after the newest drawn and adds its one new position.
+    await pass(5000);
+    expect(polls(run).map((f) => f[2])).toEqual([
+      ['date', ''],
+      ['date', '2027-01-04T10:29:55'],
+    ]);
+    expect(trail(run)).toHaveLength(6);
+    expect(trail(run).at(-1)).toBe('img/images123.png | 10:30:00');
+    expect(bus(run)).toEqual(['img/images1231.png | 10:30:00']);
+    expect(map.lines).toHaveLength(1);
+    expect(map.lines[0]!.points).toHaveLength(6);
+    expect(mine(run)).toEqual([SCHOOL_AT]);
+    expect(text('curr_timer')).toBe('Last Location : 10:30:00 AM , 11 sec ago');
+    expect(run.alerts()).toEqual([]);
+    expect(sink).toEqual([]);
+
+    // No position of the device: the own marker stays where it was.
+    await pass(5000);
+    expect(mine(run)).toEqual([SCHOOL_AT]);
+    expect(bus(run)).toEqual(['img/images1231.png | 10:30:05']);
+  });
+
+  it('arms the next poll before its request, so a slow answer does not hold the polling up', async () => {
+    let slow = true;
+    const run = await openPage(gps, signedInParent(), {
+      arrange: (h) =>
+        withGate(h, (method) => {
+          if (method !== POLL || !slow) return undefined;
+          slow = false;
+          return new Promise((resolve) => setTimeout(resolve, 3000));
+        }),
+    });
+    await pass(5000);
+    expect(polls(run)).toHaveLength(1);
+    await pass(3000);
+    expect(trail(run)).toHaveLength(5);
+    // Armed at 5000 ms, before the request: the next poll comes at 10000 ms, not 5000 ms after the answer.
+    await pass(1999);
+    expect(polls(run)).toHaveLength(1);
+    await pass(1);
+    expect(polls(run).map((f) => f[2])).toEqual([
+      ['date', ''],
+      ['date', '2027-01-04T10:29:55'],
+    ]);
+    // A poll run at once replaces the pending one: one poll only, 5000 ms after it.
+    await pass(2000);
+    GetNewGPS_CoordinatesLatest(run.ctx);
+    await flush();
+    expect(polls(run)).toHaveLength(3);
+    await pass(4999);
+    expect(polls(run)).toHaveLength(3);
+    await pass(1);
+    expect(polls(run)).toHaveLength(4);
+  });
+
+  it('draws each row once when answers overlap or repeat, and a row without a time stamp without moving the date', async () => {
+    const gate = pollGate(true);
+    const run = await openPage(gps, signedInParent(), { arrange: gate.arrange });
+    await pass(5000);
+    // The answer takes longer than the next poll: both ask the same, and it is asked once.
+    await pass(5000);
+    expect(polls(run)).toHaveLength(1);
+    gate.release();
+    await flush();
+    expect(trail(run)).toHaveLength(5);
+    expect(bus(run)).toHaveLength(1);
+
+    // An answer that repeats what is drawn, with a row without a time stamp and one new row.
+    run.script.answer(
+      POLL,
+      rows('2027-01-04T10:29:50', '2027-01-04T10:29:55', '-', '2027-01-04T10:40:00'),
+      1,
+    );
+    await pass(5000);
+    expect(trail(run).slice(5)).toEqual(['img/images123.png | ', 'img/images123.png | 10:40:00']);
+    expect(bus(run)).toEqual(['img/images1231.png | 10:40:00']);
+    const state = mapLogic.busMapState(run.ctx);
+    expect(state.GPSLastDate).toBe('2027-01-04T10:40:00');
+
+    // The newest row without a time stamp: drawn, with an empty title; the date stays.
+    run.script.answer(POLL, rows('2027-01-04T10:40:00', '-'), 1);
+    await pass(5000);
+    expect(trail(run)).toHaveLength(8);
+    expect(bus(run)).toEqual(['img/images1231.png | ']);
+    expect(state.GPSLastDate).toBe('2027-01-04T10:40:00');
+    expect(run.map.maps[0]!.lines).toHaveLength(1);
+    expect(run.map.maps[0]!.lines[0]!.points).toHaveLength(8);
+
+    // A row whose position does not read: no marker and no point of the line, but it counts as seen.
+    run.script.answer(
+      POLL,
+      JSON.stringify({
+        Table: [{ latitude: 'north', longitude: '75.85', device_ts: '2027-01-04T10:41:00' }],
+      }),
+      1,
+    );
+    await pass(5000);
+    expect(trail(run)).toHaveLength(8);
+    expect(bus(run)).toEqual(['img/images1231.png | ']);
+    expect(state.GPSLastDate).toBe('2027-01-04T10:41:00');
+    expect(run.bridge.store.getItem('LasttimeMarker')).toBe('10:41:00');
+  });
+
+  it('two failed polls show one warning, and the next poll comes 5000 ms after the latest failure', async () => {
+    const run = await openPage(gps, signedInParent(), {
+      arrange: (h) => {
+        withGate(h, (method) =>
+          method === POLL ? new Promise((resolve) => setTimeout(resolve, 2000)) : undefined,
+        );
+        h.service.script!.fail(POLL, 500, 1);
+        h.service.script!.fail(POLL, 'drop', 1);
+        h.service.script!.answer(POLL, '{"Table":[]}', 1);
+      },
+    });
+    await pass(7000);
+    expect(polls(run)).toHaveLength(1);
+    const warnings = () => Array.from(document.querySelectorAll('#ErrorGPS'), (w) => w.textContent);
+    expect(warnings()).toEqual(['Check Network Connection ! ']);
+    expect(document.getElementById('currentLocationAddress')!.nextElementSibling!.id).toBe('ErrorGPS');
+    await pass(4999);
+    expect(polls(run)).toHaveLength(1);
+    await pass(1);
+    expect(polls(run)).toHaveLength(2);
+    await pass(2000);
+    expect(warnings()).toEqual(['Check Network Connection ! ']);
+    await pass(4999);
+    expect(polls(run)).toHaveLength(2);
+    await pass(1);
+    expect(polls(run)).toHaveLength(3);
+    expect(sink.filter((t) => t.includes('Method: GetGPSCoordinatesLatest(Ajax Call)'))).toHaveLength(2);
+    expect(run.alerts()).toEqual([]);
+
+    // Through an answer without rows the warning stays; it goes with the first rows.
+    await pass(2000);
+    expect(warnings()).toHaveLength(1);
+    await pass(5000);
+    expect(trail(run)).toHaveLength(5);
+    expect(warnings()).toEqual([]);
+  });
+
+  it.each([
+    ['of today', { LasttimeMarkerDate: '2027-01-04' }, 'Last Location : 10:29:00 AM , 1:6 min ago'],
+    ['with no date kept', {}, 'Last Location : 10:29:00 AM , 1:6 min ago'],
+    ['of yesterday', { LasttimeMarkerDate: '2027-01-03' }, ''],
+  ])(
+    'an empty table refreshes the age of a kept position %s; an unreadable answer leaves the line',
+    async (_, kept, line) => {
+      const run = await openPage(
+        gps,
+        { ...signedInParent(), LasttimeMarker: '10:29:00', ...kept },
+        { arrange: (h) => h.service.script!.answer(POLL, '{"Table":[]}', 1) },
+      );
+      await pass(5000);
+      expect(trail(run)).toEqual([]);
+      expect(text('curr_timer')).toBe(line);
+      for (const d of ['No Data', '', '{"Table":{}}']) {
+        run.script.answer(POLL, d, 1);
+        await pass(5000);
+        expect(text('curr_timer')).toBe(line);
+      }
+      expect(polls(run)).toHaveLength(4);
+      expect(sink.filter((t) => t.includes('Method: GetNewGPS_CoordinatesLatest'))).toHaveLength(3);
+      expect(document.getElementById('ErrorGPS')).toBeNull();
+      expect(run.alerts()).toEqual([]);
+    },
+  );
+
+  it('after a bus change the first poll asks for the new bus from the start; an answer for the bus before is dropped', async () => {
+    const gate = pollGate(false);
+    const run = await openPage(gps, signedInParent(), { arrange: gate.arrange });
+    await pass(5000);
+    expect(trail(run)).toHaveLength(5);
+    gate.holding = true;
+    await pass(5000);
+    expect(polls(run)).toHaveLength(2);
+
+    const second = `{"Table":[{"latitude":"22.7180","longitude":"75.8590","device_ts":"2027-01-04T10:29:58","device_id":" GPS-0012 "}]}@GBId@12@SchoolLatLong@22.7196@LatLong@75.8577@AllStopLatLong@[]@ScholarStop@7`;
+    run.script.answer('GetGPSCoordinates', second);
+    const buses = list('ddlallbusesoptn');
+    buses.value = '12';
+    buses.dispatchEvent(new Event('change'));
+    await flush();
+    gate.release();
+    await flush();
+    // The old bus's answer came after the change: nothing of it is drawn or kept.
+    expect(trail(run)).toEqual([]);
+    expect(bus(run)).toEqual([]);
+    expect(run.bridge.store.getItem('LasttimeMarker')).toBe('');
+    expect(text('curr_timer')).toBe('');
+
+    await pass(5000);
+    expect(polls(run).at(-1)).toEqual([
+      ['schoolId', '1001'],
+      ['GBID', '12'],
+      ['date', ''],
+      ['type', 'Point'],
+      ['deviceId', 'GPS-0012'],
+    ]);
+  });
+
+  it('without a device yet each poll is a full fetch', async () => {
+    const run = await openPage(gps, { ...signedInParent(), SelectedNewBus: '12' });
+    await pass(1000);
+    const fetches = run.fetches().length;
+    await pass(10000);
+    expect(run.fetches()).toHaveLength(fetches + 2);
+    expect(polls(run)).toEqual([]);
+  });
+
+  it('on any other screen the poll step only cancels: no request, no map', async () => {
+    const run = await openPage(feesHistory);
+    const posts = run.bridge.posts.length;
+    const timers = vi.getTimerCount();
+    setinter(run.ctx);
+    expect(vi.getTimerCount()).toBe(timers + 1);
+    GetNewGPS_CoordinatesLatest(run.ctx);
+    expect(vi.getTimerCount()).toBe(timers);
+    setinter(run.ctx);
+    ChangeBusToGrayNoInternetAccess(run.ctx);
+    expect(vi.getTimerCount()).toBe(timers);
+    await pass(20000);
+    expect(run.bridge.posts.slice(posts).map((p) => p.url)).toEqual([]);
+    expect(run.map.calls).toEqual([]);
   });
 });
 

@@ -50,7 +50,7 @@ describe('the topic list', () => {
     const run = await open(feedbackResponse);
     expect(flat(document.querySelector('#responseChatView thead'))).toBe('Topics');
     const drawn = rows();
-    expect(drawn).toHaveLength(14);
+    expect(drawn).toHaveLength(16);
     const [today, yesterday, bus] = drawn;
     expect(flat(today!.querySelector('.topic-text'))).toBe(
       'Can Aarav stay back for the science club on F...',
@@ -105,7 +105,7 @@ describe('the topic list', () => {
     expect(stored(run, 'unreadcountchat')).toBe('2');
     const lastSeen = JSON.parse(stored(run, 'arr_unread')!) as { fid: number }[];
     expect(lastSeen.slice(0, 3)).toEqual([...kept, expect.objectContaining({ fid: 4098 })]);
-    expect(lastSeen).toHaveLength(15);
+    expect(lastSeen).toHaveLength(17);
   });
 
   it('an empty topics table: the header and the empty line, a total of 0, an empty list stored', async () => {

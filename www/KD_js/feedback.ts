@@ -8,15 +8,16 @@
  * and year of term it was counted for (an owner mark beside it), so the home tile never shows one
  * scholar's total under another's name.
  *
- * The list's drawing and its table kit live in `feedbackList.ts`: the home and diary pages load
- * this module for the fetch and the diary's Reply.
+ * The list's drawing and its table kit live in `feedbackList.ts`, the conversation screen's thread
+ * and reply in `feedbackThread.ts`: the home and diary pages load this module for the fetch and
+ * the diary's Reply, and every framed screen for the push routing's append.
  */
 import type { KeyValueStore } from '../js/bridge/types.ts';
 import { isRecord, member, readJson, tableRows, type Parsed, type TableRow } from '../js/answers.ts';
 import { byId, setShown } from '../js/dom.ts';
 import { writeOwned, type Owner } from '../js/ownerMark.ts';
 import { read, type ReadSpec } from '../js/readPath.ts';
-import { never, openScreen, screenState, type ScreenContext } from '../js/screen.ts';
+import { hold, never, openScreen, screenState, type ScreenContext } from '../js/screen.ts';
 import { operationFailureText, reportFailure, type Fields } from '../js/webservice.ts';
 import { FEEDBACK_OWNER_KEY } from './feedback.feature.ts';
 import { fieldText, readUserInfo, currentOwner } from './newRegistration.ts';
@@ -332,11 +333,15 @@ export function showo_feedbackoffline(_ctx: ScreenContext, _start: string): void
   setShown('LoadMore', true);
 }
 
-/** Fetches and draws the open conversation. */
-export function showo_feedbackoffline_internal_NoSqllite(_ctx: ScreenContext): void {}
+/** Fetches the thread of the open conversation (`fidd`) and draws it. */
+export function showo_feedbackoffline_internal_NoSqllite(ctx: ScreenContext): void {
+  void hold(ctx, import('./feedbackThread.ts')).then((thread) => thread.fetchThread(ctx));
+}
 
-/** Draws the open conversation from the store. */
-export function showo_feedbackoffline_internal(_ctx: ScreenContext): void {}
+/** The conversation's start without a usable handshake: the loading indicator shows, nothing is drawn. */
+export function showo_feedbackoffline_internal(_ctx: ScreenContext): void {
+  setShown('L_feedback_response_all', true);
+}
 
 // ---------------------------------------------------------------------------------------------
 // Opening a topic
@@ -349,13 +354,21 @@ export function showo_feedbackoffline_internal(_ctx: ScreenContext): void {}
 export function goFeedBackToSearch(ctx: ScreenContext, fidd: string): void {
   const store = ctx.bridge.store;
   store.setItem('fidd', fidd);
+  markTopicSeen(store, fidd);
+  openScreen(ctx, 'feedback_response_all');
+}
+
+/**
+ * Sets the last-seen time of the first record of a topic in the stored last-seen list to now;
+ * an absent or unreadable list stays as it is, and a topic not in it is not added.
+ */
+export function markTopicSeen(store: KeyValueStore, fid: string): void {
   const list = readLastSeen(store.getItem('arr_unread'));
-  const topic = list?.find((record) => topicKey(member(record, 'fid')) === fidd);
+  const topic = list?.find((record) => topicKey(member(record, 'fid')) === fid);
   if (list && topic) {
     topic.r_date = lastSeenStamp();
     store.setItem('arr_unread', JSON.stringify(list));
   }
-  openScreen(ctx, 'feedback_response_all');
 }
 
 /** Marks the next conversation drawn to show its first message as deleted. */
@@ -369,19 +382,21 @@ export function GotoNewFeedbackPage(ctx: ScreenContext): void {
 }
 
 /**
- * Appends one pushed reply (reply id, topic id, text, "yyyy-mm-dd HH:MM:SS", sender's name,
- * attachment path, time text) to the open conversation, its text drawn as text, then calls back
- * "Success". Not drawn yet: nothing is appended and nothing is called back.
+ * Appends one pushed response (response id, topic id, text, "yyyy-mm-dd HH:MM:SS", sender's
+ * name, attachment path, an unused time text) to the open conversation and marks its topic seen
+ * now, then resolves "Success". A record without values, or one without a sender while the thread
+ * is still empty, is not drawn and never resolves.
  */
-export function insertNewFeedback_Response_nosqlite(
-  _ctx: ScreenContext,
-  _frid: string,
-  _fid: string,
-  _response: string,
-  _currdate: string,
-  _userName: string,
-  _fpath: string,
-  _time: string,
+export async function insertNewFeedback_Response_nosqlite(
+  ctx: ScreenContext,
+  frid: string,
+  fid: string,
+  response: string,
+  r_date: string,
+  name: string,
+  attach_path: string,
+  _timestamp: string,
 ): Promise<'Success'> {
-  return never();
+  const thread = await hold(ctx, import('./feedbackThread.ts'));
+  return thread.appendPushedResponse(ctx, { frid, fid, response, r_date, name, attach_path });
 }

@@ -21,6 +21,7 @@ import {
 import { hideDownModal, setDownModalText, showDownModal, showPictureModal } from './attachmentViews.ts';
 import { hold, live, screenState, showAlert, showConfirm, type ScreenContext } from '../js/screen.ts';
 import { fail } from './shell.ts';
+import { isWebAddress } from '../js/markup.ts';
 import { insertErrorLogs } from '../js/webservice.ts';
 
 /** The Android download folder, in the root of the shared storage. */
@@ -51,6 +52,15 @@ export function attachmentPlatform(ctx: ScreenContext): AttachmentPlatform {
   if (platform === 'android' || platform === 'Android') return 'android';
   if (platform === 'IOS' || platform === 'iOS' || platform === 'ios') return 'ios';
   return 'none';
+}
+
+/**
+ * The attachment store's base address (the page value `Amazoneurl`) without a closing "/"; null
+ * when it is no http(s) address, so that no attachment address is built from it.
+ */
+export function attachmentStoreBase(ctx: ScreenContext): string | null {
+  const base = (ctx.v.Amazoneurl ?? '').replace(/\/+$/, '');
+  return isWebAddress(base) ? base : null;
 }
 
 /** The text after the last "." of an address (the whole text when it holds none). */

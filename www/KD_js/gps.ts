@@ -1,11 +1,14 @@
 /**
  * The school bus on every screen: the bus operations that the screens' starts call, the start of
- * the map logic on the bus map, and the single poll timer.
+ * the map logic on the bus map, the single poll timer with its poll step, and the network
+ * warning.
  *
  * Every framed screen loads this module, so it stays small: the bus lists and the stop update
  * (`busRoutes.ts`) and the map with its drawing and the position fetch (`map/maps-google.ts`)
  * load on the bus screens only.
  */
+import { html } from 'lit-html';
+import { appendDrawing, byId } from '../js/dom.ts';
 import {
   clearScreenTimer,
   hold,
@@ -83,16 +86,41 @@ export function setinter(ctx: ScreenContext): void {
   );
 }
 
-/** The poll step. For now it only cancels a pending poll, on every screen. */
+/**
+ * The poll step. On the bus map it arms the next poll first and then asks for the bus's new
+ * positions (or, while the bus has no device yet, runs the full fetch); on any other screen it
+ * only cancels a pending poll.
+ */
 export function GetNewGPS_CoordinatesLatest(ctx: ScreenContext): void {
-  stop(ctx);
+  if (CheckCurrentPage(ctx) !== 'gps') {
+    stop(ctx);
+    return;
+  }
+  setinter(ctx);
+  void hold(ctx, import('./map/maps-google.ts'))
+    .then((m) => m.pollPositions(ctx))
+    .then(undefined, (err: unknown) => toSink(err, 'GetNewGPS_CoordinatesLatest'));
+}
+
+/** The network warning's text, shown after the address line. */
+export const NETWORK_WARNING = 'Check Network Connection ! ';
+
+/** Takes the network warning off the screen, if it shows. */
+export function removeNetworkWarning(): void {
+  byId('ErrorGPS')?.remove();
 }
 
 /**
- * The step after a failed position request. The failure has reached the error sink already;
- * nothing more shows for now.
+ * The step after a failed position request: the one network warning after the address line,
+ * and, on the bus map, the next poll armed 5000 ms from now (elsewhere the poll is cancelled).
  */
-export function ChangeBusToGrayNoInternetAccess(_ctx: ScreenContext): void {}
+export function ChangeBusToGrayNoInternetAccess(ctx: ScreenContext): void {
+  removeNetworkWarning();
+  const block = byId('GPSMessage');
+  if (block) appendDrawing(block, html`<span id="ErrorGPS" class="bus-warning">${NETWORK_WARNING}</span>`);
+  if (CheckCurrentPage(ctx) === 'gps') setinter(ctx);
+  else stop(ctx);
+}
 
 // ---------------------------------------------------------------------------------------------
 // The map logic

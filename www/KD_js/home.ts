@@ -6,6 +6,7 @@
 import { GetSchoolDiaryWidget } from './schooldiary.ts';
 import { CreateDownloadFolder } from './downloadFileBrowser.ts';
 import { GetFeesAllDataFromServer, get_next_installmentdate } from './Fees.ts';
+import { GetNewGPS_CoordinatesLatest } from './gps.ts';
 import { register_device } from './GCM_Notification.ts';
 import { CheckCurrentPage, CheckInternetConnection, get_local_url } from './MainDeshboard.ts';
 import { GetMenuDataFromServer } from './serverMenu.ts';
@@ -95,6 +96,8 @@ export function onDeviceReady(ctx: ScreenContext): void {
   stepKeys(ctx);
   setShown('teacherStudentSwitch', false);
   stepRightMenu(ctx);
+  // No bus poll runs off the bus map.
+  if (CheckCurrentPage(ctx) !== 'gps') GetNewGPS_CoordinatesLatest(ctx);
   homeStart(ctx, true);
 }
 

@@ -13,12 +13,11 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { isRecord, member, memberText, readJson, type Parsed } from '../js/answers.ts';
 import type { KeyValueStore } from '../js/bridge/types.ts';
 import { appendDrawing, byId, drawInto, inputValue, setShown } from '../js/dom.ts';
-import { isWebAddress } from '../js/markup.ts';
 import { read, type ReadSpec } from '../js/readPath.ts';
 import { listen, live, screenState, showAlert, type ScreenContext } from '../js/screen.ts';
 import { operationFailureText, reportFailure } from '../js/webservice.ts';
 import { downModalMarkup, pictureModalMarkup } from './attachmentViews.ts';
-import { fileKind, openAttachment } from './fileopener.ts';
+import { attachmentStoreBase, fileKind, openAttachment } from './fileopener.ts';
 import { fieldText, readUserInfo } from './newRegistration.ts';
 import { GetTodayDate, days_between, tConvert } from './shell.ts';
 import {
@@ -238,12 +237,6 @@ function fillFilter(subjects: readonly ResourceSubject[]): void {
   );
 }
 
-/** The attachment store's base address without a closing "/"; null when it is no web address. */
-function storeBase(ctx: ScreenContext): string | null {
-  const base = (ctx.v.Amazoneurl ?? '').replace(/\/+$/, '');
-  return isWebAddress(base) ? base : null;
-}
-
 // ---------------------------------------------------------------------------------------------
 // Drawing
 
@@ -458,7 +451,7 @@ export function Binddata_forresources(
     }
     const d: Drawing = {
       ctx,
-      base: storeBase(ctx),
+      base: attachmentStoreBase(ctx),
       now: Date.now(),
       items: [],
       IndForSD: s.IndForSD,

@@ -20,6 +20,7 @@ import {
   ShowImage,
   ShowPdf,
   attachmentPlatform,
+  attachmentStoreBase,
   extensionOf,
   showDownloadConfirmDialog,
 } from './fileopener.ts';
@@ -1085,7 +1086,7 @@ export function entryBodyParts(
   const replyText = markupOf(linked);
   if (kind === 'Info' && deleted && row.feedback_id === null) return [{ content: DELETED_NOTICE, replyText }];
   if (kind !== 'Info' && kind !== 'Fees') return [{ content: linked, replyText }];
-  const base = rows.length > 0 ? attachmentBase(ctx) : null;
+  const base = rows.length > 0 ? attachmentStoreBase(ctx) : null;
   const cells: TemplateResult[] = [];
   if (base !== null) {
     rows.forEach((r, k) => {
@@ -1104,7 +1105,7 @@ function homeworkParts(
   position: number,
 ): DiaryBodyPart[] {
   const newer = isNewerHomework(row.diary_text);
-  const base = rows.length > 0 ? attachmentBase(ctx) : null;
+  const base = rows.length > 0 ? attachmentStoreBase(ctx) : null;
   return homeworkItems(row.diary_text).map((item) => {
     const holder = document.createElement('div');
     if (item.subject !== null) {
@@ -1346,12 +1347,6 @@ export interface DiaryAttachment {
   type: 'pdf' | 'doc' | 'picture';
   /** What tells it apart on the screen: "<position>_<k>_<day>". */
   key: string;
-}
-
-/** The attachment store's base address without a closing "/"; null when it is no web address. */
-function attachmentBase(ctx: ScreenContext): string | null {
-  const base = (ctx.v.Amazoneurl ?? '').replace(/\/+$/, '');
-  return isWebAddress(base) ? base : null;
 }
 
 /** An attachment row of an entry as drawn; null for a row without attachment or a refused name. */

@@ -1,14 +1,15 @@
 /**
  * The bus map's logic: the map in `map_canvas`, the full position fetch with the school and the
- * chosen bus's stops, the change of bus and the address line. It acts on the bus map screen
- * `gps` only; loaded on any other screen it makes no map and sends nothing.
+ * chosen bus's stops, the change of bus, the address line, and the poll's drawing of the bus's
+ * new positions with the last-location line. It acts on the bus map screen `gps` only; loaded on
+ * any other screen it makes no map and sends nothing.
  *
- * Each full fetch belongs to the bus chosen when it was sent: once the parent has changed the
- * bus, an answer sent for the bus before is dropped whole, so the tracked bus and its device are
- * always the chosen bus's.
+ * Each fetch belongs to the bus chosen when it was sent: once the parent has changed the bus, an
+ * answer sent for the bus before is dropped whole, so the tracked bus, its device and its trail
+ * are always the chosen bus's.
  */
 import { html } from 'lit-html';
-import type { GeocoderResult, LatLng, MapDrawing, NativeMap } from '../../js/bridge/types.ts';
+import type { GeocoderResult, KeyValueStore, LatLng, MapDrawing, NativeMap } from '../../js/bridge/types.ts';
 import { isRecord, memberText, readJson, tableRows, type Parsed } from '../../js/answers.ts';
 import { byId, drawInto } from '../../js/dom.ts';
 import { read, type ReadSpec } from '../../js/readPath.ts';
@@ -16,13 +17,25 @@ import { hold, listen, screenState, screenTimeout, type ScreenContext } from '..
 import { insertErrorLogs, operationFailureText } from '../../js/webservice.ts';
 import { CheckCurrentPage } from '../MainDeshboard.ts';
 import { fieldText, readUserInfo } from '../newRegistration.ts';
-import { ChangeBusToGrayNoInternetAccess, GetNewGPS_CoordinatesLatest, setinter } from '../gps.ts';
+import { localTimeStamp, tConvert } from '../shell.ts';
+import {
+  ChangeBusToGrayNoInternetAccess,
+  GetNewGPS_CoordinatesLatest,
+  removeNetworkWarning,
+  setinter,
+} from '../gps.ts';
 
 // ---------------------------------------------------------------------------------------------
 // Pictures
 
 export const SCHOOL_ICON = 'img/school2.png';
 export const SCHOLAR_STOP_ICON = 'img/ScholarStop.png';
+/** A position of the bus's trail. */
+export const BUS_POSITION_ICON = 'img/images123.png';
+/** The bus where it was seen last. */
+export const CURRENT_BUS_ICON = 'img/images1231.png';
+/** The device's own position. */
+export const OWN_POSITION_ICON = 'img/me_icoimg.png';
 /** The bubble of a stop whose number has no numbered picture. */
 export const PLAIN_STOP_ICON = 'img/stopbubbles/stopbubble.png';
 const NUMBERED_STOPS = 20;
@@ -129,6 +142,143 @@ export function parseFullFetch(d: unknown): Parsed<FullFetchAnswer> {
 }
 
 // ---------------------------------------------------------------------------------------------
+// The poll's answer
+
+/** A position of the bus as the poll's answer gives it. */
+export interface BusPosition {
+  latitude: string;
+  longitude: string;
+  /** yyyy-mm-ddTHH:MM:SS; "" for a row without one. */
+  device_ts: string;
+}
+
+/**
+ * Reads the answer of `GetGPSCoordinatesLatest`: a JSON text {"Table":[positions]}, oldest
+ * first (rows that are not objects are left out). Anything else cannot be read. Pure, linear in
+ * the answer, never throws.
+ */
+export function parsePositions(d: unknown): Parsed<BusPosition[]> {
+  if (typeof d !== 'string') return { ok: false, reason: 'The positions answer is not a text' };
+  const rows = tableRows(d);
+  if (rows === null) return { ok: false, reason: 'The positions answer has no table of positions' };
+  return {
+    ok: true,
+    value: rows.map((row) => ({
+      latitude: memberText(row, 'latitude'),
+      longitude: memberText(row, 'longitude'),
+      device_ts: memberText(row, 'device_ts'),
+    })),
+  };
+}
+
+/**
+ * The rows still to draw after the newest one drawn (`newest`, a device time stamp): a row whose
+ * time stamp is not later than the newest before it (compared as text) is left out, a row
+ * without one is kept.
+ */
+export function freshPositions(rows: readonly BusPosition[], newest: string): BusPosition[] {
+  const fresh: BusPosition[] = [];
+  let latest = newest;
+  for (const row of rows) {
+    if (row.device_ts === '') {
+      fresh.push(row);
+    } else if (row.device_ts > latest) {
+      fresh.push(row);
+      latest = row.device_ts;
+    }
+  }
+  return fresh;
+}
+
+/** The time of day of a device time stamp: the text after its "T"; "" without one. */
+export function timeOf(deviceTs: string): string {
+  const at = deviceTs.indexOf('T');
+  return at === -1 ? '' : deviceTs.slice(at + 1);
+}
+
+/** The date of a device time stamp: the text before its "T"; "" without one. */
+export function dateOf(deviceTs: string): string {
+  const at = deviceTs.indexOf('T');
+  return at === -1 ? '' : deviceTs.slice(0, at);
+}
+
+// ---------------------------------------------------------------------------------------------
+// The age of the last position
+
+/** A number of milliseconds as whole hours, minutes and seconds, and as "h:m:s" without leading zeros. */
+export function convertMillisecondsToDigitalClock(ms: number): {
+  hours: number;
+  minutes: number;
+  seconds: number;
+  clock: string;
+} {
+  const hours = Math.floor(ms / 3_600_000);
+  const minutes = Math.floor((ms % 3_600_000) / 60_000);
+  const seconds = Math.floor((ms % 60_000) / 1000);
+  return { hours, minutes, seconds, clock: `${hours}:${minutes}:${seconds}` };
+}
+
+/** Hours, minutes and seconds (three texts) one second later, as "h:m:s"; the hours wrap at 24. */
+export function getNewTime(diff_clock: readonly string[]): string {
+  let hours = Number(diff_clock[0]);
+  let minutes = Number(diff_clock[1]);
+  let seconds = Number(diff_clock[2]) + 1;
+  if (seconds >= 60) {
+    seconds = 0;
+    minutes++;
+  }
+  if (minutes >= 60) {
+    minutes = 0;
+    hours++;
+  }
+  if (hours >= 24) hours = 0;
+  return `${hours}:${minutes}:${seconds}`;
+}
+
+/**
+ * An age as the last-location line shows it: one second more than elapsed, without leading
+ * zeros, the hours and minutes only where they count, and " sec", " min" or " hour".
+ */
+export function ageText(ms: number): string {
+  const clock = convertMillisecondsToDigitalClock(ms);
+  const [hours, minutes, seconds] = getNewTime([
+    String(clock.hours),
+    String(clock.minutes),
+    String(clock.seconds),
+  ]).split(':') as [string, string, string];
+  let joined = '';
+  if (hours !== '0') joined += `${hours}:`;
+  if (minutes !== '0' || hours !== '0') joined += `${minutes}:`;
+  joined += seconds;
+  if (joined.length <= 2) return `${joined} sec`;
+  return joined.split(':').length === 2 ? `${joined} min` : `${joined} hour`;
+}
+
+/** Where the date of the newest drawn position is kept, beside its time in `LasttimeMarker`. */
+export const LAST_DATE_KEY = 'LasttimeMarkerDate';
+
+const TIME_OF_DAY = /^(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?$/;
+
+/**
+ * The last-location line for the stored time of day and date of the newest position, at `now`:
+ * "Last Location : <12-hour time> , <age> ago", the age measured from that time today. Null
+ * (the line stays as it is) without a time, for a time that does not read, for a time not yet
+ * passed today, and for a position of another day than today.
+ */
+export function lastLocationLine(time: string, date: string, now: Date): string | null {
+  if (time === '') return null;
+  if (date !== '' && date !== localTimeStamp(now).slice(0, 10)) return null;
+  const m = TIME_OF_DAY.exec(time);
+  if (!m) return null;
+  const [h, min, sec] = [Number(m[1]), Number(m[2]), Number(m[3] ?? 0)];
+  if (h > 23 || min > 59 || sec > 59) return null;
+  const reference = new Date(now.getFullYear(), now.getMonth(), now.getDate(), h, min, sec);
+  const age = now.getTime() - reference.getTime();
+  if (!(age > 0)) return null;
+  return `Last Location : ${tConvert(time)} , ${ageText(age)} ago`;
+}
+
+// ---------------------------------------------------------------------------------------------
 // The address line
 
 /**
@@ -168,6 +318,10 @@ export interface BusMapState {
   AllStopForBus: BusStopPoint[];
   path: LatLng[];
   markerName: MapDrawing | null;
+  /** The line through `path`, replaced as the path grows; a new one starts with a new path. */
+  busLine: MapDrawing | null;
+  /** The device's own position, moved with each answer. */
+  ownMarker: MapDrawing | null;
   PrevTimeMarker: string;
   holdempty: MapDrawing | null;
   /** The stop markers and the plain school marker of the last full fetch. */
@@ -191,6 +345,8 @@ function newBusMap(): BusMapState {
     AllStopForBus: [],
     path: [],
     markerName: null,
+    busLine: null,
+    ownMarker: null,
     PrevTimeMarker: '',
     holdempty: null,
     drawn: [],
@@ -280,6 +436,26 @@ export function loadmap(ctx: ScreenContext): void {
 // ---------------------------------------------------------------------------------------------
 // The full fetch
 
+/** The kind of track asked of the service: "Route" when the store says so, else "Point". */
+function trackType(store: KeyValueStore): string {
+  return store.getItem('TrackType') === 'Route' ? 'Route' : 'Point';
+}
+
+/**
+ * Runs a read of the bus map: its value, or null when it failed (a failed request shows the
+ * network warning) or when the parent has changed the bus since it was sent.
+ */
+async function readForBus<T>(ctx: ScreenContext, spec: ReadSpec<T>): Promise<T | null> {
+  const state = busMapState(ctx);
+  const generation = state.generation;
+  const outcome = await read(ctx, spec);
+  if (!outcome.ok) {
+    if (outcome.failure === 'request') ChangeBusToGrayNoInternetAccess(ctx);
+    return null;
+  }
+  return generation === state.generation ? outcome.value : null;
+}
+
 const FULL_FETCH_READ: ReadSpec<FullFetchAnswer> = {
   method: 'GetGPSCoordinates',
   fieldsName: 'GetNewGPS_Coordinates',
@@ -289,7 +465,7 @@ const FULL_FETCH_READ: ReadSpec<FullFetchAnswer> = {
     return {
       schoolId: fieldText(record, 'SchoolId'),
       SCID: fieldText(record, 'SCID'),
-      type: store.getItem('TrackType') === 'Route' ? 'Route' : 'Point',
+      type: trackType(store),
       BusIdERP: store.getItem('SelectedNewBus') ?? '',
       TimeDifference: '',
     };
@@ -305,15 +481,12 @@ const FULL_FETCH_READ: ReadSpec<FullFetchAnswer> = {
 export async function GetNewGPS_Coordinates(ctx: ScreenContext): Promise<void> {
   if (!onBusMap(ctx)) return;
   const state = busMapState(ctx);
+  // The line drawn so far stays on the map; the next positions start a line of their own.
   state.path = [];
-  const generation = state.generation;
-  const outcome = await read(ctx, FULL_FETCH_READ);
-  if (!outcome.ok) {
-    if (outcome.failure === 'request') ChangeBusToGrayNoInternetAccess(ctx);
-    return;
-  }
-  if (generation !== state.generation) return;
-  if (outcome.value.kind === 'bus') takeBus(ctx, state, outcome.value);
+  state.busLine = null;
+  const answer = await readForBus(ctx, FULL_FETCH_READ);
+  if (answer === null) return;
+  if (answer.kind === 'bus') takeBus(ctx, state, answer);
   await initialize(ctx);
 }
 
@@ -348,6 +521,8 @@ function clearMap(state: BusMapState, map: NativeMap): void {
   state.drawn = [];
   state.bouncing = null;
   state.markerName = null;
+  state.busLine = null;
+  state.ownMarker = null;
 }
 
 /**
@@ -425,6 +600,115 @@ async function initializeOnce(ctx: ScreenContext, withKey: boolean): Promise<voi
 }
 
 // ---------------------------------------------------------------------------------------------
+// The poll
+
+function pollRead(state: BusMapState): ReadSpec<BusPosition[]> {
+  return {
+    method: 'GetGPSCoordinatesLatest',
+    fieldsName: 'GetNewGPS_CoordinatesLatest',
+    answerName: 'GetNewGPS_CoordinatesLatest',
+    fields(store) {
+      const record = readUserInfo(store);
+      return {
+        schoolId: fieldText(record, 'SchoolId'),
+        GBID: state.GBID,
+        date: state.GPSLastDate,
+        type: trackType(store),
+        deviceId: state.GPSdeviceId,
+      };
+    },
+    parse: parsePositions,
+  };
+}
+
+/**
+ * The poll's request: while the bus has no device yet, the full fetch; otherwise the bus's
+ * positions after the newest one drawn, which are drawn, and the last-location line. A failed
+ * request shows the network warning; an answer that cannot be read, or one sent for the bus
+ * before a change of bus, changes nothing.
+ */
+export async function pollPositions(ctx: ScreenContext): Promise<void> {
+  if (!onBusMap(ctx)) return;
+  const state = busMapState(ctx);
+  if (state.GPSdeviceId === '') {
+    await GetNewGPS_Coordinates(ctx);
+    return;
+  }
+  const rows = await readForBus(ctx, pollRead(state));
+  if (rows === null) return;
+  const fresh = freshPositions(rows, state.GPSLastDate);
+  if (fresh.length > 0) drawPositions(ctx, state, fresh);
+  showLastLocation(ctx);
+}
+
+/**
+ * Draws new positions of the bus: a trail marker titled by its time for each, the line through
+ * the path, the current-bus marker at the newest (in place of the one before), the camera on it,
+ * the device's own position and the address near the bus; the newest time and date are kept. A
+ * position that does not read draws nothing but still counts as seen.
+ */
+function drawPositions(ctx: ScreenContext, state: BusMapState, rows: readonly BusPosition[]): void {
+  removeNetworkWarning();
+  const map = state.map;
+  let newest: { position: LatLng; time: string } | null = null;
+  for (const row of rows) {
+    const time = timeOf(row.device_ts);
+    const position = positionOf(row.latitude, row.longitude);
+    if (position) {
+      map?.addMarker({ position, icon: BUS_POSITION_ICON, title: time });
+      state.path.push(position);
+      newest = { position, time };
+    }
+    if (row.device_ts !== '') state.GPSLastDate = row.device_ts;
+  }
+  const last = rows[rows.length - 1]!;
+  state.PrevTimeMarker = timeOf(last.device_ts);
+  if (newest) {
+    if (map) {
+      state.busLine?.remove();
+      state.busLine = map.addLine({ points: [...state.path], color: 'blue', width: 5, geodesic: true });
+      state.markerName?.remove();
+      state.markerName = map.addMarker({
+        position: newest.position,
+        icon: CURRENT_BUS_ICON,
+        title: newest.time,
+      });
+      map.moveCamera(newest.position, 16);
+    }
+    showOwnPosition(ctx, state);
+    void GetAddressByLocation(ctx, newest.position.lat, newest.position.lng);
+  }
+  const store = ctx.bridge.store;
+  store.setItem('LasttimeMarker', state.PrevTimeMarker);
+  store.setItem(LAST_DATE_KEY, dateOf(last.device_ts));
+}
+
+/** Reads the device's position once and moves the "Your Location" marker there; no position adds nothing. */
+function showOwnPosition(ctx: ScreenContext, state: BusMapState): void {
+  hold(ctx, ctx.bridge.geolocation.currentPosition()).then(
+    (position) => {
+      const map = state.map;
+      if (!map) return;
+      state.ownMarker?.remove();
+      state.ownMarker = map.addMarker({ position, icon: OWN_POSITION_ICON, title: 'Your Location' });
+    },
+    () => undefined,
+  );
+}
+
+/** The last-location line `curr_timer` from the stored time of the newest position and its age now. */
+export function showLastLocation(ctx: ScreenContext): void {
+  const store = ctx.bridge.store;
+  const line = lastLocationLine(
+    store.getItem('LasttimeMarker') ?? '',
+    store.getItem(LAST_DATE_KEY) ?? '',
+    new Date(),
+  );
+  const el = byId('curr_timer');
+  if (line !== null && el) drawInto(el, line);
+}
+
+// ---------------------------------------------------------------------------------------------
 // The bus change, the address line, the refresh and the demo map
 
 /**
@@ -443,6 +727,7 @@ export function onSelectNewBus(ctx: ScreenContext): void {
   state.GPSLastDate = '';
   state.GPSdeviceId = '';
   store.setItem('LasttimeMarker', '');
+  store.setItem(LAST_DATE_KEY, '');
   for (const id of ['curr_timer', 'currentLocationAddress']) byId(id)?.replaceChildren();
   if (state.map) clearMap(state, state.map);
   state.holdempty = null;

@@ -11,6 +11,7 @@ import { createBrowserFileServices } from './files-browser.ts';
 import { createBrowserMedia, createBrowserPush } from './push-browser.ts';
 import { createBrowserMap, type BrowserMapSettings } from './map-browser.ts';
 import { createBrowserCamera } from './camera-browser.ts';
+import { createBrowserGeolocation } from './geolocation-browser.ts';
 
 const BRIDGE_VERSION = '1.0.0';
 const UUID_KEY = 'deviceUUID';
@@ -124,6 +125,7 @@ export function createBrowserBridge(): Bridge {
     media: createBrowserMedia(),
     map: createBrowserMap(mapSettings()),
     camera: createBrowserCamera(),
+    geolocation: createBrowserGeolocation(),
     ...createBrowserFileServices(platformOf(navigator.userAgent)),
   };
 }

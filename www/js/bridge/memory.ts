@@ -25,6 +25,11 @@ import {
 import { createMemoryMedia, createMemoryPush, type MemoryMedia, type MemoryPush } from './push-memory.ts';
 import { createMemoryMap, type MemoryMapService } from './map-memory.ts';
 import { createMemoryCamera, type CameraAnswer, type MemoryCamera } from './camera-memory.ts';
+import {
+  createMemoryGeolocation,
+  type MemoryGeolocation,
+  type PositionAnswer,
+} from './geolocation-memory.ts';
 
 export type HttpHandler = (
   url: string,
@@ -90,6 +95,8 @@ export interface MemoryBridgeOptions {
   mapFailures?: number;
   /** The camera's answers to the first captures, in order. */
   camera?: CameraAnswer[];
+  /** The device's positions (or failures) for the first readings, in order. */
+  positions?: PositionAnswer[];
 }
 
 /** The in-memory reader of text messages: scripted, and recording what the app asked of it. */
@@ -200,6 +207,8 @@ export interface MemoryBridge extends Bridge {
   map: MemoryMapService;
   /** The camera's queue of answers and the options of every capture. */
   camera: MemoryCamera;
+  /** The queue of the device's positions and the count of readings. */
+  geolocation: MemoryGeolocation;
   /** Every HTTP post, in order. */
   readonly posts: { url: string; body: string; headers: Record<string, string> }[];
   confirmAnswers: number[];
@@ -252,6 +261,7 @@ export function createMemoryBridge(options: MemoryBridgeOptions = {}): MemoryBri
     media: createMemoryMedia(),
     map: createMemoryMap({ failCreations: options.mapFailures ?? 0 }),
     camera: createMemoryCamera(options.camera),
+    geolocation: createMemoryGeolocation(options.positions),
     confirmAnswers: [...(options.confirmAnswers ?? [])],
     analyticsCalls,
     failingAnalytics,

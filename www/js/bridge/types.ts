@@ -378,6 +378,12 @@ export interface MapService {
   reverseGeocode(position: LatLng): Promise<GeocoderResult[]>;
 }
 
+/** The device's own position. */
+export interface DeviceGeolocation {
+  /** Reads the device's position once; rejects when it gives none (no permission, no fix, too slow). */
+  currentPosition(): Promise<LatLng>;
+}
+
 /** How the camera hands a photo over. */
 export interface CameraOptions {
   /** JPEG quality, 0 to 100. */
@@ -431,6 +437,8 @@ export interface Bridge {
   map: MapService;
   /** The camera. */
   camera: Camera;
+  /** The device's own position. */
+  geolocation: DeviceGeolocation;
   /** Absent when the device offers no analytics. */
   analytics?: Analytics;
 }

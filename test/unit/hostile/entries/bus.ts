@@ -1,7 +1,8 @@
 /**
  * Bus tracking in the hostile-input suite: the two readings of the bus answer, the position
- * answer, the geocoder's answer and the stop pictures; the bus list, the stop list, the stop
- * update and the position fetch failed through their screens; the bus list's answer stored.
+ * answer, the poll's answer with its time stamps, the geocoder's answer and the stop pictures;
+ * the bus list, the stop list, the stop update, the position fetch and the poll failed through
+ * their screens; the bus list's answer and the poll's newest time stored.
  */
 import { expect } from 'vitest';
 import { signedInParent } from '../../../support/signedIn.ts';
@@ -9,7 +10,21 @@ import { asText, isText, text, type HostileEntries } from '../../../support/host
 import { screen as gps } from '../../../../www/screens/gps.ts';
 import { screen as busRouteConfig } from '../../../../www/screens/busRouteConfig.ts';
 import { GetAllBusRouteAndStops, readBusList, readStopList } from '../../../../www/KD_js/busRoutes.ts';
-import { parseFullFetch, positionOf, stopIcon } from '../../../../www/KD_js/map/maps-google.ts';
+import {
+  busMapState,
+  freshPositions,
+  lastLocationLine,
+  parseFullFetch,
+  parsePositions,
+  pollPositions,
+  positionOf,
+  showLastLocation,
+  stopIcon,
+  timeOf,
+} from '../../../../www/KD_js/map/maps-google.ts';
+import { GetNewGPS_CoordinatesLatest } from '../../../../www/KD_js/gps.ts';
+import type { ScreenContext } from '../../../../www/js/screen.ts';
+import { laterScreen } from '../../../support/hostileEntries.ts';
 import { readGeocoderAnswer } from '../../../../www/js/bridge/map-browser.ts';
 import type { PageRun } from '../../../support/harness.ts';
 import { readJson } from '../../../../www/js/answers.ts';
@@ -44,6 +59,29 @@ const POSITION_TOKENS = [
   '22.7196',
 ];
 
+const POLL_TOKENS = [
+  '{"Table":[',
+  ']}',
+  '{"latitude":" 22.72 ","longitude":"75.85","device_ts":"2027-01-04T10:30:00"}',
+  '{"device_ts":"T"}',
+  '{"device_ts":7}',
+  '"device_ts":"2027-01-04T25:61:00"',
+  'null',
+  ',',
+  'T',
+  ':',
+];
+
+/** The demo bus's device and the request of its first poll. */
+const FIRST_POLL = { schoolId: '1001', GBID: '11', date: '', type: 'Point', deviceId: 'GPS-0011' };
+
+/** The bus map's state as a full fetch leaves it for the demo bus. */
+function trackDemoBus(ctx: ScreenContext): void {
+  const state = busMapState(ctx);
+  state.GBID = '11';
+  state.GPSdeviceId = 'GPS-0011';
+}
+
 const OWN_PICTURE = /^img\/stopbubbles\/(bubblenumber\/stopbubble_([1-9]|1\d|20)|stopbubble)\.png$/;
 
 const isBusList = (v: unknown): boolean =>
@@ -64,7 +102,22 @@ const tapContinue = () => {
   document.getElementById('btncontinue')?.click();
 };
 
+const warnings = () => document.querySelectorAll('#ErrorGPS').length;
+const noTrail = (run: PageRun) =>
+  expect(run.bridge.map.markerList().filter((m) => m.includes('images123'))).toEqual([]);
+const pollNow = (run: PageRun) => GetNewGPS_CoordinatesLatest(run.ctx!);
+/** What a failed poll leaves: this many warnings, no trail, no alert. */
+const pollOutcome = (shown: number) => ({
+  alert: null,
+  shows: (run: PageRun) => {
+    expect(warnings()).toBe(shown);
+    noTrail(run);
+  },
+  writes: ['check_school_image'],
+});
+
 export const entries: HostileEntries = {
+  answers: { GetGPSCoordinatesLatest: FIRST_POLL },
   parsers: [
     {
       name: 'readBusList',
@@ -108,6 +161,26 @@ export const entries: HostileEntries = {
           Number.isInteger(v.positions) &&
           [v.deviceId, v.GBID, v.schoolLatitude, v.schoolLongitude, v.scholarStop].every(isText) &&
           v.stops.every((s) => [s.stop_id, s.stop_name, s.stop_order, s.latitude, s.longitude].every(isText))
+        );
+      },
+    },
+    {
+      name: 'parsePositions',
+      answer: 'GetGPSCoordinatesLatest',
+      tokens: POLL_TOKENS,
+      run(d) {
+        const a = parsePositions(d);
+        if (!a.ok) return isText(a.reason);
+        const rows = a.value;
+        const fresh = freshPositions(rows, '2027-01-04T10:29:55');
+        return (
+          rows.every((r) => [r.latitude, r.longitude, r.device_ts].every(isText)) &&
+          fresh.every((r) => r.device_ts === '' || r.device_ts > '2027-01-04T10:29:55') &&
+          rows.every((r) => {
+            // Whatever time stamp came, the line is a text or left as it is.
+            const line = lastLocationLine(timeOf(r.device_ts), '', new Date('2027-01-04T10:30:00+05:30'));
+            return line === null || line.startsWith('Last Location : ');
+          })
         );
       },
     },
@@ -171,6 +244,17 @@ export const entries: HostileEntries = {
       failed: { alert: null, shows: noStopMarkers, writes: ['check_school_image'] },
       empty: { alert: null, shows: noStopMarkers, writes: ['check_school_image'] },
     },
+    {
+      what: 'the bus poll',
+      method: 'GetGPSCoordinatesLatest',
+      screen: gps,
+      store: () => signedInParent(),
+      act: pollNow,
+      // One warning, nothing drawn, no alert; the polling goes on.
+      failed: pollOutcome(1),
+      // An answer without a table of positions: nothing drawn, no warning.
+      empty: pollOutcome(0),
+    },
   ],
   callers: [
     {
@@ -181,6 +265,19 @@ export const entries: HostileEntries = {
       // A bus chosen before: kept unless the school's list, read, lacks it.
       store: () => ({ ...signedInParent(), SelectedNewBus: '11' }),
       run: (ctx) => GetAllBusRouteAndStops(ctx),
+    },
+    {
+      name: "the bus poll's newest time",
+      method: 'GetGPSCoordinatesLatest',
+      tokens: POLL_TOKENS,
+      page: 'gps',
+      store: () => signedInParent(),
+      run(ctx) {
+        trackDemoBus(ctx);
+        return pollPositions(ctx);
+      },
+      // The next visit's line, drawn from the kept time alone.
+      readBack: (store) => laterScreen('gps', store, showLastLocation),
     },
   ],
 };
