@@ -12,9 +12,9 @@
  * of a screen, and each screen's median start is printed as a ratio to the median of the empty
  * page's opens made in alternation with it. Then each page's JavaScript and CSS
  * (raw and gzip, as its HTML and its chunks' static imports load them), the budgets, the
- * diary, fee, marks, overall marks, conversation, resources and gallery big-data figures, the
- * bus-polling day and the admission form's submission. It prints figures and budget marks and
- * asserts nothing about time. Chromium: CHROMIUM_PATH, else /usr/bin/chromium.
+ * diary, fee, marks, overall marks, attendance, calendar, conversation, resources and gallery
+ * big-data figures, the bus-polling day and the admission form's submission. It prints figures
+ * and budget marks and asserts nothing about time. Chromium: CHROMIUM_PATH, else /usr/bin/chromium.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -514,6 +514,8 @@ async function main(): Promise<void> {
   spawnSync(tsx, [join(root, 'scripts', 'bench-overall.ts')], { cwd: root, stdio: 'inherit' });
   console.log('\n== Attendance big data (scripts/bench-attendance.ts)');
   spawnSync(tsx, [join(root, 'scripts', 'bench-attendance.ts')], { cwd: root, stdio: 'inherit' });
+  console.log('\n== Calendar big data (scripts/bench-calendar.ts)');
+  spawnSync(tsx, [join(root, 'scripts', 'bench-calendar.ts')], { cwd: root, stdio: 'inherit' });
   console.log('\n== Conversations big data (scripts/bench-feedback.ts)');
   spawnSync(tsx, [join(root, 'scripts', 'bench-feedback.ts')], { cwd: root, stdio: 'inherit' });
   console.log('\n== Resources big data (scripts/bench-resources.ts)');

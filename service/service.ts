@@ -23,6 +23,7 @@ import { admissionMethods } from './methods/admission.ts';
 import { resourcesMethods } from './methods/resources.ts';
 import { classesMethods } from './methods/classes.ts';
 import { galleryMethods } from './methods/gallery.ts';
+import { calendarMethods } from './methods/calendar.ts';
 
 export const SERVICE_PATH = '/TalvoroOnlineApp.asmx/';
 
@@ -73,6 +74,7 @@ function allMethods(): MethodTable {
     ...resourcesMethods,
     ...classesMethods,
     ...galleryMethods,
+    ...calendarMethods,
   };
 }
 
