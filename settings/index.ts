@@ -60,6 +60,8 @@ export interface BuildSettings {
    * appended; an https address, or a path on the service host (the demo service's stand-in).
    */
   videoEmbed?: string;
+  /** The school service's answer to an admission form it has saved; "Success" when absent. */
+  admissionSavedAnswer?: string;
 }
 
 const here = dirname(fileURLToPath(import.meta.url));
