@@ -18,6 +18,7 @@ import { isPaymentPage, paymentPage, type PaymentPageOptions } from './payment.t
 import { loadBuildSettings } from '../settings/index.ts';
 import { GEOCODER_PATH, busesOf, placesNear } from './data-bus.ts';
 import { BBB_PATH, bbbStandInPage, setClassProvider } from './data-classes.ts';
+import { isMediaPath, serveMedia, videoSiteAnswer } from './videoSite.ts';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -32,6 +33,8 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
   '.pdf': 'application/pdf',
   '.mp3': 'audio/mpeg',
+  '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
   '.wav': 'audio/wav',
   '.woff2': 'font/woff2',
   '.docx': 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
@@ -278,6 +281,15 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
             send(res, 200, bbbStandInPage(url.searchParams), 'text/html; charset=utf-8');
             return;
           }
+          const site = videoSiteAnswer(service.state, pathname, url.searchParams);
+          if (site !== null) {
+            send(res, site.status, site.body, site.type);
+            return;
+          }
+          if (isMediaPath(pathname)) {
+            serveMedia(req, res, pathname);
+            return;
+          }
           if (pathname.startsWith(ATTACHMENT_PATH + '/')) {
             serveAttachment(res, pathname, req.method === 'HEAD', keptFiles(service.state));
             return;
@@ -297,14 +309,18 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
   const port = (server.address() as AddressInfo).port;
   const origin = `https://localhost:${port}`;
-  // The attachment store is served here, so the service announces this origin as its base,
-  // also after a reset.
+  // The attachment store, the video site's stand-in and the video files are served here, so the
+  // service announces this origin for them, also after a reset.
   const attachmentStore = origin + ATTACHMENT_PATH;
-  service.state.attachmentStore = attachmentStore;
+  const ownOrigin = () => {
+    service.state.attachmentStore = attachmentStore;
+    service.state.siteOrigin = origin;
+  };
+  ownOrigin();
   const reset = service.reset;
   service.reset = () => {
     reset();
-    service.state.attachmentStore = attachmentStore;
+    ownOrigin();
   };
   return {
     server,

@@ -24,6 +24,7 @@ import { resourcesMethods } from './methods/resources.ts';
 import { classesMethods } from './methods/classes.ts';
 import { galleryMethods } from './methods/gallery.ts';
 import { calendarMethods } from './methods/calendar.ts';
+import { videoMethods } from './methods/video.ts';
 
 export const SERVICE_PATH = '/TalvoroOnlineApp.asmx/';
 
@@ -75,6 +76,7 @@ function allMethods(): MethodTable {
     ...classesMethods,
     ...galleryMethods,
     ...calendarMethods,
+    ...videoMethods,
   };
 }
 
