@@ -1,5 +1,6 @@
-/** Web methods of the results: the marks messages of a scholar's row of a year of term. */
+/** Web methods of the results: the marks messages and the online tests of a scholar's row of a year of term. */
 import { marksAnswerText, resultsOf } from '../data-results.ts';
+import { oeResultsAnswerText, oeResultsOf } from '../data-oeResults.ts';
 import type { MethodTable } from '../types.ts';
 
 export const resultsMethods: MethodTable = {
@@ -12,5 +13,14 @@ export const resultsMethods: MethodTable = {
     const rows =
       fields.schoolId === state.school.SchoolId ? (results.marks.get(fields.SCID ?? '') ?? []) : [];
     return marksAnswerText(rows, results.setting);
+  },
+  /**
+   * The online tests the SCID attempted with every answered question of them, as one JSON text;
+   * "No Data" for a SCID without any.
+   */
+  GetScholarOEmarksData(fields, { state }) {
+    const results =
+      fields.schoolId === state.school.SchoolId ? oeResultsOf(fields.SCID ?? '', state.attachmentStore) : null;
+    return oeResultsAnswerText(results);
   },
 };

@@ -76,3 +76,43 @@ export function bindViewer(ctx: ScreenContext, grid: HTMLElement, options: Viewe
   };
   return { next: () => move('next'), prev: () => move('prev') };
 }
+
+/** A single picture open in the viewer. */
+export interface OpenPicture {
+  close(): void;
+}
+
+export interface PictureOptions {
+  /** The picture's address, set as a property. */
+  src: string;
+  /** Its size when known (the drawn picture's own); 1024 by 768 otherwise. */
+  width?: number;
+  height?: number;
+  /** The ids the viewer's root and its picture carry. */
+  rootId: string;
+  pictureId: string;
+  onClose?(): void;
+}
+
+/** Opens one picture in the viewer, without a caption and without arrows. */
+export async function openPicture(ctx: ScreenContext, options: PictureOptions): Promise<OpenPicture> {
+  const { default: PhotoSwipe } = await import('photoswipe');
+  const pswp = new PhotoSwipe({
+    dataSource: [{ src: options.src, width: options.width || 1024, height: options.height || 768 }],
+    showHideAnimationType: 'fade',
+    arrowPrev: false,
+    arrowNext: false,
+    counter: false,
+  });
+  pswp.on('afterInit', () => {
+    if (pswp.element) pswp.element.id = options.rootId;
+  });
+  pswp.on('contentAppend', ({ content }) => {
+    if (content.element) content.element.id = options.pictureId;
+  });
+  pswp.on('destroy', () => {
+    if (ctx.active) options.onClose?.();
+  });
+  pswp.init();
+  return { close: () => pswp.close() };
+}
