@@ -1,31 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createHarness, loadPageMarkup, runPage, settle } from '../support/harness.ts';
 import { signedInParent } from '../support/signedIn.ts';
 import { screen } from '../../www/screens/oeresult.ts';
 import { GetScholarOEMarkData, ShowOEResultOffline } from '../../www/KD_js/oeResults.ts';
 import { OE_OWNER_KEY } from '../../www/KD_js/oeResultsAnswer.ts';
 import { createScreenContext } from '../../www/KD_js/parameters.ts';
-import { watchErrorLogs } from '../../www/js/webservice.ts';
+import { watchScreenTests } from '../support/screenWatch.ts';
 import { oeResultsAnswerText, oeResultsOf } from '../../service/data-oeResults.ts';
 
-const NOW = new Date('2027-01-04T10:30:00+05:30');
 const METHOD = 'GetScholarOEmarksData';
 /** The handshake's answer without the version marker: the screen starts offline. */
 const WITHOUT_MARKER = '145!@@@!0!@@@!0!@@@!!@@@!off';
 
-const sink: string[] = [];
-let unwatch: () => unknown = () => undefined;
-beforeEach(() => {
-  document.body.replaceChildren();
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(NOW);
-  sink.length = 0;
-  unwatch = watchErrorLogs((text) => sink.push(text));
-});
-afterEach(() => {
-  unwatch();
-  vi.useRealTimers();
-});
+const sink = watchScreenTests();
 
 const fold = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
 const rows = () => Array.from(document.querySelectorAll('#OEResultShow tbody tr'), fold);
@@ -131,8 +118,16 @@ describe('the online-exam results list', () => {
   });
 
   it.each([
-    ['HTTP 500', (run: Run) => run.service.script!.fail(METHOD, 500), 'Method: GetScholarOEmarksData(Ajax Call)'],
-    ['dropped', (run: Run) => run.service.script!.fail(METHOD, 'drop'), 'Method: GetScholarOEmarksData(Ajax Call)'],
+    [
+      'HTTP 500',
+      (run: Run) => run.service.script!.fail(METHOD, 500),
+      'Method: GetScholarOEmarksData(Ajax Call)',
+    ],
+    [
+      'dropped',
+      (run: Run) => run.service.script!.fail(METHOD, 'drop'),
+      'Method: GetScholarOEmarksData(Ajax Call)',
+    ],
     [
       'an answer that is no JSON object',
       (run: Run) => run.service.script!.answer(METHOD, '<html>busy</html>'),
@@ -193,7 +188,10 @@ describe('the online-exam results list', () => {
       'Oops! Something went wrong GetScholarOEMarkData!',
       'Oops! Something went wrong ShowOEResultOffline!',
     ]);
-    expect(sink.map((t) => t.split('\n')[1])).toEqual(['Method: GetScholarOEMarkData', 'Method: ShowOEResultOffline']);
+    expect(sink.map((t) => t.split('\n')[1])).toEqual([
+      'Method: GetScholarOEMarkData',
+      'Method: ShowOEResultOffline',
+    ]);
   });
 
   it('in "Admission" mode: nothing is asked, the list stays empty, the loader goes, no alert', async () => {
@@ -234,10 +232,10 @@ describe('the New-Update bar on the results list', () => {
     expect(run.script.requests(METHOD)).toHaveLength(2);
     expect(rows().at(-1)).toMatch(/^5 Decimals Quiz Subject: Mathematics/);
     expect(run.bridge.store.getItem('IsUpdateAvailable')).toBe('false');
-    expect([document.getElementById('newUpdate')!.hidden, document.getElementById('newUpdateLoader')!.hidden]).toEqual([
-      true,
-      true,
-    ]);
+    expect([
+      document.getElementById('newUpdate')!.hidden,
+      document.getElementById('newUpdateLoader')!.hidden,
+    ]).toEqual([true, true]);
     expect(run.bridge.navigations).toEqual([]);
   });
 

@@ -1,20 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { runPage, settle } from '../support/harness.ts';
 import { signedInParent } from '../support/signedIn.ts';
 import { screen as listScreen } from '../../www/screens/oeresult.ts';
 import { screen } from '../../www/screens/oeresultQA.ts';
 import { OE_OWNER_KEY } from '../../www/KD_js/oeResultsAnswer.ts';
-import { watchErrorLogs } from '../../www/js/webservice.ts';
+import { watchScreenTests } from '../support/screenWatch.ts';
 import type { PictureOptions } from '../../www/KD_js/photoViewer.ts';
 
 /** The math kit replaced by a recorder of what it is asked to typeset. */
-const typeset = vi.hoisted(() => ({ calls: [] as string[], loads: 0 }));
+const typeset = vi.hoisted(() => ({ calls: [] as string[][], loads: 0 }));
 vi.mock('../../www/KD_js/mathKit.ts', () => ({
   loadMathKit: () => {
     typeset.loads++;
     return Promise.resolve({
-      typeset: (el: Element) => {
-        typeset.calls.push(`${el.id || el.className}: ${el.textContent?.replace(/\s+/g, ' ').trim()}`);
+      typeset: (elements: Element[]) => {
+        typeset.calls.push(
+          elements.map((el) => `${el.id || el.className}: ${el.textContent?.replace(/\s+/g, ' ').trim()}`),
+        );
         return Promise.resolve();
       },
     });
@@ -30,23 +32,12 @@ vi.mock('../../www/KD_js/photoViewer.ts', () => ({
   },
 }));
 
-const NOW = new Date('2027-01-04T10:30:00+05:30');
-const sink: string[] = [];
-let unwatch: () => unknown = () => undefined;
+const sink = watchScreenTests();
 beforeEach(() => {
-  document.body.replaceChildren();
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(NOW);
-  sink.length = 0;
   typeset.calls.length = 0;
   typeset.loads = 0;
   pictures.opened.length = 0;
   pictures.closed = 0;
-  unwatch = watchErrorLogs((text) => sink.push(text));
-});
-afterEach(() => {
-  unwatch();
-  vi.useRealTimers();
 });
 
 const fold = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
@@ -105,14 +96,15 @@ describe('the answered question paper', () => {
     expect(image.src).toBe(`https://${HOST}/oe/half-of-ten.png`);
     // Options two to a row; the correct one green, the chosen one checked (green when correct).
     expect(optionRows(1)).toEqual(['4 5✔', '6 2']);
-    const labels = Array.from(question(1).querySelectorAll('.oe-option-label'), (l) => l.getAttribute('style'));
+    const labels = Array.from(question(1).querySelectorAll('.oe-option-label'), (l) =>
+      l.getAttribute('style'),
+    );
     expect(labels).toEqual(['', 'color: #00a65a', '', '']);
     expect(question(1).querySelector('.oe-check')!.getAttribute('style')).toBe('color: #00a65a');
     // Option pictures, 50 px.
-    expect(Array.from(question(2).querySelectorAll<HTMLImageElement>('img.oe-option-image'), (i) => i.src)).toEqual([
-      `https://${HOST}/oe/half-circle.png`,
-      `https://${HOST}/oe/quarter-circle.png`,
-    ]);
+    expect(
+      Array.from(question(2).querySelectorAll<HTMLImageElement>('img.oe-option-image'), (i) => i.src),
+    ).toEqual([`https://${HOST}/oe/half-circle.png`, `https://${HOST}/oe/quarter-circle.png`]);
     // A short answer equal to the first accepted one: green right after it.
     expect(optionRows(3)).toEqual(['Correct Answer: 1/2 Attempt Answer: 1/2 Correct Answer: one half']);
     expect(question(3).querySelector('.oe-attempt')!.getAttribute('style')).toBe('color: #00a65a');
@@ -124,16 +116,18 @@ describe('the answered question paper', () => {
     expect(loaderShown()).toBe(false);
   });
 
-  it('typesets, from the drawn nodes, the headings and then the options that hold MathML', async () => {
+  it('typesets in one pass, from the drawn nodes, the headings and then the options that hold MathML', async () => {
     await paperOf('501');
     expect(typeset.loads).toBe(1);
     expect(typeset.calls).toEqual([
-      'ques_1: 1. What is 12 of 10?',
-      'ques_3: 3. Write 36 in its lowest terms.',
-      'ques_4: 4. Which fractions are equal to 24, that is \\(\\frac{2}{4}\\)?',
-      'oe-option-label oe-typeset: 12',
-      'oe-option-label oe-typeset: 48',
-      'oe-option-label oe-typeset: 34',
+      [
+        'ques_1: 1. What is 12 of 10?',
+        'ques_3: 3. Write 36 in its lowest terms.',
+        'ques_4: 4. Which fractions are equal to 24, that is \\(\\frac{2}{4}\\)?',
+        'oe-option-label oe-typeset: 12',
+        'oe-option-label oe-typeset: 48',
+        'oe-option-label oe-typeset: 34',
+      ],
     ]);
     const math = document.querySelector('#ques_1 math')!;
     expect([math.namespaceURI, fold(math)]).toEqual(['http://www.w3.org/1998/Math/MathML', '12']);
@@ -188,11 +182,18 @@ describe('the answered question paper', () => {
 
   it.each([
     ['nothing stored', async () => signedInParent()],
-    ['a test of no question (the id with a leading zero)', async () => ({ ...(await storeAfterList()), TSID: '0501' })],
+    [
+      'a test of no question (the id with a leading zero)',
+      async () => ({ ...(await storeAfterList()), TSID: '0501' }),
+    ],
     ['the test without questions', async () => ({ ...(await storeAfterList()), TSID: '504' })],
     [
       "another scholar's results",
-      async () => ({ ...(await storeAfterList('1201')), TSID: '501', UserInfo: signedInParent('1202').UserInfo! }),
+      async () => ({
+        ...(await storeAfterList('1201')),
+        TSID: '501',
+        UserInfo: signedInParent('1202').UserInfo!,
+      }),
     ],
     [
       'results marked for another year',
@@ -241,7 +242,9 @@ describe('the answered question paper', () => {
     expect(question(1).querySelector('.oe-option-label i')).not.toBeNull();
     expect(optionRows(2)).toEqual(['Correct Answer: ok Attempt Answer: <img src=x onerror="window.ran=1">']);
     // The rows that cannot be read are reported; the paper draws.
-    expect(sink.some((t) => t.includes('The question 3 of test 501 has no question text or options'))).toBe(true);
+    expect(sink.some((t) => t.includes('The question 3 of test 501 has no question text or options'))).toBe(
+      true,
+    );
     expect(sink.some((t) => t.includes('A question row is not a record'))).toBe(true);
     expect(statics()).toBe('Total Question: 2 Total Attempted: 2 Total Correct: 1 Percentage: 50.00 %');
   });

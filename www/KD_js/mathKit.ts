@@ -18,8 +18,11 @@ interface MathJaxApi {
 }
 
 export interface MathKit {
-  /** Resets the TeX state, forgets what was typeset in `element`, and typesets it; one at a time. */
-  typeset(element: Element): Promise<void>;
+  /**
+   * Resets the TeX state, forgets what was typeset in `elements`, and typesets them in one pass;
+   * one pass at a time.
+   */
+  typeset(elements: Element[]): Promise<void>;
 }
 
 /** The kit's folder in the built app, beside the pages. */
@@ -60,11 +63,11 @@ function load(): Promise<MathKit> {
   }).then((api) => {
     let queue: Promise<void> = Promise.resolve();
     return {
-      typeset(element) {
+      typeset(elements) {
         const run = queue.then(() => {
           api.texReset();
-          api.typesetClear([element]);
-          return api.typesetPromise([element]);
+          api.typesetClear(elements);
+          return api.typesetPromise(elements);
         });
         queue = run.catch(() => undefined);
         return run;

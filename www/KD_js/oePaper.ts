@@ -39,7 +39,11 @@ const MATHML_NS = 'http://www.w3.org/1998/Math/MathML';
  * space as "&nbsp;"; nothing else changes.
  */
 export function htmlEncode(value: string): string {
-  return value.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/\u00a0/g, '&nbsp;');
+  return value
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/\u00a0/g, '&nbsp;');
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -106,9 +110,11 @@ function optionCell(ctx: ScreenContext, option: ChoiceOption): TemplateResult {
 function choiceRows(ctx: ScreenContext, options: readonly ChoiceOption[]): TemplateResult[] {
   const rows: TemplateResult[] = [];
   for (let i = 0; i < options.length; i += 2) {
-    rows.push(html`<tr>
-      ${options.slice(i, i + 2).map((o) => optionCell(ctx, o))}
-    </tr>`);
+    rows.push(
+      html`<tr>
+        ${options.slice(i, i + 2).map((o) => optionCell(ctx, o))}
+      </tr>`,
+    );
   }
   return rows;
 }
@@ -121,7 +127,8 @@ function answerCell(cell: AnswerCell): TemplateResult {
       </td>`;
     case 'attempt':
       return html`<td class="oe-answer">
-        Attempt Answer: <span class="oe-attempt" style="color: ${cell.matched ? GREEN : RED}">${cell.text}</span>
+        Attempt Answer:
+        <span class="oe-attempt" style="color: ${cell.matched ? GREEN : RED}">${cell.text}</span>
       </td>`;
     case 'none':
       return html`<td class="oe-answer"><span style="color: ${ORANGE}">Answer Not Attempt</span></td>`;
@@ -132,7 +139,11 @@ function questionView(ctx: ScreenContext, question: PaperQuestion, n: number): T
   const rows =
     question.type === 'choice'
       ? choiceRows(ctx, question.options)
-      : [html`<tr>${question.cells.map(answerCell)}</tr>`];
+      : [
+          html`<tr>
+            ${question.cells.map(answerCell)}
+          </tr>`,
+        ];
   return html`<div class="oe-question">
     <h4 id="ques_${n}" class="oe-heading" style="color: ${question.correct ? GREEN : RED}">
       ${n}. ${paperMarkup(question.text)}
@@ -187,10 +198,11 @@ function holdsMath(element: Element): boolean {
 }
 
 /**
- * The typesetting step over the paper: with `flag` 0, and when the paper holds an element, each
- * heading and then each option and accepted answer that holds MathML is typeset, in order, from
- * the nodes drawn. The kit loads only when there is something to typeset; a failure of the kit
- * is logged to the console and changes nothing else.
+ * The typesetting step over the paper: with `flag` 0, and when the paper holds an element, the
+ * headings and then the options and accepted answers that hold MathML are typeset in one pass,
+ * from the nodes drawn (a formula the kit cannot read shows as the kit's error, the others
+ * typeset). The kit loads only when there is something to typeset; a failure of the kit is
+ * logged to the console and changes nothing else.
  */
 export async function initApplication(ctx: ScreenContext, flag: number): Promise<void> {
   if (flag !== 0) return;
@@ -202,14 +214,11 @@ export async function initApplication(ctx: ScreenContext, flag: number): Promise
   ].filter(holdsMath);
   if (targets.length === 0) return;
   try {
-    const kit = await hold(ctx, import('./mathKit.ts').then((m) => m.loadMathKit()));
-    for (const target of targets) {
-      try {
-        await hold(ctx, kit.typeset(target));
-      } catch (err) {
-        console.error(err);
-      }
-    }
+    const kit = await hold(
+      ctx,
+      import('./mathKit.ts').then((m) => m.loadMathKit()),
+    );
+    await hold(ctx, kit.typeset(targets));
   } catch (err) {
     console.error(err);
   }

@@ -7,7 +7,7 @@
  * nor the paper ever shows another scholar's or year's results. Only the list screen loads this
  * module (it draws with the table kit).
  */
-import { html, nothing, type TemplateResult } from 'lit-html';
+import { html, nothing, svg, type TemplateResult } from 'lit-html';
 import { byId, setShown } from '../js/dom.ts';
 import { ownedBy, writeOwned } from '../js/ownerMark.ts';
 import { read, type ReadSpec } from '../js/readPath.ts';
@@ -100,14 +100,19 @@ function criteriaLine(row: OEResultRow): TemplateResult | typeof nothing {
   >`;
 }
 
+const bulb = svg`<svg class="oe-bulb" viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
+  <path
+    fill="currentColor"
+    d="M9 21h6v-1.5H9V21zm3-19a7 7 0 0 0-4 12.74V17a1 1 0 0 0 1 1h6a1 1 0 0 0 1-1v-2.26A7 7 0 0 0 12 2z"
+  />
+</svg>`;
+
 function resultRow(row: OEResultRow, i: number): TemplateResult {
   return html`<tr>
     <td>${i + 1}</td>
     <td>
       <a class="oe-test-link" href="oeresultQA.html">
-        <span class="oe-test-line"
-          ><b>${row.TestName}</b> <i class="fa fa-lightbulb-o oe-bulb" aria-hidden="true"></i
-        ></span>
+        <span class="oe-test-line"><b>${row.TestName}</b> ${bulb}</span>
         <span class="oe-test-line">Subject: ${row.subject_name}</span>
         <span class="oe-test-line">Attempt at: ${attemptTime(row.Atempted_At)}</span>
         ${criteriaLine(row)}

@@ -4,7 +4,8 @@
  * reports every tap inside it. Only the photo screens load it (with its kit and its style).
  *
  * Each cell is a link to its photo, declared to the viewer as 1024 by 768 whatever the photo's
- * real size; the caption is an element of ours inside the viewer, its text set as text.
+ * real size; the caption is an element of ours inside the viewer, its text set as text. A single
+ * picture (a question paper's) opens in the same viewer on its own, without caption or arrows.
  */
 import PhotoSwipeLightbox from 'photoswipe/lightbox';
 import 'photoswipe/style.css';
