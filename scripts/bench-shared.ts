@@ -6,6 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
+import type { Page } from '@playwright/test';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { loadBuildSettings } from '../settings/index.ts';
@@ -100,4 +101,37 @@ export async function startBenchService(port: number, dist: string): Promise<Run
     testMode: true,
     log: () => undefined,
   });
+}
+
+/** A page of a benchmark: its markup (without scripts), its style, and its bundled script. */
+export interface BenchPage {
+  markup: string;
+  style: string;
+  code: string;
+}
+
+/**
+ * Loads the page afresh for every run and calls the function its script put on `globalThis`
+ * under `name` with `args`; the results of `runs` runs after two that warm the engine up.
+ */
+export async function pageRuns<R>(
+  page: Page,
+  bench: BenchPage,
+  name: string,
+  args: readonly unknown[],
+  runs: number,
+): Promise<R[]> {
+  const results: R[] = [];
+  for (let i = 0; i < runs + 2; i++) {
+    await page.setContent(bench.markup);
+    await page.addStyleTag({ content: bench.style });
+    await page.addScriptTag({ content: bench.code });
+    const run = await page.evaluate(
+      ([n, a]) =>
+        (globalThis as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>)[n]!(...a),
+      [name, args] as const,
+    );
+    if (i >= 2) results.push(run as R);
+  }
+  return results;
 }

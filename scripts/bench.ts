@@ -11,9 +11,10 @@
  * An empty page of the same server is opened the same way in the same run, once before each open
  * of a screen, and each screen's median start is printed as a ratio to the median of the empty
  * page's opens made in alternation with it. Then each page's JavaScript and CSS
- * (raw and gzip, as its HTML and its chunks' static imports load them), the budgets, and the
- * diary, fee, marks, conversation and gallery big-data figures and the bus-polling day. It prints
- * figures and budget marks and asserts nothing about time. Chromium: CHROMIUM_PATH, else /usr/bin/chromium.
+ * (raw and gzip, as its HTML and its chunks' static imports load them), the budgets, the
+ * diary, fee, marks, overall marks, conversation, resources and gallery big-data figures, the
+ * bus-polling day and the admission form's submission. It prints figures and budget marks and
+ * asserts nothing about time. Chromium: CHROMIUM_PATH, else /usr/bin/chromium.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -511,6 +512,8 @@ async function main(): Promise<void> {
   spawnSync(tsx, [join(root, 'scripts', 'bench-fees.ts')], { cwd: root, stdio: 'inherit' });
   console.log('\n== Marks big data (scripts/bench-marks.ts)');
   spawnSync(tsx, [join(root, 'scripts', 'bench-marks.ts')], { cwd: root, stdio: 'inherit' });
+  console.log('\n== Overall marks big data (scripts/bench-overall.ts)');
+  spawnSync(tsx, [join(root, 'scripts', 'bench-overall.ts')], { cwd: root, stdio: 'inherit' });
   console.log('\n== Attendance big data (scripts/bench-attendance.ts)');
   spawnSync(tsx, [join(root, 'scripts', 'bench-attendance.ts')], { cwd: root, stdio: 'inherit' });
   console.log('\n== Conversations big data (scripts/bench-feedback.ts)');
@@ -529,6 +532,8 @@ async function main(): Promise<void> {
     cwd: root,
     stdio: 'inherit',
   });
+  console.log('\n== Admission form submission (scripts/bench-admission.ts)');
+  spawnSync(tsx, [join(root, 'scripts', 'bench-admission.ts')], { cwd: root, stdio: 'inherit' });
   rmSync(dist, { recursive: true, force: true });
 }
 

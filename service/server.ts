@@ -8,7 +8,8 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { createDemoService, methodFromPath, type DemoService } from './service.ts';
-import { ATTACHMENT_PATH, serveAttachment } from './attachments.ts';
+import { ATTACHMENT_PATH, keptFiles, serveAttachment } from './attachments.ts';
+import { applicationsOf } from './data-admission.ts';
 import { NoticeStreams, STREAM_PATH, streamNotice } from './pushStream.ts';
 import { registrationsOfMobile } from './data-push.ts';
 import { setSubjectWiseAttendance } from './data-attendance.ts';
@@ -36,6 +37,10 @@ const TYPES: Record<string, string> = {
 };
 
 const MAX_BODY = 10 * 1024 * 1024;
+/** The methods that take larger bodies: an admission form carries its photos as Base64 text. */
+const LARGE_BODIES: Readonly<Record<string, number>> = {
+  Insert_Data_form_latest_connect: 64 * 1024 * 1024,
+};
 
 export interface ServerOptions {
   certificate: Certificate;
@@ -55,13 +60,13 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-function readBody(req: IncomingMessage): Promise<string> {
+function readBody(req: IncomingMessage, limit = MAX_BODY): Promise<string> {
   return new Promise((resolveBody, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY) {
+      if (size > limit) {
         reject(new Error('request too large'));
         req.destroy();
         return;
@@ -183,6 +188,10 @@ async function testRoute(
       // The school starts (or stops) taking attendance per subject.
       setSubjectWiseAttendance(service.state, input.on === true);
       break;
+    case 'applications':
+      // The admission forms the service has saved (their photos are in the attachment store).
+      send(res, 200, JSON.stringify(applicationsOf(service.state)), 'application/json; charset=utf-8');
+      return;
     case 'forget-number':
       // The school no longer knows the parent's number.
       service.state.parents = service.state.parents.filter((p) => p.mobile !== input.mobile);
@@ -218,7 +227,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
               send(res, 405, 'Method not allowed', 'text/plain; charset=utf-8');
               return;
             }
-            const body = await readBody(req);
+            const limit = Object.prototype.hasOwnProperty.call(LARGE_BODIES, method)
+              ? LARGE_BODIES[method]
+              : MAX_BODY;
+            const body = await readBody(req, limit);
             const response = await service.handle(method, body);
             if ('drop' in response) {
               req.socket.destroy();
@@ -258,7 +270,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
             return;
           }
           if (pathname.startsWith(ATTACHMENT_PATH + '/')) {
-            serveAttachment(res, pathname, req.method === 'HEAD');
+            serveAttachment(res, pathname, req.method === 'HEAD', keptFiles(service.state));
             return;
           }
           await serveStatic(res, root, pathname);

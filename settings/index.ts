@@ -55,6 +55,8 @@ export interface BuildSettings {
    * thoroughfare}, ...]}. Empty or absent: the map's addresses stay unknown.
    */
   reverseGeocoder?: string;
+  /** The school service's answer to an admission form it has saved; "Success" when absent. */
+  admissionSavedAnswer?: string;
 }
 
 const here = dirname(fileURLToPath(import.meta.url));

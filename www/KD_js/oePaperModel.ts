@@ -2,7 +2,7 @@
  * The answered question paper as a pure model: for each question its text, pictures, options and
  * the scholar's choices, how it was judged, and the paper's score line. Nothing here draws.
  */
-import { twoDecimals } from './ccerecord.ts';
+import { percentText } from './marksNumbers.ts';
 import {
   parseOptions,
   parseQuestionText,
@@ -18,9 +18,7 @@ export interface ChoiceOption extends AnswerOption {
 
 /** A cell of a short-answer question's row, in order. */
 export type AnswerCell =
-  | { kind: 'accepted'; text: string }
-  | { kind: 'attempt'; text: string; matched: boolean }
-  | { kind: 'none' };
+  { kind: 'accepted'; text: string } | { kind: 'attempt'; text: string; matched: boolean } | { kind: 'none' };
 
 export type PaperQuestion = QuestionText & {
   correct: boolean;
@@ -48,7 +46,8 @@ function choiceQuestion(text: QuestionText, options: AnswerOption[], atans: stri
   const correctOptions = options.filter((o) => o.correct);
   let matches = 0;
   for (const option of correctOptions) for (const id of chosen) if (id === option.id) matches++;
-  const correct = correctOptions.length >= 1 && matches === correctOptions.length && chosen.length === matches;
+  const correct =
+    correctOptions.length >= 1 && matches === correctOptions.length && chosen.length === matches;
   const attempted = options.some((o) => o.id === chosen[0]);
   return {
     ...text,
@@ -95,6 +94,9 @@ export function scoreLine(questions: readonly PaperQuestion[]): ScoreLine {
   const total = questions.length;
   const attempted = questions.filter((q) => q.attempted).length;
   const correct = questions.filter((q) => q.correct).length;
-  const percentage = total === 0 ? '0.00' : twoDecimals(String((correct * 100) / total));
+  const percentage =
+    total === 0
+      ? '0.00'
+      : percentText({ units: BigInt(correct), scale: 0 }, { units: BigInt(total), scale: 0 });
   return { total, attempted, correct, percentage };
 }
