@@ -46,7 +46,10 @@ function question(text: string, host: string, pictures: string[] = []): string {
 /** Options [id, markup, flag, picture?] in the service's form. */
 function options(list: [string, string, string, string?][], host: string): string {
   return list
-    .map(([id, text, flag, pic]) => `${id}:=>>${text}:=>>${flag}${pic ? `!@img_pth@!${host}/oe/${pic}` : ''}@endoption@`)
+    .map(
+      ([id, text, flag, pic]) =>
+        `${id}:=>>${text}:=>>${flag}${pic ? `!@img_pth@!${host}/oe/${pic}` : ''}@endoption@`,
+    )
     .join('');
 }
 

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { encodePath, isAppPageLink, isWebAddress, sanitizeMarkup, sanitizeToFragment } from '../../www/js/markup.ts';
+import {
+  encodePath,
+  isAppPageLink,
+  isWebAddress,
+  sanitizeMarkup,
+  sanitizeToFragment,
+} from '../../www/js/markup.ts';
 
 describe('sanitizeMarkup', () => {
   it.each([
@@ -157,7 +163,10 @@ describe('the question paper profile', () => {
     ],
     // Elements outside the list keep their content; scripts, styles and frames lose it.
     ['<math><maction actiontype="statusline"><mi>y</mi></maction></math>', '<math><mi>y</mi></math>'],
-    ['<math><mtext><script>alert(1)</script>t</mtext><style>*{}</style></math>', '<math><mtext>t</mtext></math>'],
+    [
+      '<math><mtext><script>alert(1)</script>t</mtext><style>*{}</style></math>',
+      '<math><mtext>t</mtext></math>',
+    ],
     ['<math><mglyph src="https://x.example/g.png"></mglyph></math>', '<math></math>'],
     ['<img src=x onerror=alert(1)>Hi<svg><circle></circle></svg><iframe></iframe>', 'Hi'],
     ['<mi>outside math</mi>', 'outside math'],

@@ -4,8 +4,8 @@
  * `OEResultData`, beside an owner mark naming the scholar and year of term it was fetched for.
  *
  * A question row carries its text with its pictures (`ques`) and its options (`ans`) in the
- * service's delimited forms, read here into plain records. Every reader is pure, linear in its
- * text, and never throws.
+ * service's delimited forms, read here into plain records. Every reader of a text is pure,
+ * linear in its text, and never throws; the last two read the current scholar's stored answer.
  */
 import type { KeyValueStore } from '../js/bridge/types.ts';
 import { isRecord, member, memberText, readJson, type Parsed, type TableRow } from '../js/answers.ts';

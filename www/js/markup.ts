@@ -152,7 +152,6 @@ const MATH_ATTRIBUTES = new Set([
 
 /** An attribute value that names a script address, blanks and control characters ignored. */
 function namesScript(value: string): boolean {
-  // eslint-disable-next-line no-control-regex -- control characters are what a browser skips in an address
   return /javascript:/i.test(value.replace(/[\u0000-\u0020]+/g, ''));
 }
 

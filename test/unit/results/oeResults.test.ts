@@ -15,7 +15,10 @@ import { htmlEncode } from '../../../www/KD_js/oePaper.ts';
 describe('the results answer', () => {
   it.each([
     ['No Data', { ok: true, value: { kind: 'none' } }],
-    ['{"OEdata":[],"OEQues":[]}', { ok: true, value: { kind: 'results', text: '{"OEdata":[],"OEQues":[]}' } }],
+    [
+      '{"OEdata":[],"OEQues":[]}',
+      { ok: true, value: { kind: 'results', text: '{"OEdata":[],"OEQues":[]}' } },
+    ],
     // Any JSON object is kept as it came; what it lacks, the readers do without.
     ['{}', { ok: true, value: { kind: 'results', text: '{}' } }],
   ])('%s is read', (d, read) => {
@@ -40,7 +43,13 @@ describe('the results answer', () => {
 describe('the stored answer', () => {
   const stored = JSON.stringify({
     OEdata: [
-      { TSID: 501, TestName: 'Quiz', subject_name: 'Maths', Atempted_At: '2026-11-20T14:05:09', criteria_name: null },
+      {
+        TSID: 501,
+        TestName: 'Quiz',
+        subject_name: 'Maths',
+        Atempted_At: '2026-11-20T14:05:09',
+        criteria_name: null,
+      },
       7,
       { TSID: '042', TestName: 'B', subject_name: 'S', Atempted_At: 'x', criteria_name: 'C', exam_name: 'E' },
     ],
@@ -157,19 +166,26 @@ function choice(flags: string[], atans: string): OEQuestionRow {
 }
 
 function short(accepted: string[], answer: string): OEQuestionRow {
-  const ans = accepted.map((a, i) => `${i + 1}:=>>${a}:=>>true@endoption@`).join('') + '9:=>>Wrong:=>>false@endoption@';
+  const ans =
+    accepted.map((a, i) => `${i + 1}:=>>${a}:=>>true@endoption@`).join('') + '9:=>>Wrong:=>>false@endoption@';
   return { tsid: '1', tqid: '1', ques: 'Q', ans, atans: '', oetid: '2', Ans_text: answer };
 }
 
 const judged = (q: PaperQuestion) => [q.correct, q.attempted];
-const chosen = (q: PaperQuestion) => (q.type === 'choice' ? q.options.filter((o) => o.chosen).map((o) => o.id) : []);
+const chosen = (q: PaperQuestion) =>
+  q.type === 'choice' ? q.options.filter((o) => o.chosen).map((o) => o.id) : [];
 
 describe('the judgement of a choice question', () => {
   it.each([
     ['the one correct option chosen', choice(['false', ' TRUE '], '2'), [true, true], ['2']],
     ['a wrong one chosen', choice(['true', 'false'], '2'), [false, true], ['2']],
     ['two correct, one of them chosen', choice(['true', 'true', 'false'], '1'), [false, true], ['1']],
-    ['both correct and a wrong one chosen', choice(['true', 'true', 'false'], '1,2,3'), [false, true], ['1', '2', '3']],
+    [
+      'both correct and a wrong one chosen',
+      choice(['true', 'true', 'false'], '1,2,3'),
+      [false, true],
+      ['1', '2', '3'],
+    ],
     ['both correct chosen', choice(['true', 'true', 'false'], '2,1'), [true, true], ['1', '2']],
     ['none chosen', choice(['true', 'false'], ''), [false, false], []],
     ['no option correct, none chosen', choice(['false', 'false'], ''), [false, false], []],
@@ -184,8 +200,18 @@ describe('the judgement of a choice question', () => {
 
 describe('the judgement of a short answer', () => {
   it.each([
-    ['equal to the only accepted answer', short(['Paris'], 'Paris'), [true, true], ['accepted Paris', 'attempt Paris ✓']],
-    ['differing in letter case alone', short(['Paris'], 'paris'), [false, true], ['accepted Paris', 'attempt paris ✗']],
+    [
+      'equal to the only accepted answer',
+      short(['Paris'], 'Paris'),
+      [true, true],
+      ['accepted Paris', 'attempt Paris ✓'],
+    ],
+    [
+      'differing in letter case alone',
+      short(['Paris'], 'paris'),
+      [false, true],
+      ['accepted Paris', 'attempt paris ✗'],
+    ],
     [
       'equal to the first of three',
       short(['Sun', 'sun', 'Sol'], 'Sun'),
@@ -205,7 +231,11 @@ describe('the judgement of a short answer', () => {
     expect(
       q.type === 'short'
         ? q.cells.map((c) =>
-            c.kind === 'none' ? 'none' : c.kind === 'accepted' ? `accepted ${c.text}` : `attempt ${c.text} ${c.matched ? '✓' : '✗'}`,
+            c.kind === 'none'
+              ? 'none'
+              : c.kind === 'accepted'
+                ? `accepted ${c.text}`
+                : `attempt ${c.text} ${c.matched ? '✓' : '✗'}`,
           )
         : null,
     ).toEqual(cells);
@@ -222,9 +252,17 @@ describe('the score line', () => {
   const wrong = paperQuestion(choice(['true', 'false'], '2'));
   const blank = paperQuestion(choice(['true'], ''));
   it.each([
-    ['three of four correct', [right, right, right, wrong], { total: 4, attempted: 4, correct: 3, percentage: '75.00' }],
+    [
+      'three of four correct',
+      [right, right, right, wrong],
+      { total: 4, attempted: 4, correct: 3, percentage: '75.00' },
+    ],
     ['two of three', [right, right, blank], { total: 3, attempted: 2, correct: 2, percentage: '66.67' }],
-    ['one of eight: a half rounds up', [right, ...Array(7).fill(wrong)], { total: 8, attempted: 8, correct: 1, percentage: '12.50' }],
+    [
+      'one of eight: a half rounds up',
+      [right, ...Array(7).fill(wrong)],
+      { total: 8, attempted: 8, correct: 1, percentage: '12.50' },
+    ],
     ['none right', [wrong, blank], { total: 2, attempted: 1, correct: 0, percentage: '0.00' }],
     ['no question', [], { total: 0, attempted: 0, correct: 0, percentage: '0.00' }],
   ])('%s', (_, questions, line) => {
