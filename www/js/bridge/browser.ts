@@ -12,6 +12,7 @@ import { createBrowserMedia, createBrowserPush } from './push-browser.ts';
 import { createBrowserMap, type BrowserMapSettings } from './map-browser.ts';
 import { createBrowserCamera } from './camera-browser.ts';
 import { createBrowserGeolocation } from './geolocation-browser.ts';
+import { createBrowserVideoRoom } from './videoroom-browser.ts';
 
 const BRIDGE_VERSION = '1.0.0';
 const UUID_KEY = 'deviceUUID';
@@ -134,6 +135,7 @@ export function createBrowserBridge(): Bridge {
     map: createBrowserMap(mapSettings()),
     camera: createBrowserCamera(),
     geolocation: createBrowserGeolocation(),
+    videoRoom: createBrowserVideoRoom(),
     ...createBrowserFileServices(platformOf(navigator.userAgent)),
   };
 }

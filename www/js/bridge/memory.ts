@@ -30,6 +30,7 @@ import {
   type MemoryGeolocation,
   type PositionAnswer,
 } from './geolocation-memory.ts';
+import { createMemoryVideoRoom, type MemoryVideoRoom } from './videoroom-memory.ts';
 
 export type HttpHandler = (
   url: string,
@@ -214,6 +215,8 @@ export interface MemoryBridge extends Bridge {
   camera: MemoryCamera;
   /** The queue of the device's positions and the count of readings. */
   geolocation: MemoryGeolocation;
+  /** The scripted video-room gateway: its sessions, handles and their messages. */
+  videoRoom: MemoryVideoRoom;
   /** Every HTTP post, in order. */
   readonly posts: { url: string; body: string; headers: Record<string, string> }[];
   /** The address of every GET, in order. */
@@ -273,6 +276,7 @@ export function createMemoryBridge(options: MemoryBridgeOptions = {}): MemoryBri
     map: createMemoryMap({ failCreations: options.mapFailures ?? 0 }),
     camera: createMemoryCamera(options.camera),
     geolocation: createMemoryGeolocation(options.positions),
+    videoRoom: createMemoryVideoRoom(),
     confirmAnswers: [...(options.confirmAnswers ?? [])],
     analyticsCalls,
     failingAnalytics,
