@@ -108,6 +108,10 @@ export function createBrowserBridge(): Bridge {
     dialogs: {
       alert: (message, title, buttonName) =>
         showModal({ message, title: title ?? 'Alert', buttons: [buttonName ?? 'OK'] }).then(() => undefined),
+      alertParagraphs: (paragraphs, title) =>
+        showModal({ message: '', paragraphs, title: title ?? 'Alert', buttons: ['OK'] }).then(
+          () => undefined,
+        ),
       confirm: (message, title, buttonLabels) => showModal({ message, title, buttons: buttonLabels }),
       toast(message) {
         const el = document.createElement('div');

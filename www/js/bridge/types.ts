@@ -50,9 +50,14 @@ export interface DeviceInformation {
   info(): DeviceInfo;
 }
 
+/** A part of a paragraph of an alert: plain text, or a name set in code type. */
+export type AlertPart = string | { code: string };
+
 export interface Dialogs {
   /** A modal alert with one button; resolves when the user closes it. */
   alert(message: string, title?: string, buttonName?: string): Promise<void>;
+  /** A modal alert of paragraphs, some parts in code type, with one button; resolves when closed. */
+  alertParagraphs(paragraphs: readonly (readonly AlertPart[])[], title?: string): Promise<void>;
   /** A modal confirm with named buttons; resolves with the 1-based index of the button, 0 when dismissed. */
   confirm(message: string, title: string, buttonLabels: string[]): Promise<number>;
   /** A short notice that needs no answer. */
