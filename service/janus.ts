@@ -59,6 +59,7 @@ function libraryFolder(): string | null {
   return null;
 }
 
+/** A port of the loopback that is free now. */
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
