@@ -30,7 +30,10 @@ export default defineConfig({
       input: pages(),
       onwarn(warning, warn) {
         // The video room's client library wraps itself for CommonJS too; as a module it runs as one.
-        if (warning.code === 'COMMONJS_VARIABLE_IN_ESM' && /janus-gateway/.test(warning.id ?? warning.message))
+        if (
+          warning.code === 'COMMONJS_VARIABLE_IN_ESM' &&
+          /janus-gateway/.test(warning.id ?? warning.message)
+        )
           return;
         warn(warning);
       },
