@@ -209,6 +209,8 @@ export const LATER_READERS: Readonly<Record<string, (text: string) => boolean>> 
   cce_overall_cache_owner: isRecordText,
   gallery_albm_Data: isRecordList,
   albdata: isRecordList,
+  searchdata: (text) => text === 'No Record Found' || isList(text),
+  gdrive_cache_owner: isRecordText,
   monthpicdetails: (text) => {
     const v = json(text);
     return v.ok && isRecord(v.value) && typeof v.value.year === 'string' && Array.isArray(v.value.years);

@@ -13,6 +13,8 @@ import 'simple-datatables/dist/style.css';
 import { listen, screenState, type ScreenContext } from '../js/screen.ts';
 
 export interface TableSpec {
+  /** The table element's id. */
+  id?: string;
   /** The column headings, drawn as text. */
   headings: readonly string[];
   /** The body's rows: `<tr>` elements with one `<td>` per heading. */
@@ -24,6 +26,8 @@ export interface TableSpec {
   /** Paging with a page-length choice; off unless said otherwise. */
   paging?: boolean;
   perPage?: number;
+  /** The page-length choice beside paging; on (the kit's lengths) unless said otherwise. */
+  perPageSelect?: boolean;
   /** A tap anywhere on a row, with that row's index in `rows`. */
   onRowTap?(index: number, event: Event): void;
 }
@@ -99,6 +103,7 @@ export function tableView(ctx: ScreenContext, holder: HTMLElement, spec: TableSp
   tables.delete(holder);
   const table = document.createElement('table');
   table.className = 'app-table';
+  if (spec.id !== undefined) table.id = spec.id;
   holder.replaceChildren(table);
   const data = kitRows(spec.rows);
   const kit = new DataTable(table, {
@@ -106,6 +111,7 @@ export function tableView(ctx: ScreenContext, holder: HTMLElement, spec: TableSp
     sortable: spec.sort ?? false,
     paging: spec.paging ?? false,
     perPage: spec.perPage ?? 10,
+    ...(spec.perPageSelect === false ? { perPageSelect: false } : {}),
     data: { headings: [...spec.headings], data },
   } as ConstructorParameters<typeof DataTable>[1]);
   tables.set(holder, kit);
