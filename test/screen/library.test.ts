@@ -106,7 +106,7 @@ describe('my books', () => {
       sort: true,
       paging: true,
       perPage: undefined,
-      perPageSelect: false,
+      pageLengthChoice: false,
     });
     expect(shown('L_Mybookshow')).toBe(false);
     expect(alerts(run)).toEqual([]);
@@ -157,7 +157,7 @@ describe('the search', () => {
       sort: true,
       paging: true,
       perPage: undefined,
-      perPageSelect: undefined,
+      pageLengthChoice: undefined,
     });
     expect(scrolledTo).toEqual(['libraryBookShow']);
     expect(run.bridge.navigations).toEqual([]);

@@ -1,7 +1,7 @@
 /**
  * A recording stand-in for the table module, for screen tests that mock `www/KD_js/tableView.ts`
  * with it: each table's settings are recorded, its rows are drawn in place under a head of its
- * headings, each row carrying its index as the kit's rows do, and a tap on a row reports that
+ * headings, each row carrying its index as the kit's rows and the table module's do, and a tap on a row reports that
  * index as the kit's tables do.
  *
  *   vi.mock('../../www/KD_js/tableView.ts', async () => (await import('../support/tableStandIn.ts')).tableModule);
@@ -15,7 +15,7 @@ export interface DrawnTable {
   holder: HTMLElement;
   spec: TableSpec;
   /** The settings the kit was given, as the screen chose them. */
-  settings: Pick<TableSpec, 'id' | 'search' | 'sort' | 'paging' | 'perPage' | 'perPageSelect'>;
+  settings: Pick<TableSpec, 'id' | 'search' | 'sort' | 'paging' | 'perPage' | 'pageLengthChoice'>;
 }
 
 const drawn: DrawnTable[] = [];
@@ -28,8 +28,8 @@ export const tables = {
 };
 
 function tableView(_ctx: ScreenContext, holder: HTMLElement, spec: TableSpec): unknown {
-  const { id, search, sort, paging, perPage, perPageSelect } = spec;
-  drawn.push({ holder, spec, settings: { id, search, sort, paging, perPage, perPageSelect } });
+  const { id, search, sort, paging, perPage, pageLengthChoice } = spec;
+  drawn.push({ holder, spec, settings: { id, search, sort, paging, perPage, pageLengthChoice } });
   const table = document.createElement('table');
   if (id !== undefined) table.id = id;
   render(
@@ -43,14 +43,15 @@ function tableView(_ctx: ScreenContext, holder: HTMLElement, spec: TableSpec): u
       </tbody>`,
     table,
   );
-  Array.from(table.querySelectorAll('tbody > tr')).forEach((row, i) =>
-    row.setAttribute('data-index', String(i)),
-  );
+  Array.from(table.querySelectorAll('tbody > tr')).forEach((row, i) => {
+    row.setAttribute('data-index', String(i));
+    row.setAttribute('data-row', String(i));
+  });
   const onRowTap = spec.onRowTap;
   if (onRowTap) {
     table.addEventListener('click', (event) => {
-      const row = event.target instanceof Element ? event.target.closest('tbody tr[data-index]') : null;
-      if (row) onRowTap(Number(row.getAttribute('data-index')), event);
+      const row = event.target instanceof Element ? event.target.closest('tbody tr[data-row]') : null;
+      if (row) onRowTap(Number(row.getAttribute('data-row')), event);
     });
   }
   holder.replaceChildren(table);

@@ -52,7 +52,7 @@ export function drawIssuedBooks(ctx: ScreenContext, holder: HTMLElement, books: 
     headings: ['#', 'Book'],
     rows: books.map((book, i) => issuedRow(book, i + 1)),
     paging: true,
-    perPageSelect: false,
+    pageLengthChoice: false,
     search: false,
     sort: true,
   });
