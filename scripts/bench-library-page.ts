@@ -36,7 +36,7 @@ export async function searchOnce(answer: string, userInfo: string): Promise<Sear
   // Forces style and layout, so the time covers what the user waits for.
   void document.body.offsetHeight;
   const t1 = performance.now();
-  return { search: t1 - t0, rows: document.querySelectorAll('#tbl_AllLibBook tbody tr[data-index]').length };
+  return { search: t1 - t0, rows: document.querySelectorAll('#tbl_AllLibBook tbody tr[data-row]').length };
 }
 
 export async function driveOnce(answer: string, userInfo: string, typed: string): Promise<DriveBenchRun> {

@@ -8,14 +8,10 @@
  *
  * Uses the Chromium at CHROMIUM_PATH, else /usr/bin/chromium.
  */
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { bundlePage, chromiumPath, stats } from './bench-shared.ts';
+import { bundlePage, pageMarkup, stats, timeInPage } from './bench-shared.ts';
 import { demoUserInfo } from '../test/support/signedIn.ts';
 import type { DriveBenchRun, SearchBenchRun } from './bench-library-page.ts';
 
-const root = join(import.meta.dirname, '..');
 const runs = Number(process.argv[2] ?? 15);
 const BOOKS = 10_000;
 const ENTRIES = 5_000;
@@ -43,9 +39,6 @@ function bigFolder(): string {
   return JSON.stringify(rows);
 }
 
-const executablePath = chromiumPath();
-const markup = (page: string) =>
-  readFileSync(join(root, `www/${page}.html`), 'utf8').replace(/<script[\s\S]*?<\/script>/g, '');
 const userInfo = JSON.stringify(demoUserInfo('1201', '2026-2027'));
 const search = bigSearch();
 const folder = bigFolder();
@@ -56,43 +49,31 @@ type Bench = {
   driveOnce: (a: string, u: string, t: string) => Promise<DriveBenchRun>;
 };
 
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
-try {
-  const page = await browser.newPage();
-  const searches: SearchBenchRun[] = [];
-  const drives: DriveBenchRun[] = [];
-  for (let i = 0; i < runs + 2; i++) {
-    await page.setContent(markup('librarySearch'));
-    await page.addScriptTag({ content: code });
-    const s = await page.evaluate(
-      ([a, u]) => (globalThis as unknown as { libraryBench: Bench }).libraryBench.searchOnce(a, u),
-      [search, userInfo] as const,
-    );
-    await page.setContent(markup('gdrivedata'));
-    await page.addScriptTag({ content: code });
-    const d = await page.evaluate(
+const searched = await timeInPage(pageMarkup('librarySearch'), code, runs, (page) =>
+  page.evaluate(
+    ([a, u]) => (globalThis as unknown as { libraryBench: Bench }).libraryBench.searchOnce(a, u),
+    [search, userInfo] as const,
+  ),
+);
+const drives = (
+  await timeInPage(pageMarkup('gdrivedata'), code, runs, (page) =>
+    page.evaluate(
       ([a, u, t]) => (globalThis as unknown as { libraryBench: Bench }).libraryBench.driveOnce(a, u, t),
       [folder, userInfo, TYPED] as const,
-    );
-    // The first two runs warm the engine up.
-    if (i >= 2) {
-      searches.push(s);
-      drives.push(d);
-    }
-  }
-  const last = drives[drives.length - 1]!;
-  console.log(
-    `Search answer: ${(search.length / 1024).toFixed(0)} KiB, ${BOOKS.toLocaleString('en')} books, ${searches[0]!.rows} rows on the kit's first page; ${runs} runs in ${browser.version()}`,
-  );
-  console.log(`search: read and draw through the kit:  ${stats(searches.map((r) => r.search))}`);
-  console.log(
-    `Drive folder: ${(folder.length / 1024).toFixed(0)} KiB, ${ENTRIES.toLocaleString('en')} entries; "${TYPED}" typed, entries kept per key: ${last.kept.join(', ')}`,
-  );
-  console.log(`folder: fetch, keep and draw:           ${stats(drives.map((r) => r.folder))}`);
-  TYPED.split('').forEach((_, k) => {
-    const label = `name search, key ${k + 1} ("${TYPED.slice(0, k + 1)}"):`.padEnd(40);
-    console.log(`${label}${stats(drives.map((r) => r.keys[k]!))}`);
-  });
-} finally {
-  await browser.close();
-}
+    ),
+  )
+).timings;
+const searches = searched.timings;
+const last = drives[drives.length - 1]!;
+console.log(
+  `Search answer: ${(search.length / 1024).toFixed(0)} KiB, ${BOOKS.toLocaleString('en')} books, ${searches[0]!.rows} rows on the kit's first page; ${runs} runs in ${searched.version}`,
+);
+console.log(`search: read and draw through the kit:  ${stats(searches.map((r) => r.search))}`);
+console.log(
+  `Drive folder: ${(folder.length / 1024).toFixed(0)} KiB, ${ENTRIES.toLocaleString('en')} entries; "${TYPED}" typed, entries kept per key: ${last.kept.join(', ')}`,
+);
+console.log(`folder: fetch, keep and draw:           ${stats(drives.map((r) => r.folder))}`);
+TYPED.split('').forEach((_, k) => {
+  const label = `name search, key ${k + 1} ("${TYPED.slice(0, k + 1)}"):`.padEnd(40);
+  console.log(`${label}${stats(drives.map((r) => r.keys[k]!))}`);
+});

@@ -77,8 +77,12 @@ test('the parent browses the library by author, hands an author over to the sear
   await tab.close();
   let more = 0;
   page.context().on('page', () => (more += 1));
-  await page.locator('#gdrivedata tr', { hasText: 'Open me' }).click();
-  await page.waitForTimeout(300);
+  const script = page.locator('#gdrivedata tr', { hasText: 'Open me' });
+  await expect(script.locator('a')).toHaveCount(0);
+  await script.click();
+  // A later tap's answer drawn: any window the tap had opened has been announced by then.
+  await page.locator('#gdrivedata tr', { hasText: 'Circulars' }).click();
+  await expect(listing.first()).toHaveText('2026-27');
   expect(more).toBe(0);
   expect(page.url()).toMatch(/gdrivedata\.html$/);
 });

@@ -91,22 +91,31 @@ describe('the folders', () => {
     expect(alerts(run)).toEqual([]);
   });
 
-  it('walks down and back: a middle crumb, the last crumb, two folders of one name, and Root from any depth', async () => {
+  it('walks down and back: the last crumb, a middle crumb, two folders of one name, and Root from any depth', async () => {
     const run = await open();
     await tap(row('Worksheets'));
     await tap(row('Maths'));
+    expect(trail()).toBe('Root » Worksheets » Maths');
+    // The last crumb: fetched anew, the trail as it was.
+    await tap(crumb(2));
+    expect(trail()).toBe('Root » Worksheets » Maths');
+    expect(names()).toEqual(['Worksheets', 'Tables.docx']);
     await tap(row('Worksheets'));
     expect(trail()).toBe('Root » Worksheets » Maths » Worksheets');
     expect(names()).toEqual(['Fractions.pdf']);
-    // The deeper of the two of one name, tapped again: fetched anew, the trail as it was.
+    // The deeper of the two of one name, tapped again: its listing, the trail cut back to the first.
     await tap(crumb(3));
-    expect(trail()).toBe('Root » Worksheets » Maths » Worksheets');
+    expect(trail()).toBe('Root » Worksheets');
     expect(names()).toEqual(['Fractions.pdf']);
-    // The first of them: the crumbs after it go.
     await tap(crumb(1));
     expect(trail()).toBe('Root » Worksheets');
     expect(names()).toEqual(['Maths']);
+    // A middle crumb: the crumbs after it go.
     await tap(row('Maths'));
+    await tap(row('Worksheets'));
+    await tap(crumb(2));
+    expect(trail()).toBe('Root » Worksheets » Maths');
+    expect(names()).toEqual(['Worksheets', 'Tables.docx']);
     await tap(crumb(0));
     expect(trail()).toBe('Root');
     expect(names()).toEqual(ROOT);
@@ -114,9 +123,12 @@ describe('the folders', () => {
       'root',
       'fd-worksheets',
       'fd-worksheets-maths',
+      'fd-worksheets-maths',
       'fd-worksheets-maths-worksheets',
       'fd-worksheets-maths-worksheets',
       'fd-worksheets',
+      'fd-worksheets-maths',
+      'fd-worksheets-maths-worksheets',
       'fd-worksheets-maths',
       'root',
     ]);

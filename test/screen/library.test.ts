@@ -107,6 +107,7 @@ describe('my books', () => {
       paging: true,
       perPage: undefined,
       pageLengthChoice: false,
+      fixedWidths: undefined,
     });
     expect(shown('L_Mybookshow')).toBe(false);
     expect(alerts(run)).toEqual([]);
@@ -158,6 +159,7 @@ describe('the search', () => {
       paging: true,
       perPage: undefined,
       pageLengthChoice: undefined,
+      fixedWidths: false,
     });
     expect(scrolledTo).toEqual(['libraryBookShow']);
     expect(run.bridge.navigations).toEqual([]);
@@ -358,7 +360,7 @@ describe('failures go to the error sink alone, the area as it was', () => {
       def: libraryBrowse,
       area: 'librarybrowsedetailShow',
       loader: 'L_browsedetailShow',
-      line: 'Method: getBrowserDetailSearch((Q )(Ajax Call)',
+      line: 'Method: getBrowserDetailSearch((Q )Ajax Call)',
       act: () => letter('Q').click(),
     },
   ];

@@ -15,7 +15,10 @@ export interface DrawnTable {
   holder: HTMLElement;
   spec: TableSpec;
   /** The settings the kit was given, as the screen chose them. */
-  settings: Pick<TableSpec, 'id' | 'search' | 'sort' | 'paging' | 'perPage' | 'pageLengthChoice'>;
+  settings: Pick<
+    TableSpec,
+    'id' | 'search' | 'sort' | 'paging' | 'perPage' | 'pageLengthChoice' | 'fixedWidths'
+  >;
 }
 
 const drawn: DrawnTable[] = [];
@@ -28,8 +31,12 @@ export const tables = {
 };
 
 function tableView(_ctx: ScreenContext, holder: HTMLElement, spec: TableSpec): unknown {
-  const { id, search, sort, paging, perPage, pageLengthChoice } = spec;
-  drawn.push({ holder, spec, settings: { id, search, sort, paging, perPage, pageLengthChoice } });
+  const { id, search, sort, paging, perPage, pageLengthChoice, fixedWidths } = spec;
+  drawn.push({
+    holder,
+    spec,
+    settings: { id, search, sort, paging, perPage, pageLengthChoice, fixedWidths },
+  });
   const table = document.createElement('table');
   if (id !== undefined) table.id = id;
   render(

@@ -75,12 +75,16 @@ export function isFolder(entry: DriveEntry): boolean {
 }
 
 /**
- * The trail after a folder has been opened: the single crumb "Root" for the top folder; the
- * trail cut back to the folder's own crumb when it has one; otherwise the trail with the
- * folder's crumb added at the end.
+ * The trail after a folder has been opened: the single crumb "Root" for the top folder; for a
+ * folder already on the trail, the trail cut back to the first crumb bearing its name (so of two
+ * folders of one name on the trail, opening the deeper again leaves the first of them last);
+ * otherwise the trail with the folder's crumb added at the end.
  */
 export function nextTrail(trail: readonly Crumb[], folderId: string, folderName: string): Crumb[] {
   if (folderId === ROOT_ID) return [{ id: ROOT_ID, name: ROOT_NAME }];
-  const at = trail.findIndex((crumb) => crumb.id === folderId);
-  return at === -1 ? [...trail, { id: folderId, name: folderName }] : trail.slice(0, at + 1);
+  const own = trail.findIndex((crumb) => crumb.id === folderId);
+  if (own === -1) return [...trail, { id: folderId, name: folderName }];
+  const named = trail.findIndex((crumb) => crumb.name === folderName);
+  // A folder whose crumb bears another name than the one it is opened with keeps its own crumb.
+  return trail.slice(0, (named === -1 ? own : named) + 1);
 }

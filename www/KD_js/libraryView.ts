@@ -58,7 +58,10 @@ export function drawIssuedBooks(ctx: ScreenContext, holder: HTMLElement, books: 
   });
 }
 
-/** The books found: the kit's paging, page-length choice, search box and sorting. */
+/**
+ * The books found: the kit's paging, page-length choice, search box and sorting. Each page takes
+ * its own column widths: fixing them measures every row at once, seconds for a large catalogue.
+ */
 export function drawCatalogueBooks(
   ctx: ScreenContext,
   holder: HTMLElement,
@@ -71,12 +74,13 @@ export function drawCatalogueBooks(
     paging: true,
     search: true,
     sort: true,
+    fixedWidths: false,
   });
 }
 
 /**
- * The browse list under the by-field's heading, as the search's table; a tap on an entry's link
- * reports the entry's place in `names`.
+ * The browse list under the by-field's heading, set as the search's table; a tap on an entry's
+ * link reports the entry's place in `names`.
  */
 export function drawBrowseEntries(
   ctx: ScreenContext,
@@ -92,6 +96,7 @@ export function drawBrowseEntries(
     paging: true,
     search: true,
     sort: true,
+    fixedWidths: false,
     onRowTap(index, event) {
       if (event.target instanceof Element && event.target.closest('.library-entry')) onEntry(index);
     },

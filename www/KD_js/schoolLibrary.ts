@@ -162,8 +162,10 @@ export async function getBrowserDetailSearch(
   const kit = tableKit(ctx);
   const outcome = await read(ctx, {
     method: 'LibraryBrowse',
-    name: `getBrowserDetailSearch((${letter} )`,
+    name: 'getBrowserDetailSearch',
+    requestLine: `getBrowserDetailSearch((${letter} )Ajax Call)`,
     fieldsName: `getBrowserDetailSearch(${letter})`,
+    answerName: `getBrowserDetailSearch(${letter})`,
     fields: (store) => ({ schoolId: schoolId(store), SearchBy: searchBy, Alphabet: letter }),
     parse: parseBrowseEntries,
   });

@@ -17,30 +17,54 @@ const names = (trail: Crumb[]) => trail.map((c) => c.name).join(' » ');
 
 describe('the folder trail', () => {
   it.each([
-    ['the top folder from the start', [], 'root', 'Root', 'Root'],
-    ['the top folder from any depth, whatever name comes', [ROOT, docs, maths], 'root', 'Home', 'Root'],
-    ['a new folder, added at the end', [ROOT, docs], 'f2', 'Maths', 'Root » Docs » Maths'],
-    ['a middle crumb: the crumbs after it go', [ROOT, docs, maths], 'f1', 'Docs', 'Root » Docs'],
-    ['the last crumb: unchanged', [ROOT, docs, maths], 'f2', 'Maths', 'Root » Docs » Maths'],
+    ['the top folder from the start', [], 'root', 'Root', 'Root', 'root'],
     [
-      'a folder of a name already on the trail, added',
+      'the top folder from any depth, whatever name comes',
+      [ROOT, docs, maths],
+      'root',
+      'Home',
+      'Root',
+      'root',
+    ],
+    ['a new folder, added at the end', [ROOT, docs], 'f2', 'Maths', 'Root » Docs » Maths', 'f2'],
+    ['a middle crumb: the crumbs after it go', [ROOT, docs, maths], 'f1', 'Docs', 'Root » Docs', 'f1'],
+    ['the last crumb: unchanged', [ROOT, docs, maths], 'f2', 'Maths', 'Root » Docs » Maths', 'f2'],
+    [
+      'a new folder of a name already on the trail, added',
       [ROOT, docs, maths],
       'f3',
       'Docs',
       'Root » Docs » Maths » Docs',
+      'f3',
     ],
     [
-      'the deeper of two folders of one name: cut back to its own crumb',
+      'the deeper of two folders of one name again: cut back to the first of them',
       [ROOT, docs, maths, docsAgain],
       'f3',
       'Docs',
-      'Root » Docs » Maths » Docs',
+      'Root » Docs',
+      'f1',
     ],
-    ['the first of two folders of one name', [ROOT, docs, maths, docsAgain], 'f1', 'Docs', 'Root » Docs'],
-  ])('%s', (_, trail, id, name, expected) => {
+    [
+      'the first of two folders of one name',
+      [ROOT, docs, maths, docsAgain],
+      'f1',
+      'Docs',
+      'Root » Docs',
+      'f1',
+    ],
+    [
+      'a crumb opened with another name: its own crumb',
+      [ROOT, docs, maths],
+      'f1',
+      'Papers',
+      'Root » Docs',
+      'f1',
+    ],
+  ])('%s', (_, trail, id, name, expected, last) => {
     const next = nextTrail(trail, id, name);
     expect(names(next)).toBe(expected);
-    if (id !== 'root') expect(next.at(-1)!.id).toBe(id);
+    expect(next.at(-1)!.id).toBe(last);
   });
 });
 
