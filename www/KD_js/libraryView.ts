@@ -7,7 +7,6 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import type { ScreenContext } from '../js/screen.ts';
 import { statusColour, type CatalogueBook, type IssuedBook } from './libraryAnswer.ts';
 import { tableView } from './tableView.ts';
-import '../KD_css/library.css';
 
 function issuedRow(book: IssuedBook, n: number): TemplateResult {
   return html`<tr>
@@ -59,9 +58,13 @@ export function drawIssuedBooks(ctx: ScreenContext, holder: HTMLElement, books: 
 }
 
 /**
- * The books found: the kit's paging, page-length choice, search box and sorting. Each page takes
- * its own column widths: fixing them measures every row at once, seconds for a large catalogue.
+ * The tables of the search and the browse: the kit's paging, page-length choice, search box and
+ * sorting. Each page takes its own column widths: fixing them measures every row at once, which
+ * takes seconds for a large catalogue.
  */
+const FOUND = { paging: true, search: true, sort: true, fixedWidths: false } as const;
+
+/** The books found. */
 export function drawCatalogueBooks(
   ctx: ScreenContext,
   holder: HTMLElement,
@@ -71,10 +74,7 @@ export function drawCatalogueBooks(
     id: 'tbl_AllLibBook',
     headings: ['#', 'Book'],
     rows: books.map((book, i) => catalogueRow(book, i + 1)),
-    paging: true,
-    search: true,
-    sort: true,
-    fixedWidths: false,
+    ...FOUND,
   });
 }
 
@@ -93,10 +93,7 @@ export function drawBrowseEntries(
     id: 'tbl_Allbrowsedetails',
     headings: ['#', heading],
     rows: names.map((name, i) => browseRow(name, i + 1)),
-    paging: true,
-    search: true,
-    sort: true,
-    fixedWidths: false,
+    ...FOUND,
     onRowTap(index, event) {
       if (event.target instanceof Element && event.target.closest('.library-entry')) onEntry(index);
     },

@@ -15,6 +15,7 @@ import { insertErrorLogs, operationFailureText } from '../js/webservice.ts';
 import { fieldText, readUserInfo } from './newRegistration.ts';
 import { parseBrowseEntries, parseCatalogueBooks, parseIssuedBooks } from './libraryAnswer.ts';
 import type * as LibraryView from './libraryView.ts';
+import '../KD_css/library.css';
 
 /** The hand-over keys from the browse to the search. */
 export const SEARCH_BY_KEY = 'searchBy';
