@@ -1,4 +1,8 @@
-/** Web methods of the admission form: the form's definition by branch and class, and the sending of a form. */
+/**
+ * Web methods of the admission form: the form's definition by branch and class, the sending of a
+ * form, the statuses and the answers of the forms sent from a number, and the plain connectivity
+ * check of the admission screens.
+ */
 import { knowsSchool, type DemoState } from '../data.ts';
 import {
   APPLICATION_DAY,
@@ -6,6 +10,8 @@ import {
   admissionFormText,
   applicationsOf,
   branchClass,
+  filledFormsAnswerText,
+  statusAnswerText,
   formParameter,
   groupOrder,
   nextId,
@@ -205,5 +211,22 @@ export const admissionMethods: MethodTable = {
     for (const applicant of state.applicants)
       if (applicant.mobile === application.mobile) applicant.filledForm = true;
     return FORM_SAVED;
+  },
+
+  /** The status rows of every form sent from `Phone` (a number): {"Table":[…]}, empty for none. */
+  getstatusdetail_latest(fields, { state }) {
+    if (!knowsSchool(state, fields.SchoolId)) throw new Error('Unknown school.');
+    return statusAnswerText(state, fields.SchoolId ?? '', fields.Phone ?? '');
+  },
+
+  /** The instruction and the answer rows of every form sent from `Phone`. */
+  View_Scholar_latest(fields, { state }) {
+    if (!knowsSchool(state, fields.SchoolId)) throw new Error('Unknown school.');
+    return filledFormsAnswerText(state, fields.SchoolId ?? '', fields.Phone ?? '');
+  },
+
+  /** The admission screens' connectivity check: the service answers, so `d` is true. */
+  InernetConnection() {
+    return true;
   },
 };

@@ -9,12 +9,11 @@ import { operationFailureText, postMethod, reportFailure } from '../js/webservic
 import {
   ID_SEPARATOR,
   admissionState,
-  applicantRecord,
   errorMessage,
   type AdmissionState,
   type UploadedImage,
 } from './admission.ts';
-import { fieldText } from './newRegistration.ts';
+import { applicantRecord, fieldText } from './newRegistration.ts';
 import { scrollToTop } from './refresh.ts';
 import { validate } from './Validation.ts';
 

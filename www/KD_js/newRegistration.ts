@@ -235,6 +235,15 @@ export function readAUserInfo(store: KeyValueStore): AUserInfo {
   return readRecord<AUserInfo>(store, 'AUserInfo');
 }
 
+/**
+ * The admission screens' record of the user: `AUserInfo` in admission mode, `UserInfo` in every
+ * other (these screens know the user by the mobile number alone). Throws when it is absent or
+ * unreadable.
+ */
+export function applicantRecord(store: KeyValueStore): object {
+  return store.getItem('mode') === 'Admission' ? readAUserInfo(store) : readUserInfo(store);
+}
+
 /** The teacher's record; throws when it is absent or unreadable. */
 export function readTUserInfo(store: KeyValueStore): TUserInfo {
   return readRecord<TUserInfo>(store, 'TUserInfo');

@@ -1,5 +1,6 @@
 /** A filled admission form. */
-import { GetFillAdmForm, ShowFilledFormOffline } from '../KD_js/viewform.ts';
+import '../KD_css/applications.css';
+import { CheckInternetConnection, GetFillAdmForm, ShowFilledFormOffline } from '../KD_js/viewform.ts';
 import { admissionDesktop, formEntry } from './admissionForms.ts';
 import type { ScreenDef } from '../js/screen.ts';
 
@@ -8,6 +9,7 @@ export const StudentInfo = formEntry(GetFillAdmForm, ShowFilledFormOffline);
 export const screen: ScreenDef = {
   name: 'StudentInfo',
   guard: 'admission',
+  connectivityCheck: CheckInternetConnection,
   entry: (ctx) => void StudentInfo(ctx),
   desktop: admissionDesktop(
     (ctx) => void GetFillAdmForm(ctx).then(() => ShowFilledFormOffline(ctx)),
