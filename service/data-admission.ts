@@ -260,6 +260,24 @@ export function formParameter(afpid: string): { parameter: ParameterRow; group: 
   return PARAMETERS.get(afpid);
 }
 
+/** A form's answer to a parameter of the school's form, in the service's answer rows. */
+export function answerTo(
+  found: { parameter: ParameterRow; group: string },
+  value_as_provided: string,
+): FormAnswer {
+  const { parameter, group } = found;
+  return {
+    group_name: group,
+    group_order: groupOrder(group),
+    AFPID: parameter.AFPID,
+    para_name: parameter.para_name,
+    para_type: parameter.para_type,
+    is_compulsory: parameter.is_compulsory,
+    default_value: '',
+    value_as_provided,
+  };
+}
+
 /** The text of an option of a parameter's list; the id itself when the list has no such option. */
 export function optionText(parameter: ParameterRow, afoid: string): string {
   return OPTIONS[parameter.para_name]?.find((o) => String(o.AFOID) === afoid)?.option_value ?? afoid;
@@ -295,17 +313,7 @@ export const FILED_APPLICANT = '9876500004';
 function answered(afpid: number, value_as_provided: string): FormAnswer {
   const found = formParameter(String(afpid));
   if (!found) throw new Error(`The school's form has no parameter ${afpid}`);
-  const { parameter, group } = found;
-  return {
-    group_name: group,
-    group_order: groupOrder(group),
-    AFPID: parameter.AFPID,
-    para_name: parameter.para_name,
-    para_type: parameter.para_type,
-    is_compulsory: parameter.is_compulsory,
-    default_value: '',
-    value_as_provided,
-  };
+  return answerTo(found, value_as_provided);
 }
 
 const status = (AFSID: number, status_id: number, text: string, day: string, comm: string) => ({

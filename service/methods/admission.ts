@@ -8,12 +8,12 @@ import {
   APPLICATION_DAY,
   FORM_ATTACHMENTS,
   admissionFormText,
+  answerTo,
   applicationsOf,
   branchClass,
   filledFormsAnswerText,
   statusAnswerText,
   formParameter,
-  groupOrder,
   nextId,
   optionText,
   type AdmissionApplication,
@@ -112,18 +112,7 @@ function readForm(state: DemoState, fields: Fields): AdmissionApplication {
     const prefix = cut < 0 ? null : item.id.slice(0, cut);
     const found = cut < 0 ? undefined : formParameter(item.id.slice(cut + sap3.length));
     const answer = (value_as_provided: string) => {
-      if (!found) return;
-      const { parameter, group } = found;
-      answers.push({
-        group_name: group,
-        group_order: groupOrder(group),
-        AFPID: parameter.AFPID,
-        para_name: parameter.para_name,
-        para_type: parameter.para_type,
-        is_compulsory: parameter.is_compulsory,
-        default_value: '',
-        value_as_provided,
-      });
+      if (found) answers.push(answerTo(found, value_as_provided));
     };
     if (prefix === 'txt' || prefix === 'txa' || (prefix === null && FIXED_TEXTS.has(item.id))) {
       const typed = itemText(item, sap2);

@@ -11,6 +11,7 @@ import { filledFormsAnswerText, statusAnswerText } from '../../service/data-admi
 import { createDemoState } from '../../service/data.ts';
 import type { ScreenContext, ScreenDef } from '../../www/js/screen.ts';
 import type { PageRun } from '../support/harness.ts';
+import { tapOutcomes } from '../support/attachmentTaps.ts';
 
 const STORE = 'https://localhost:8443/attachments';
 const FORMS = `${STORE}/_form_attachments`;
@@ -470,32 +471,7 @@ describe("the form's files", () => {
   const store = { ...APPLICANT, afid: '7', InsertAdmissionFormDataIfNotExist: stored };
 
   /** What each tap did: the Android copy, the hand-off, the document viewer, or the picture pop-up. */
-  async function tapAll(run: PageRun): Promise<string[]> {
-    const done: string[] = [];
-    for (const control of all('#adittion_info_div .apl-file')) {
-      const before = {
-        downloads: run.bridge.transfer.downloads.length,
-        windows: run.bridge.inAppBrowser.windows.length,
-      };
-      control.click();
-      await settle(20);
-      const target = run.bridge.transfer.downloads.slice(before.downloads).at(-1)?.target ?? '';
-      const picture = document.querySelector<HTMLImageElement>('#view-modal[open] #PopupDetail img');
-      done.push(
-        run.bridge.inAppBrowser.windows.length > before.windows
-          ? 'viewer'
-          : picture
-            ? `picture ${picture.getAttribute('src')}`
-            : target.includes('Talvoro%20Downloads/pdf/a-')
-              ? 'Android PDF'
-              : target.includes('/https%3A/localhost%3A8443/attachments/_form_attachments/')
-                ? 'hand-off'
-                : `nothing (${target})`,
-      );
-      (document.getElementById('view-modal') as HTMLDialogElement).close();
-    }
-    return done;
-  }
+  const tapAll = (run: PageRun) => tapOutcomes(run, all('#adittion_info_div .apl-file'));
 
   it('are linked by extension, each thumbnail followed by its progress text', async () => {
     await open(studentInfo, { online: false, store });
@@ -534,5 +510,19 @@ describe("the form's files", () => {
       };
     }
     expect(await tapAll(run)).toEqual(done);
+  });
+
+  it("an Android copy takes the last segment of the name alone, in the app's own folder", async () => {
+    const leaving = JSON.stringify({ inst: [], scholar_detail: [upload('../../../x/evil.pdf')] });
+    const run = await open(studentInfo, {
+      online: false,
+      store: { ...store, InsertAdmissionFormDataIfNotExist: leaving },
+      device: { platform: 'Android' },
+    });
+    all('#adittion_info_div .apl-file')[0]!.click();
+    await settle(20);
+    expect(run.bridge.transfer.downloads.map((d) => d.target)).toEqual([
+      expect.stringMatching(/\/Talvoro%20Downloads\/pdf\/evil-\w{6}\.pdf$/),
+    ]);
   });
 });
