@@ -12,9 +12,9 @@
  * of a screen, and each screen's median start is printed as a ratio to the median of the empty
  * page's opens made in alternation with it. Then each page's JavaScript and CSS
  * (raw and gzip, as its HTML and its chunks' static imports load them), the budgets, the
- * diary, fee, marks, conversation, resources and gallery big-data figures, the bus-polling day
- * and the admission form's submission. It prints figures and budget marks and asserts nothing
- * about time. Chromium: CHROMIUM_PATH, else /usr/bin/chromium.
+ * diary, fee, marks, overall marks, attendance, calendar, conversation, resources and gallery
+ * big-data figures, the bus-polling day and the admission form's submission. It prints figures
+ * and budget marks and asserts nothing about time. Chromium: CHROMIUM_PATH, else /usr/bin/chromium.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -510,14 +510,20 @@ async function main(): Promise<void> {
   spawnSync(tsx, [join(root, 'scripts', 'bench-fees.ts')], { cwd: root, stdio: 'inherit' });
   console.log('\n== Marks big data (scripts/bench-marks.ts)');
   spawnSync(tsx, [join(root, 'scripts', 'bench-marks.ts')], { cwd: root, stdio: 'inherit' });
+  console.log('\n== Overall marks big data (scripts/bench-overall.ts)');
+  spawnSync(tsx, [join(root, 'scripts', 'bench-overall.ts')], { cwd: root, stdio: 'inherit' });
   console.log('\n== Attendance big data (scripts/bench-attendance.ts)');
   spawnSync(tsx, [join(root, 'scripts', 'bench-attendance.ts')], { cwd: root, stdio: 'inherit' });
+  console.log('\n== Calendar big data (scripts/bench-calendar.ts)');
+  spawnSync(tsx, [join(root, 'scripts', 'bench-calendar.ts')], { cwd: root, stdio: 'inherit' });
   console.log('\n== Conversations big data (scripts/bench-feedback.ts)');
   spawnSync(tsx, [join(root, 'scripts', 'bench-feedback.ts')], { cwd: root, stdio: 'inherit' });
   console.log('\n== Resources big data (scripts/bench-resources.ts)');
   spawnSync(tsx, [join(root, 'scripts', 'bench-resources.ts')], { cwd: root, stdio: 'inherit' });
   console.log('\n== Gallery big data (scripts/bench-gallery.ts)');
   spawnSync(tsx, [join(root, 'scripts', 'bench-gallery.ts')], { cwd: root, stdio: 'inherit' });
+  console.log('\n== Videos big data (scripts/bench-videos.ts)');
+  spawnSync(tsx, [join(root, 'scripts', 'bench-videos.ts')], { cwd: root, stdio: 'inherit' });
   console.log('\n== Bus polling (scripts/bench-bus.ts)');
   spawnSync(tsx, [join(root, 'scripts', 'bench-bus.ts'), '--dist', dist, '--port', String(port)], {
     cwd: root,

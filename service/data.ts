@@ -126,6 +126,8 @@ export interface DemoState {
   schoolLocalUrl: string;
   attachmentStore: string;
   attachmentStoreShifted: string;
+  /** The demo's own origin, where the video site's stand-in and the video files are served. */
+  siteOrigin: string;
   /** The sender name of the school's text messages. */
   smsOrigin: string;
   /** The last one-time password sent to each mobile number, while it has not been used. */
@@ -270,6 +272,7 @@ export function createDemoState(): DemoState {
     schoolLocalUrl: 'localhost:8443/school',
     attachmentStore: 'https://localhost:8443/attachments',
     attachmentStoreShifted: 'yes',
+    siteOrigin: 'https://localhost:8443',
     smsOrigin: 'GRNFLD',
     otps: {},
     states: stateDirectory(),

@@ -17,6 +17,8 @@ import type { Certificate } from './cert.ts';
 import { isPaymentPage, paymentPage, type PaymentPageOptions } from './payment.ts';
 import { loadBuildSettings } from '../settings/index.ts';
 import { GEOCODER_PATH, busesOf, placesNear } from './data-bus.ts';
+import { BBB_PATH, bbbStandInPage, setClassProvider } from './data-classes.ts';
+import { isMediaPath, serveMedia, videoSiteAnswer } from './videoSite.ts';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -31,6 +33,8 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
   '.pdf': 'application/pdf',
   '.mp3': 'audio/mpeg',
+  '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
   '.wav': 'audio/wav',
   '.woff2': 'font/woff2',
   '.docx': 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
@@ -188,6 +192,10 @@ async function testRoute(
       // The school starts (or stops) taking attendance per subject.
       setSubjectWiseAttendance(service.state, input.on === true);
       break;
+    case 'class-provider':
+      // The school moves its online classes to another meeting provider.
+      setClassProvider(service.state, String(input.provider ?? ''));
+      break;
     case 'applications':
       // The admission forms the service has saved (their photos are in the attachment store).
       send(res, 200, JSON.stringify(applicationsOf(service.state)), 'application/json; charset=utf-8');
@@ -280,6 +288,19 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
             send(res, 200, JSON.stringify({ results }), 'application/json; charset=utf-8');
             return;
           }
+          if (pathname === BBB_PATH) {
+            send(res, 200, bbbStandInPage(url.searchParams), 'text/html; charset=utf-8');
+            return;
+          }
+          const site = videoSiteAnswer(service.state, pathname, url.searchParams);
+          if (site !== null) {
+            send(res, site.status, site.body, site.type);
+            return;
+          }
+          if (isMediaPath(pathname)) {
+            serveMedia(req, res, pathname);
+            return;
+          }
           if (pathname.startsWith(ATTACHMENT_PATH + '/')) {
             serveAttachment(res, pathname, req.method === 'HEAD', keptFiles(service.state));
             return;
@@ -299,14 +320,18 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
   const port = (server.address() as AddressInfo).port;
   const origin = `https://localhost:${port}`;
-  // The attachment store is served here, so the service announces this origin as its base,
-  // also after a reset.
+  // The attachment store, the video site's stand-in and the video files are served here, so the
+  // service announces this origin for them, also after a reset.
   const attachmentStore = origin + ATTACHMENT_PATH;
-  service.state.attachmentStore = attachmentStore;
+  const ownOrigin = () => {
+    service.state.attachmentStore = attachmentStore;
+    service.state.siteOrigin = origin;
+  };
+  ownOrigin();
   const reset = service.reset;
   service.reset = () => {
     reset();
-    service.state.attachmentStore = attachmentStore;
+    ownOrigin();
   };
   return {
     server,

@@ -21,7 +21,10 @@ import { busMethods } from './methods/bus.ts';
 import { feedbackMethods } from './methods/feedback.ts';
 import { admissionMethods } from './methods/admission.ts';
 import { resourcesMethods } from './methods/resources.ts';
+import { classesMethods } from './methods/classes.ts';
 import { galleryMethods } from './methods/gallery.ts';
+import { calendarMethods } from './methods/calendar.ts';
+import { videoMethods } from './methods/video.ts';
 
 export const SERVICE_PATH = '/TalvoroOnlineApp.asmx/';
 
@@ -70,7 +73,10 @@ function allMethods(): MethodTable {
     ...feedbackMethods,
     ...admissionMethods,
     ...resourcesMethods,
+    ...classesMethods,
     ...galleryMethods,
+    ...calendarMethods,
+    ...videoMethods,
   };
 }
 

@@ -1,5 +1,8 @@
-/** Web methods of the results: the marks messages of a scholar's row of a year of term. */
-import { marksAnswerText, resultsOf } from '../data-results.ts';
+/**
+ * Web methods of the results: the marks messages and the overall marks of a scholar's row of a
+ * year of term.
+ */
+import { marksAnswerText, overallAnswerText, resultsOf } from '../data-results.ts';
 import type { MethodTable } from '../types.ts';
 
 export const resultsMethods: MethodTable = {
@@ -12,5 +15,13 @@ export const resultsMethods: MethodTable = {
     const rows =
       fields.schoolId === state.school.SchoolId ? (results.marks.get(fields.SCID ?? '') ?? []) : [];
     return marksAnswerText(rows, results.setting);
+  },
+
+  /** The overall rows of the SCID (the empty text for none); another school has none. */
+  get_overall_marks_with_percentage(fields, { state }) {
+    const results = resultsOf(state);
+    const rows =
+      fields.schoolid === state.school.SchoolId ? (results.overall.get(fields.SCID ?? '') ?? []) : [];
+    return overallAnswerText(rows);
   },
 };

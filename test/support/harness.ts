@@ -12,6 +12,7 @@ import {
 } from '../../www/js/bridge/memory.ts';
 import { TransportError } from '../../www/js/bridge/types.ts';
 import { createDemoService, methodFromPath, type DemoService } from '../../service/service.ts';
+import { videoSiteAnswer } from '../../service/videoSite.ts';
 import type { ScreenContext, ScreenDef } from '../../www/js/screen.ts';
 import { startScreen } from '../../www/KD_js/startup.ts';
 
@@ -40,11 +41,24 @@ function answeredBy(
   };
 }
 
-/** A memory bridge whose HTTP posts reach an in-process demo service in test mode. */
+/**
+ * A memory bridge whose HTTP posts reach an in-process demo service in test mode, and whose GETs
+ * reach the service's stand-in of the video site.
+ */
 export function createHarness(options: Omit<MemoryBridgeOptions, 'http'> = {}): Harness {
   const serviceLog: string[] = [];
   const service = createDemoService({ testMode: true, log: (line) => serviceLog.push(line) });
-  const bridge = createMemoryBridge({ ...options, http: answeredBy(service) });
+  const bridge = createMemoryBridge({
+    ...options,
+    http: answeredBy(service),
+    get: async (url) => {
+      const address = new URL(url);
+      const answer = videoSiteAnswer(service.state, address.pathname, address.searchParams);
+      return answer === null
+        ? { status: 404, body: 'Not found' }
+        : { status: answer.status, body: answer.body };
+    },
+  });
   return { bridge, service, serviceLog };
 }
 

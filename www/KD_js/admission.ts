@@ -16,7 +16,7 @@ import { markupText, serviceMarkup } from '../js/markup.ts';
 import { read } from '../js/readPath.ts';
 import { hold, listen, live, screenState, showAlert, type ScreenContext } from '../js/screen.ts';
 import { operationFailureText, reportFailure } from '../js/webservice.ts';
-import { applicantRecord, fieldText } from './newRegistration.ts';
+import { signedInRecord, fieldText } from './newRegistration.ts';
 import { linkWebAddresses, type AddressRules } from './schooldiary.ts';
 
 // ---------------------------------------------------------------------------------------------
@@ -249,7 +249,7 @@ const DETAIL_ALERT = 'Oops! Something went wrong in GetAdmissionDetail !';
 /** The record, or null after the failure's report and alert. */
 function recordOr(ctx: ScreenContext, operation: string): object | null {
   try {
-    return applicantRecord(ctx.bridge.store);
+    return signedInRecord(ctx.bridge.store);
   } catch (err) {
     void reportFailure(ctx, operationFailureText(err, operation), DETAIL_ALERT);
     return null;

@@ -13,7 +13,7 @@ import {
   type AdmissionState,
   type UploadedImage,
 } from './admission.ts';
-import { applicantRecord, fieldText } from './newRegistration.ts';
+import { signedInRecord, fieldText } from './newRegistration.ts';
 import { scrollToTop } from './refresh.ts';
 import { validate } from './Validation.ts';
 
@@ -253,7 +253,7 @@ export async function sendAdmissionForm(ctx: ScreenContext): Promise<void> {
   if (!validate(ctx)) return;
   let fields: AdmissionSubmission;
   try {
-    const record = applicantRecord(ctx.bridge.store);
+    const record = signedInRecord(ctx.bridge.store);
     scrollToTop(ctx, 500);
     const built = formValue(readFormControls(state), state.uploadedImgBytes);
     if (!built.ok) {

@@ -236,11 +236,10 @@ export function readAUserInfo(store: KeyValueStore): AUserInfo {
 }
 
 /**
- * The admission screens' record of the user: `AUserInfo` in admission mode, `UserInfo` in every
- * other (these screens know the user by the mobile number alone). Throws when it is absent or
- * unreadable.
+ * The record of the signed-in user: the applicant's (`AUserInfo`) in "Admission" mode, else the
+ * current scholar's; throws when it is absent or unreadable.
  */
-export function applicantRecord(store: KeyValueStore): object {
+export function signedInRecord(store: KeyValueStore): UserInfo | AUserInfo {
   return store.getItem('mode') === 'Admission' ? readAUserInfo(store) : readUserInfo(store);
 }
 

@@ -12,7 +12,7 @@ import { insertErrorLogs, operationFailureText, postMethod, reportFailure } from
 import { html } from 'lit-html';
 import { ERROR_STATE, OFFLINE_STATE, setConStatus } from './connection.ts';
 import { attachmentStoreBase, openAttachment } from './fileopener.ts';
-import { applicantRecord, fieldText } from './newRegistration.ts';
+import { signedInRecord, fieldText } from './newRegistration.ts';
 import {
   filledForm,
   formFileAddress,
@@ -48,7 +48,7 @@ export const SHOW_ALERT = 'Oops! Something went wrong ShowStatusOffline!';
 
 /** The record's school and number, with no branch: what both fetches send. */
 function applicantFields(store: KeyValueStore): Record<string, string> {
-  const record = applicantRecord(store);
+  const record = signedInRecord(store);
   return { SchoolId: fieldText(record, 'SchoolId'), Phone: fieldText(record, 'MobileNo'), Branch_id: '' };
 }
 
