@@ -226,6 +226,13 @@ export interface ScreenDef {
    * an answer).
    */
   movesOn?: 'always' | 'sometimes';
+  /**
+   * The screen whose stored answer the start draws, for a screen that asks the service for none
+   * of its own (it alerts on a store that holds none); the screen is reached from that one.
+   */
+  drawsFrom?: string;
+  /** True for a screen whose connectivity check is its own (`connectivityCheck`). */
+  ownCheck?: true;
 }
 
 /**

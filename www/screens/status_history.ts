@@ -15,7 +15,9 @@ export const screen: ScreenDef = {
   name: 'status_history',
   handshake: false,
   guard: 'admission',
+  drawsFrom: 'viewForm',
   connectivityCheck: CheckInternetConnection,
+  ownCheck: true,
   entry: status,
   desktop: admissionDesktop(ShowALLStatusOffline, 'Oops! Something went wrong !'),
 };
