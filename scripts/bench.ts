@@ -37,7 +37,7 @@ export const JS_BUDGET_BYTES = 60 * 1024;
 /** The budget of every screen's median start, as a multiple of the empty page's. */
 export const START_BUDGET_RATIO = 1.5;
 /**
- * Screens that carry a heavy kit (chart, map, video room, calendar) once their feature is built;
+ * Screens that carry a heavy kit (chart, map, video room, calendar, table) once their feature is built;
  * they are held to the start budget only.
  */
 const HEAVY_KIT = new Set([
@@ -51,6 +51,8 @@ const HEAVY_KIT = new Set([
   'busRouteConfig',
   'oc_studentview',
   'oc_studentview_jitsi',
+  // The online-exam results list draws with the table kit.
+  'oeresult',
 ]);
 
 /** The version answer and handshake without the marker: the service answers, the app stays offline. */
@@ -524,6 +526,11 @@ async function main(): Promise<void> {
   spawnSync(tsx, [join(root, 'scripts', 'bench-gallery.ts')], { cwd: root, stdio: 'inherit' });
   console.log('\n== Videos big data (scripts/bench-videos.ts)');
   spawnSync(tsx, [join(root, 'scripts', 'bench-videos.ts')], { cwd: root, stdio: 'inherit' });
+  console.log('\n== Question paper (scripts/bench-oepaper.ts)');
+  spawnSync(tsx, [join(root, 'scripts', 'bench-oepaper.ts'), '--dist', dist, '--port', String(port)], {
+    cwd: root,
+    stdio: 'inherit',
+  });
   console.log('\n== Bus polling (scripts/bench-bus.ts)');
   spawnSync(tsx, [join(root, 'scripts', 'bench-bus.ts'), '--dist', dist, '--port', String(port)], {
     cwd: root,

@@ -207,6 +207,8 @@ export const LATER_READERS: Readonly<Record<string, (text: string) => boolean>> 
   cce_cache_owner: isRecordText,
   cce_overall_data: isList,
   cce_overall_cache_owner: isRecordText,
+  OEResultData: isRecordText,
+  oe_result_cache_owner: isRecordText,
   gallery_albm_Data: isRecordList,
   albdata: isRecordList,
   InsertDataIfNotExist: isRecordText,

@@ -657,17 +657,3 @@ export function getexamwisedata(ctx: ScreenContext): void {
 export function ShowCCERecordOfflinemarksandexam(ctx: ScreenContext): void {
   drawOverall(ctx, 'subject');
 }
-
-// ---------------------------------------------------------------------------------------------
-// Online-exam results
-
-/** Fetches the online-exam results, then calls back. */
-export async function GetScholarOEMarkData(_ctx: ScreenContext): Promise<string> {
-  return 'Success';
-}
-
-/** Draws the online-exam results from the store. */
-export function ShowOEResultOffline(_ctx: ScreenContext): void {}
-
-/** Draws the answered paper of the chosen test from the store. */
-export function getQuestionParerOffline(_ctx: ScreenContext): void {}

@@ -2,10 +2,11 @@
  * The app's tables over its one table kit: rows drawn with lit-html (service text as text), handed
  * to the kit, which adds a search box above the table and, where asked, sorting and paging.
  *
- * The kit keeps its own copy of the rows and redraws them from it (a search does), so nothing
- * bound inside a row survives a redraw: a row's tap is bound once on the table and reports the
- * row's index in the rows as drawn, which the kit keeps on every row it draws, whatever the
- * search or the order on screen. Only the screens that draw a table load this module.
+ * The kit keeps its own copy of the rows and redraws them from it (a search or a sort does; a
+ * sort reorders its copy), so nothing bound inside a row survives a redraw: a row's tap is bound
+ * once on the table and reports the row's index in the rows as given, which each row carries
+ * as an attribute of its own (`data-row`), whatever the search or the order on screen. Only the
+ * screens that draw a table load this module.
  */
 import { render, type TemplateResult } from 'lit-html';
 import { DataTable } from 'simple-datatables';
@@ -21,12 +22,19 @@ export interface TableSpec {
   search?: boolean;
   /** Sorting by a tap on a heading; off unless said otherwise. */
   sort?: boolean;
-  /** Paging with a page-length choice; off unless said otherwise. */
+  /** Paging (with the row-count line below); off unless said otherwise. */
   paging?: boolean;
   perPage?: number;
+  /** The page-length choice above a paged table; on unless said otherwise. */
+  pageLengthChoice?: boolean;
+  /** Column widths kept from page to page; on unless said otherwise (off: each page's own widths). */
+  fixedWidths?: boolean;
   /** A tap anywhere on a row, with that row's index in `rows`. */
   onRowTap?(index: number, event: Event): void;
 }
+
+/** The attribute that carries a row's index in the rows as given. */
+const ROW_INDEX = 'data-row';
 
 /** A node of the kit's own copy of a row. */
 type KitNode =
@@ -77,8 +85,8 @@ function kitRows(rows: TableSpec['rows']): { attributes: Record<string, string>;
   render(rows, body);
   return Array.from(body.children)
     .filter((el) => el.nodeName === 'TR')
-    .map((tr) => ({
-      attributes: attributesOf(tr),
+    .map((tr, i) => ({
+      attributes: { ...attributesOf(tr), [ROW_INDEX]: String(i) },
       cells: Array.from(tr.children)
         .filter((el) => el.nodeName === 'TD' || el.nodeName === 'TH')
         .map(cellOf),
@@ -106,6 +114,8 @@ export function tableView(ctx: ScreenContext, holder: HTMLElement, spec: TableSp
     sortable: spec.sort ?? false,
     paging: spec.paging ?? false,
     perPage: spec.perPage ?? 10,
+    ...(spec.pageLengthChoice === false ? { perPageSelect: false } : {}),
+    fixedColumns: spec.fixedWidths ?? true,
     data: { headings: [...spec.headings], data },
   } as ConstructorParameters<typeof DataTable>[1]);
   tables.set(holder, kit);
@@ -113,9 +123,9 @@ export function tableView(ctx: ScreenContext, holder: HTMLElement, spec: TableSp
   if (onRowTap) {
     listen(ctx, table, 'click', (event) => {
       const target = event.target instanceof Element ? event.target : null;
-      const row = target?.closest('tr[data-index]');
+      const row = target?.closest(`tr[${ROW_INDEX}]`);
       if (!row || !table.contains(row) || row.closest('thead')) return;
-      const index = Number(row.getAttribute('data-index'));
+      const index = Number(row.getAttribute(ROW_INDEX));
       if (Number.isInteger(index) && index >= 0 && index < data.length) onRowTap(index, event);
     });
   }
