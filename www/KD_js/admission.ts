@@ -11,25 +11,16 @@
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { isRecord, member, memberText, readJson, type Parsed, type TableRow } from '../js/answers.ts';
-import type { KeyValueStore } from '../js/bridge/types.ts';
 import { byId, drawInto, setShown } from '../js/dom.ts';
 import { markupText, serviceMarkup } from '../js/markup.ts';
 import { read } from '../js/readPath.ts';
 import { hold, listen, live, screenState, showAlert, type ScreenContext } from '../js/screen.ts';
 import { operationFailureText, reportFailure } from '../js/webservice.ts';
-import { readAUserInfo, readUserInfo, fieldText } from './newRegistration.ts';
+import { signedInRecord, fieldText } from './newRegistration.ts';
 import { linkWebAddresses, type AddressRules } from './schooldiary.ts';
 
 // ---------------------------------------------------------------------------------------------
 // The applicant
-
-/**
- * The applicant's record: `AUserInfo` in admission mode, `UserInfo` in every other (the admission
- * screens know the user by the mobile number alone). Throws when it is absent or unreadable.
- */
-export function applicantRecord(store: KeyValueStore): object {
-  return store.getItem('mode') === 'Admission' ? readAUserInfo(store) : readUserInfo(store);
-}
 
 /** A record member as a field shows it: a text or a number as it is, anything else "". */
 function shownText(record: object, key: string): string {
@@ -258,7 +249,7 @@ const DETAIL_ALERT = 'Oops! Something went wrong in GetAdmissionDetail !';
 /** The record, or null after the failure's report and alert. */
 function recordOr(ctx: ScreenContext, operation: string): object | null {
   try {
-    return applicantRecord(ctx.bridge.store);
+    return signedInRecord(ctx.bridge.store);
   } catch (err) {
     void reportFailure(ctx, operationFailureText(err, operation), DETAIL_ALERT);
     return null;
