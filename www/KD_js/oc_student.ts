@@ -106,8 +106,15 @@ export async function set_default(ctx: ScreenContext): Promise<'done' | 'err'> {
 // ---------------------------------------------------------------------------------------------
 // The two panels
 
+type Panel = 'new' | 'past';
+
+function noPanel(): { chosen: Panel | null } {
+  return { chosen: null };
+}
+
 /** Shows one panel ("new": the upcoming classes, "past": the past ones) and marks its button. */
-function showPanel(panel: 'new' | 'past'): void {
+function showPanel(ctx: ScreenContext, panel: Panel): void {
+  screenState(ctx, noPanel).chosen = panel;
   const upcoming = panel === 'new';
   setShown('newclass_div', upcoming);
   setShown('pastclass_div', !upcoming);
@@ -150,7 +157,7 @@ const FILTER_READ: ReadSpec<FilterAnswer> = {
  */
 export async function fatch_filter_detail(ctx: ScreenContext): Promise<void> {
   const done = showBusy(ctx);
-  showPanel('past');
+  showPanel(ctx, 'past');
   const view = pastView();
   const outcome = await read(ctx, FILTER_READ);
   if (!outcome.ok) {
@@ -215,13 +222,14 @@ function showFilter(open: boolean): void {
 
 /**
  * The past-class search with the filter's choices (the "Search" button, and the end of the
- * "Past" button's work): shows the past side, fetches the classes, closes the filter and draws
- * them, each "Recording" opening its class's recording. A failure goes to the error sink alone,
- * and the list keeps what it showed. Nothing is stored.
+ * "Past" button's work): shows the past side (unless "New" has been tapped since), fetches the
+ * classes, closes the filter and draws them, each "Recording" opening its class's recording. A
+ * failure goes to the error sink alone, and the list keeps what it showed. Nothing is stored.
  */
 export async function Student_pastclass_detail(ctx: ScreenContext): Promise<void> {
   const done = showBusy(ctx);
-  showPanel('past');
+  // "New" tapped while the filter was fetched keeps the upcoming list in view.
+  if (screenState(ctx, noPanel).chosen !== 'new') showPanel(ctx, 'past');
   const view = pastView();
   const outcome = await read(ctx, pastRead(filterChoice()));
   if (!outcome.ok) {
@@ -304,7 +312,7 @@ const UPCOMING_READ: ReadSpec<ClassAnswer> = {
  * what it showed. Settles once the list is drawn (never for a screen that has been left).
  */
 export async function Student_upcomingclass_detail(ctx: ScreenContext): Promise<void> {
-  showPanel('new');
+  showPanel(ctx, 'new');
   const done = showBusy(ctx);
   const view = import('./ocUpcomingView.ts');
   view.catch(() => undefined);
