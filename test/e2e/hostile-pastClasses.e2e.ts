@@ -27,16 +27,14 @@ test('the filter lists, the past classes, their search and "Recording"', async (
   baseURL,
 }) => {
   const next = payloads();
+  const subjects = SCRIPT_PAYLOADS.map(() => ({
+    subject_type_id: next(),
+    subject_type_name: next(),
+    subject_id: next(),
+    Subjects: next(),
+  }));
   const filter = {
-    dt_subject: [
-      {},
-      ...SCRIPT_PAYLOADS.map(() => ({
-        subject_type_id: next(),
-        subject_type_name: next(),
-        subject_id: next(),
-        Subjects: next(),
-      })),
-    ],
+    dt_subject: [{}, ...subjects],
     dt_teacher: SCRIPT_PAYLOADS.map(() => ({ staff_id: next(), name: next() })),
   };
   const classes = SCRIPT_PAYLOADS.map((payload, i) => ({
@@ -63,7 +61,7 @@ test('the filter lists, the past classes, their search and "Recording"', async (
   await expect(rows(page)).toHaveCount(10);
   await expect(page.locator('#show_pastclasses_div')).toContainText(`Subject: ${SCRIPT_PAYLOADS[0]}`);
   await expect(page.locator('#ddl_teacher option')).toHaveCount(SCRIPT_PAYLOADS.length + 1);
-  await expect(page.locator('#ddl_subject option').nth(1)).toHaveText(filter.dt_subject[1]!.Subjects!);
+  await expect(page.locator('#ddl_subject option').nth(1)).toHaveText(subjects[0]!.Subjects);
 
   // Every "Recording" of the first page opens inside the store, and closes.
   const recordings = rows(page).getByRole('button', { name: 'Recording' });

@@ -44,13 +44,23 @@ test("the parent lists the last week's past classes, searches one teacher's and 
   await expect(page.locator('#filter_div')).toBeVisible();
   await expect(page.getByLabel('From Date')).toHaveValue('28-12-2026');
   await expect(page.getByLabel('To Date')).toHaveValue('04-01-2027');
+  // The wheel picker of "To Date": up to yesterday.
+  await page.getByLabel('To Date').click();
+  const picker = page.locator('.rolldate-container');
+  await picker.locator('#rolldate-day li', { hasText: '03Day' }).click();
+  await picker.getByText('Confirm', { exact: true }).click();
+  await expect(page.getByLabel('To Date')).toHaveValue('03-01-2027');
   await page.getByLabel('Teacher:').selectOption({ label: 'Priya Menon' });
   await page.getByRole('button', { name: 'Search' }).click();
   await expect(page.locator('#filter_div')).toBeHidden();
   await expect(rows(page)).not.toHaveCount(10);
   for (const row of await rows(page).all()) await expect(row).toContainText('Teacher: Priya Menon');
   const [, second] = await service.waitForRequests('get_PastOC_detail_for_student', 2);
-  expect(Object.fromEntries(second!.fields)).toMatchObject({ staff_id: 'ST-019', subject_id: '0' });
+  expect(Object.fromEntries(second!.fields)).toMatchObject({
+    staff_id: 'ST-019',
+    subject_id: '0',
+    dateto: '03-01-2027',
+  });
 
   // A recording opens in a window of the app without its address bar.
   const recording = rows(page).filter({ hasText: '02/01/2027 9:00 AM' });

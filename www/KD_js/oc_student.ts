@@ -85,6 +85,43 @@ function scholarFields(store: KeyValueStore) {
   };
 }
 
+/** The scholar's class and section as the class lists' requests begin. */
+function classFields(store: KeyValueStore): Fields {
+  const s = scholarFields(store);
+  return {
+    schoolid: s.SchoolId,
+    class_id: s.ClassId,
+    section: s.Section,
+    year_of_term: s.YearOfTerm,
+    branch_id: s.BoardTypeId,
+  };
+}
+
+/**
+ * Reads `spec` under the busy overlay and, once it has answered and `view` has loaded, draws the
+ * value with it. A failed read has gone to the error sink already, a failed drawing goes there
+ * now; nothing else is shown. True once drawn.
+ */
+async function readAndDraw<T, V>(
+  ctx: ScreenContext,
+  spec: ReadSpec<T>,
+  view: Promise<V>,
+  draw: (value: T, view: V) => void,
+): Promise<boolean> {
+  const done = showBusy(ctx);
+  try {
+    const outcome = await read(ctx, spec);
+    if (!outcome.ok) return false;
+    draw(outcome.value, await hold(ctx, view));
+    return true;
+  } catch (err) {
+    await reportFailure(ctx, operationFailureText(err, spec.name ?? spec.method));
+    return false;
+  } finally {
+    done();
+  }
+}
+
 /** The school's time-zone offset, stored as it comes. */
 const OFFSET_READ: ReadSpec<string> = {
   method: OFFSET_METHOD,
@@ -132,20 +169,18 @@ function pastView(): Promise<typeof import('./ocPastView.ts')> {
   return view;
 }
 
+/** The upcoming list's drawing, loaded with the table kit when a list is first drawn. */
+function upcomingView(): Promise<typeof import('./ocUpcomingView.ts')> {
+  const view = import('./ocUpcomingView.ts');
+  view.catch(() => undefined);
+  return view;
+}
+
 /** The filter of the scholar's class and section: subjects with their types, and teachers. */
 const FILTER_READ: ReadSpec<FilterAnswer> = {
   method: FILTER_METHOD,
   name: 'fatch_filter_detail',
-  fields(store): Fields {
-    const s = scholarFields(store);
-    return {
-      schoolid: s.SchoolId,
-      class_id: s.ClassId,
-      section: s.Section,
-      year_of_term: s.YearOfTerm,
-      branch_id: s.BoardTypeId,
-    };
-  },
+  fields: classFields,
   parse: parseFilterAnswer,
 };
 
@@ -158,22 +193,11 @@ const FILTER_READ: ReadSpec<FilterAnswer> = {
 export async function fatch_filter_detail(ctx: ScreenContext): Promise<void> {
   const done = showBusy(ctx);
   showPanel(ctx, 'past');
-  const view = pastView();
-  const outcome = await read(ctx, FILTER_READ);
-  if (!outcome.ok) {
-    done();
-    return;
-  }
-  try {
-    const { drawFilterLists } = await hold(ctx, view);
-    drawFilterLists(filterLists(outcome.value));
+  const filled = await readAndDraw(ctx, FILTER_READ, pastView(), (answer, { drawFilterLists }) => {
+    drawFilterLists(filterLists(answer));
     getcurrentdateee();
-  } catch (err) {
-    done();
-    await reportFailure(ctx, operationFailureText(err, 'fatch_filter_detail'));
-    return;
-  }
-  const search = Student_pastclass_detail(ctx);
+  });
+  const search = filled ? Student_pastclass_detail(ctx) : undefined;
   done();
   await search;
 }
@@ -195,18 +219,7 @@ function pastRead(choice: Fields): ReadSpec<PastClass[]> {
   return {
     method: PAST_METHOD,
     name: 'Student_pastclass_detail',
-    fields(store): Fields {
-      const s = scholarFields(store);
-      return {
-        schoolid: s.SchoolId,
-        class_id: s.ClassId,
-        section: s.Section,
-        year_of_term: s.YearOfTerm,
-        branch_id: s.BoardTypeId,
-        callFrom: 'past',
-        ...choice,
-      };
-    },
+    fields: (store): Fields => ({ ...classFields(store), callFrom: 'past', ...choice }),
     parse: parsePastAnswer,
   };
 }
@@ -227,31 +240,18 @@ function showFilter(open: boolean): void {
  * failure goes to the error sink alone, and the list keeps what it showed. Nothing is stored.
  */
 export async function Student_pastclass_detail(ctx: ScreenContext): Promise<void> {
-  const done = showBusy(ctx);
   // "New" tapped while the filter was fetched keeps the upcoming list in view.
   if (screenState(ctx, noPanel).chosen !== 'new') showPanel(ctx, 'past');
-  const view = pastView();
-  const outcome = await read(ctx, pastRead(filterChoice()));
-  if (!outcome.ok) {
-    done();
-    return;
-  }
-  try {
-    const classes = outcome.value;
-    const { drawPastClasses, recordingAddress } = await hold(ctx, view);
+  const spec = pastRead(filterChoice());
+  await readAndDraw(ctx, spec, pastView(), (classes, { drawPastClasses, recordingAddress }) => {
     showFilter(false);
     const holder = byId('show_pastclasses_div');
-    if (holder) {
-      drawPastClasses(ctx, holder, classes, (index) => {
-        const path = classes[index]?.class_link;
-        if (path != null) Openrecording(ctx, recordingAddress(ctx, path) ?? '');
-      });
-    }
-  } catch (err) {
-    await reportFailure(ctx, operationFailureText(err, 'Student_pastclass_detail'));
-  } finally {
-    done();
-  }
+    if (!holder) return;
+    drawPastClasses(ctx, holder, classes, (index) => {
+      const path = classes[index]?.class_link;
+      if (path != null) Openrecording(ctx, recordingAddress(ctx, path) ?? '');
+    });
+  });
 }
 
 /** The filter icon: opens the filter with the choices it holds, the list out of sight. */
@@ -291,18 +291,7 @@ export function Openrecording(ctx: ScreenContext, rec_yrl: string): void {
 const UPCOMING_READ: ReadSpec<ClassAnswer> = {
   method: UPCOMING_METHOD,
   name: 'Student_upcomingclass_detail',
-  fields(store): Fields {
-    const s = scholarFields(store);
-    return {
-      schoolid: s.SchoolId,
-      class_id: s.ClassId,
-      section: s.Section,
-      year_of_term: s.YearOfTerm,
-      branch_id: s.BoardTypeId,
-      callFrom: 'upcoming',
-      afterbbb: 'YES',
-    };
-  },
+  fields: (store): Fields => ({ ...classFields(store), callFrom: 'upcoming', afterbbb: 'YES' }),
   parse: parseClassAnswer,
 };
 
@@ -313,30 +302,15 @@ const UPCOMING_READ: ReadSpec<ClassAnswer> = {
  */
 export async function Student_upcomingclass_detail(ctx: ScreenContext): Promise<void> {
   showPanel(ctx, 'new');
-  const done = showBusy(ctx);
-  const view = import('./ocUpcomingView.ts');
-  view.catch(() => undefined);
-  const outcome = await read(ctx, UPCOMING_READ);
-  if (!outcome.ok) {
-    done();
-    return;
-  }
-  try {
-    const answer = outcome.value;
+  await readAndDraw(ctx, UPCOMING_READ, upcomingView(), (answer, { drawUpcomingClasses }) => {
     const scid = scholarFields(ctx.bridge.store).SCID;
     const holder = byId('show_newclasses_div');
-    const { drawUpcomingClasses } = await hold(ctx, view);
-    if (holder) {
-      drawUpcomingClasses(ctx, holder, answer.classes, (index) => {
-        const c = answer.classes[index];
-        if (c) void joinByProvider(ctx, answer, joinArgs(c), bbbLinkFor(answer.links, scid, c.oc_id));
-      });
-    }
-  } catch (err) {
-    await reportFailure(ctx, operationFailureText(err, 'Student_upcomingclass_detail'));
-  } finally {
-    done();
-  }
+    if (!holder) return;
+    drawUpcomingClasses(ctx, holder, answer.classes, (index) => {
+      const c = answer.classes[index];
+      if (c) void joinByProvider(ctx, answer, joinArgs(c), bbbLinkFor(answer.links, scid, c.oc_id));
+    });
+  });
 }
 
 /** The join of the answer's provider, with the class's arguments. */

@@ -7,11 +7,10 @@ import {
   open_filter,
   set_default,
 } from '../KD_js/oc_student.ts';
-import { init_datepicker } from '../KD_js/datepicker_ele.ts';
 import { classEntry } from './onlineClass.ts';
 import { desktopStep } from '../KD_js/startup.ts';
 import { byId } from '../js/dom.ts';
-import { listen, type ScreenContext, type ScreenDef } from '../js/screen.ts';
+import { hold, listen, type ScreenContext, type ScreenDef } from '../js/screen.ts';
 
 /** The school's time-zone offset, then the class list once it is "done". */
 async function classList(ctx: ScreenContext): Promise<void> {
@@ -34,8 +33,14 @@ function installClassList(ctx: ScreenContext): void {
     const button = byId(id);
     if (button) listen(ctx, button, 'click', action);
   }
-  init_datepicker('txtFromDate');
-  init_datepicker('txtToDate');
+  // The date-picker kit loads after the start: its fields are only reached through the filter.
+  hold(ctx, import('../KD_js/datepicker_ele.ts')).then(
+    ({ init_datepicker }) => {
+      init_datepicker('txtFromDate');
+      init_datepicker('txtToDate');
+    },
+    () => undefined,
+  );
 }
 
 export const onDeviceReadyoc_upcomingclasses_studentview = classEntry(
