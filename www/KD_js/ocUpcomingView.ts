@@ -40,9 +40,11 @@ function classRow<C extends ClassLines>(c: C, index: number, table: ClassTable<C
         <span class="oc-label">Schedule Date:</span> ${scheduleText(c.sched_start_date, c.sched_end_date)}
       </div>
       <div><span class="oc-label">Teacher:</span> ${c.name}</div>
-      ${table.button.shows(c)
-        ? html`<div><button type="button" class="oc-action ${className}">${text}</button></div>`
-        : nothing}
+      ${
+        table.button.shows(c)
+          ? html`<div><button type="button" class="oc-action ${className}">${text}</button></div>`
+          : nothing
+      }
     </td>
   </tr>`;
 }
