@@ -27,7 +27,7 @@ async function open(script?: (service: PageRun['service']) => void, store: Recor
   const run = runPage(upcoming, { store: { ...signedInParent(), Amazoneurl: STORE_BASE, ...store } });
   script?.(run.service);
   run.bridge.events.emit('deviceready');
-  await settle(40);
+  await idle();
   return run;
 }
 
@@ -42,9 +42,28 @@ const alerts = (run: PageRun) =>
 const overlayShown = () => !el('oc_overlay').hidden;
 const filterOpen = () => !el('filter_div').hidden;
 
-async function tap(id: string, rounds = 40) {
+/**
+ * Lets the screen's work run until the busy overlay is gone: a request and its drawing, with the
+ * table kit, which a cold module graph may take a while to load.
+ */
+async function idle(): Promise<void> {
+  await settle(40);
+  await vi.waitFor(() => expect(document.getElementById('oc_overlay')?.hidden).toBe(true), {
+    timeout: 10_000,
+    interval: 5,
+  });
+}
+
+/** Taps a control and lets what it starts run to its end. */
+async function tap(id: string) {
   el(id).click();
-  await settle(rounds);
+  await idle();
+}
+
+/** Taps a control whose action is drawn at once. */
+async function press(id: string) {
+  el(id).click();
+  await settle(1);
 }
 
 function choose(id: string, value: string) {
@@ -154,7 +173,7 @@ describe('"Past"', () => {
   it('the filter icon opens the filter with its choices; "Search" sends them, and "Past" again resets them', async () => {
     const run = await open();
     await tap('pastclass_button');
-    await tap('side_slid_btn', 1);
+    await press('side_slid_btn');
     expect(filterOpen()).toBe(true);
     expect(el('search_btn').hidden).toBe(false);
     expect(flat(el('search_btn'))).toBe('Search');
@@ -178,7 +197,7 @@ describe('"Past"', () => {
     );
     expect(filterOpen()).toBe(false);
     // Reopened, the filter keeps what was chosen.
-    await tap('side_slid_btn', 1);
+    await press('side_slid_btn');
     expect((el('ddl_teacher') as HTMLSelectElement).value).toBe('ST-019');
     expect((el('txtFromDate') as HTMLInputElement).value).toBe('21-12-2026');
     // "Past" refills the lists and the dates.
@@ -305,7 +324,7 @@ describe('failures', () => {
     const run = await open();
     await tap('pastclass_button');
     const before = flat(el('show_pastclasses_div'));
-    await tap('side_slid_btn', 1);
+    await press('side_slid_btn');
     sink.length = 0;
     fail(run);
     await tap('search_btn');
@@ -331,12 +350,14 @@ describe('"New" while the past side is fetched', () => {
     async (method) => {
       const run = await open();
       const release = holdAnswers(run, method);
-      await tap('pastclass_button', 10);
+      el('pastclass_button').click();
+      await settle(10);
       expect(overlayShown()).toBe(true);
-      await tap('newclass_button');
+      el('newclass_button').click();
+      await settle(40);
       expect(el('newclass_div').hidden).toBe(false);
       release();
-      await settle(40);
+      await idle();
       expect(el('newclass_div').hidden).toBe(false);
       expect(el('pastclass_div').hidden).toBe(true);
       expect(el('newclass_button').getAttribute('aria-pressed')).toBe('true');
