@@ -22,6 +22,7 @@ import { feedbackMethods } from './methods/feedback.ts';
 import { admissionMethods } from './methods/admission.ts';
 import { resourcesMethods } from './methods/resources.ts';
 import { galleryMethods } from './methods/gallery.ts';
+import { groupsMethods } from './methods/groups.ts';
 
 export const SERVICE_PATH = '/TalvoroOnlineApp.asmx/';
 
@@ -71,6 +72,7 @@ function allMethods(): MethodTable {
     ...admissionMethods,
     ...resourcesMethods,
     ...galleryMethods,
+    ...groupsMethods,
   };
 }
 

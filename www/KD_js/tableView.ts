@@ -2,10 +2,11 @@
  * The app's tables over its one table kit: rows drawn with lit-html (service text as text), handed
  * to the kit, which adds a search box above the table and, where asked, sorting and paging.
  *
- * The kit keeps its own copy of the rows and redraws them from it (a search does), so nothing
- * bound inside a row survives a redraw: a row's tap is bound once on the table and reports the
- * row's index in the rows as drawn, which the kit keeps on every row it draws, whatever the
- * search or the order on screen. Only the screens that draw a table load this module.
+ * The kit keeps its own copy of the rows and redraws them from it (a search or a sort does), so
+ * nothing bound inside a row survives a redraw: a row's tap is bound once on the table and reports
+ * the row's index in the rows as given, which each row carries in its own attribute `data-row`
+ * (the kit's `data-index` counts the rows as it has sorted them). Only the screens that draw a
+ * table load this module.
  */
 import { render, type TemplateResult } from 'lit-html';
 import { DataTable } from 'simple-datatables';
@@ -21,9 +22,19 @@ export interface TableSpec {
   search?: boolean;
   /** Sorting by a tap on a heading; off unless said otherwise. */
   sort?: boolean;
-  /** Paging with a page-length choice; off unless said otherwise. */
+  /** Paging; off unless said otherwise. */
   paging?: boolean;
   perPage?: number;
+  /** The page-length choice while paging; on unless said otherwise. */
+  perPageSelect?: boolean;
+  /** A search of several words keeps only the rows holding every one of them; off unless said otherwise. */
+  searchAnd?: boolean;
+  /** The column the table is sorted by from the start, and how; unsorted unless said. */
+  sortedBy?: { column: number; dir: 'asc' | 'desc' };
+  /** The line "Showing 1 to 10 of … entries" under a paged table; on unless said otherwise. */
+  summary?: boolean;
+  /** Column widths fixed at the first drawing; on unless said otherwise. */
+  fixedColumns?: boolean;
   /** A tap anywhere on a row, with that row's index in `rows`. */
   onRowTap?(index: number, event: Event): void;
 }
@@ -66,6 +77,9 @@ function kitNodes(parent: Node): KitNode[] {
   return out;
 }
 
+/** The attribute that carries a row's index in the rows as given. */
+const ROW_INDEX = 'data-row';
+
 function cellOf(td: Element): KitCell {
   const text = (td.textContent ?? '').replace(/\s+/g, ' ').trim();
   return { data: kitNodes(td), text, order: text, attributes: attributesOf(td) };
@@ -77,12 +91,40 @@ function kitRows(rows: TableSpec['rows']): { attributes: Record<string, string>;
   render(rows, body);
   return Array.from(body.children)
     .filter((el) => el.nodeName === 'TR')
-    .map((tr) => ({
-      attributes: attributesOf(tr),
+    .map((tr, i) => ({
+      attributes: { ...attributesOf(tr), [ROW_INDEX]: String(i) },
       cells: Array.from(tr.children)
         .filter((el) => el.nodeName === 'TD' || el.nodeName === 'TH')
         .map(cellOf),
     }));
+}
+
+/** The parts of the kit's options its layout reads. */
+interface LayoutOptions {
+  classes: Record<string, string>;
+  labels: Record<string, string>;
+  searchable: boolean;
+  sortable: boolean;
+  paging: boolean;
+  perPageSelect: unknown;
+}
+
+/**
+ * The kit's layout without its summary line: the page-length choice and the search box above the
+ * table, the page controls below it. Its texts are the kit's own labels, never a service text.
+ */
+function layoutWithoutSummary(options: LayoutOptions, dom: HTMLTableElement): string {
+  const c = options.classes;
+  const l = options.labels;
+  const chooser =
+    options.paging && options.perPageSelect
+      ? `<div class='${c.dropdown}'><label><select class='${c.selector}' name="per-page"></select> ${l.perPage}</label></div>`
+      : '';
+  const search = options.searchable
+    ? `<div class='${c.search}'><label class='${c.searchLabel}'>${l.searchLabel} <input class='${c.input}' placeholder='${l.placeholder}' type='search' name="search" title='${l.searchTitle}'${dom.id ? ` aria-controls="${dom.id}"` : ''}></label></div>`
+    : '';
+  const hint = options.sortable ? `<p hidden id="sort-hint">${l.sortHint}</p>` : '';
+  return `<div class='${c.top}'>${chooser}${search}</div><div class='${c.container}'>${hint}</div><div class='${c.bottom}'><nav class='${c.pagination}'></nav></div>`;
 }
 
 function openTables(): Map<Element, DataTable> {
@@ -101,21 +143,27 @@ export function tableView(ctx: ScreenContext, holder: HTMLElement, spec: TableSp
   table.className = 'app-table';
   holder.replaceChildren(table);
   const data = kitRows(spec.rows);
-  const kit = new DataTable(table, {
+  const options: Record<string, unknown> = {
     searchable: spec.search ?? true,
+    searchAnd: spec.searchAnd ?? false,
     sortable: spec.sort ?? false,
     paging: spec.paging ?? false,
     perPage: spec.perPage ?? 10,
+    fixedColumns: spec.fixedColumns ?? true,
     data: { headings: [...spec.headings], data },
-  } as ConstructorParameters<typeof DataTable>[1]);
+  };
+  if (spec.perPageSelect === false) options.perPageSelect = false;
+  if (spec.sortedBy) options.columns = [{ select: spec.sortedBy.column, sort: spec.sortedBy.dir }];
+  if (spec.summary === false) options.template = layoutWithoutSummary;
+  const kit = new DataTable(table, options as ConstructorParameters<typeof DataTable>[1]);
   tables.set(holder, kit);
   const onRowTap = spec.onRowTap;
   if (onRowTap) {
     listen(ctx, table, 'click', (event) => {
       const target = event.target instanceof Element ? event.target : null;
-      const row = target?.closest('tr[data-index]');
+      const row = target?.closest(`tr[${ROW_INDEX}]`);
       if (!row || !table.contains(row) || row.closest('thead')) return;
-      const index = Number(row.getAttribute('data-index'));
+      const index = Number(row.getAttribute(ROW_INDEX));
       if (Number.isInteger(index) && index >= 0 && index < data.length) onRowTap(index, event);
     });
   }
