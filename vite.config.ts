@@ -3,6 +3,7 @@ import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { loadBuildSettings } from './settings/index.ts';
 import { pageIcon, prerenderedFrame } from './scripts/pagePlugins.ts';
+import { mathKit } from './scripts/mathKitFiles.ts';
 
 const root = resolve(import.meta.dirname, 'www');
 
@@ -17,7 +18,7 @@ function pages(): Record<string, string> {
 
 export default defineConfig({
   root,
-  plugins: [prerenderedFrame(root), pageIcon()],
+  plugins: [prerenderedFrame(root), pageIcon(), mathKit()],
   base: './',
   publicDir: resolve(import.meta.dirname, 'www/public'),
   define: { __BUILD_SETTINGS__: JSON.stringify(loadBuildSettings()) },

@@ -11,14 +11,13 @@
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
 import {
   attendanceAnswerText,
   createAttendanceState,
   type AttendanceBook,
 } from '../service/data-attendance.ts';
 import { demoUserInfo } from '../test/support/signedIn.ts';
-import { bundlePage, chromiumPath, stats } from './bench-shared.ts';
+import { bundlePage, pageMarkup, stats, timeInPage } from './bench-shared.ts';
 import type { BenchRun } from './bench-attendance-page.ts';
 
 const root = join(import.meta.dirname, '..');
@@ -47,68 +46,33 @@ function subjectWiseYear(): AttendanceBook {
   return { ...year, marked, absences };
 }
 
-/**
- * Today is the demo's 4 January 2027 in the page: a date made without a time is that moment. (The
- * browser's fake clock would also stop the timer the figures are taken with.)
- */
-const FIXED_TODAY = `{
-  const Real = Date;
-  const now = Real.parse('2027-01-04T10:30:00+05:30');
-  globalThis.Date = class extends Real {
-    constructor(...args) { args.length === 0 ? super(now) : super(...args); }
-    static now() { return now; }
-  };
-}`;
-
-const executablePath = chromiumPath();
-
 const book = subjectWiseYear();
 const answer = attendanceAnswerText(book, true);
 const userInfo = JSON.stringify(demoUserInfo('1201', '2026-2027'));
-const markup = readFileSync(join(root, 'www/Attendance.html'), 'utf8').replace(
-  /<script[\s\S]*?<\/script>/g,
-  '',
-);
 const cardsMarkup = /<main[\s\S]*<\/main>/
   .exec(readFileSync(join(root, 'www/SubjectAttendance.html'), 'utf8'))![0]
   .replace('id="content"', 'id="cardsContent"');
 const code = await bundlePage('bench-attendance-page.ts', 'AttendanceBenchPage');
 
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
-try {
-  const context = await browser.newContext({
-    timezoneId: 'Asia/Kolkata',
-    viewport: { width: 412, height: 860 },
-  });
-  const page = await context.newPage();
-  const timings: BenchRun[] = [];
-  for (let i = 0; i < runs + 2; i++) {
-    await page.setContent(markup);
-    await page.addScriptTag({ content: FIXED_TODAY });
-    await page.addScriptTag({ content: code });
-    const run = await page.evaluate(
-      ([a, u, s, m]) =>
-        (
-          globalThis as unknown as {
-            attendanceBench: (a: string, u: string, s: string[], m: string) => BenchRun;
-          }
-        ).attendanceBench(a, u, s, m),
-      [answer, userInfo, SUBJECTS, cardsMarkup] as const,
-    );
-    // The first two runs warm the engine up.
-    if (i >= 2) timings.push(run);
-  }
-  const last = timings[timings.length - 1]!;
-  console.log(
-    `Attendance answer: ${(answer.length / 1024).toFixed(0)} KiB, ${book.marked.length} marked rows over ${SUBJECTS.length} subjects, ${book.absences.length} absences and leaves, ${book.holidays.length} holidays`,
-  );
-  console.log(`Drawn: ${last.entries} grid entries in the last month; ${runs} runs in ${browser.version()}`);
-  console.log(`split the answer:                       ${stats(timings.map((t) => t.split))}`);
-  console.log(`month pass (one subject, January):      ${stats(timings.map((t) => t.pass))}`);
-  console.log(`open the current month (figures, grid): ${stats(timings.map((t) => t.open))}`);
-  console.log(`one month move (20 per run):            ${stats(timings.flatMap((t) => t.moves))}`);
-  console.log(`school-year figures of all 12 subjects: ${stats(timings.map((t) => t.subjects))}`);
-  console.log(`12 subject cards (figures, drawing):    ${stats(timings.map((t) => t.cards))}`);
-} finally {
-  await browser.close();
-}
+const { timings, version } = await timeInPage(pageMarkup('Attendance'), code, runs, (page) =>
+  page.evaluate(
+    ([a, u, s, m]) =>
+      (
+        globalThis as unknown as {
+          attendanceBench: (a: string, u: string, s: string[], m: string) => BenchRun;
+        }
+      ).attendanceBench(a, u, s, m),
+    [answer, userInfo, SUBJECTS, cardsMarkup] as const,
+  ),
+);
+const last = timings[timings.length - 1]!;
+console.log(
+  `Attendance answer: ${(answer.length / 1024).toFixed(0)} KiB, ${book.marked.length} marked rows over ${SUBJECTS.length} subjects, ${book.absences.length} absences and leaves, ${book.holidays.length} holidays`,
+);
+console.log(`Drawn: ${last.entries} grid entries in the last month; ${runs} runs in ${version}`);
+console.log(`split the answer:                       ${stats(timings.map((t) => t.split))}`);
+console.log(`month pass (one subject, January):      ${stats(timings.map((t) => t.pass))}`);
+console.log(`open the current month (figures, grid): ${stats(timings.map((t) => t.open))}`);
+console.log(`one month move (20 per run):            ${stats(timings.flatMap((t) => t.moves))}`);
+console.log(`school-year figures of all 12 subjects: ${stats(timings.map((t) => t.subjects))}`);
+console.log(`12 subject cards (figures, drawing):    ${stats(timings.map((t) => t.cards))}`);

@@ -10,7 +10,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { bundlePage, chromiumPath, stats } from './bench-shared.ts';
+import { bundlePage, chromiumPath, pageRuns, stats } from './bench-shared.ts';
 import { marksAnswerText, type MarksRow } from '../service/data-results.ts';
 import { demoUserInfo } from '../test/support/signedIn.ts';
 import type { MarksBenchRun } from './bench-marks-page.ts';
@@ -57,21 +57,13 @@ const code = await bundlePage('bench-marks-page.ts', 'MarksBenchPage');
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
 try {
   const page = await browser.newPage();
-  const timings: MarksBenchRun[] = [];
-  for (let i = 0; i < runs + 2; i++) {
-    await page.setContent(markup);
-    await page.addStyleTag({ content: style });
-    await page.addScriptTag({ content: code });
-    const run = await page.evaluate(
-      ([a, u]) =>
-        (
-          globalThis as unknown as { marksBench: (a: string, u: string) => Promise<MarksBenchRun> }
-        ).marksBench(a, u),
-      [answer, userInfo] as const,
-    );
-    // The first two runs warm the engine up.
-    if (i >= 2) timings.push(run);
-  }
+  const timings = await pageRuns<MarksBenchRun>(
+    page,
+    { markup, style, code },
+    'marksBench',
+    [answer, userInfo],
+    runs,
+  );
   const last = timings[timings.length - 1]!;
   console.log(
     `Marks answer: ${(answer.length / 1024).toFixed(0)} KiB, 2,000 messages of five entries (${last.entries} entries)`,

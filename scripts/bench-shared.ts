@@ -3,10 +3,11 @@
  * series of runs, and the Chromium they run in.
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { chromium, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { loadBuildSettings } from '../settings/index.ts';
 import { demoCertificate } from '../service/cert.ts';
@@ -55,6 +56,60 @@ export function chromiumPath(): string {
   return executablePath;
 }
 
+/**
+ * A page script that makes today the demo's 4 January 2027 in the page: a date made without a
+ * time is that moment. (The browser's fake clock would also stop the timer the figures are taken
+ * with.)
+ */
+export const FIXED_TODAY = `{
+  const Real = Date;
+  const now = Real.parse('2027-01-04T10:30:00+05:30');
+  globalThis.Date = class extends Real {
+    constructor(...args) { args.length === 0 ? super(now) : super(...args); }
+    static now() { return now; }
+  };
+}`;
+
+/** A page's markup (`www/<page>.html`) without its scripts. */
+export function pageMarkup(page: string): string {
+  return readFileSync(join(root, 'www', `${page}.html`), 'utf8').replace(/<script[\s\S]*?<\/script>/g, '');
+}
+
+/**
+ * Opens `markup` in headless Chromium `runs + 2` times, each time with today fixed and the
+ * bundled page script `code`, and gives what `evaluate` answers of each run but the first two
+ * (which warm the engine up), with the browser's version.
+ */
+export async function timeInPage<T>(
+  markup: string,
+  code: string,
+  runs: number,
+  evaluate: (page: Page) => Promise<T>,
+): Promise<{ timings: T[]; version: string }> {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run'],
+  });
+  try {
+    const context = await browser.newContext({
+      timezoneId: 'Asia/Kolkata',
+      viewport: { width: 412, height: 860 },
+    });
+    const page = await context.newPage();
+    const timings: T[] = [];
+    for (let i = 0; i < runs + 2; i++) {
+      await page.setContent(markup);
+      await page.addScriptTag({ content: FIXED_TODAY });
+      await page.addScriptTag({ content: code });
+      const run = await evaluate(page);
+      if (i >= 2) timings.push(run);
+    }
+    return { timings, version: browser.version() };
+  } finally {
+    await browser.close();
+  }
+}
+
 /** The value given after `--<name>` on the command line, if any. */
 export function option(name: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`);
@@ -100,4 +155,37 @@ export async function startBenchService(port: number, dist: string): Promise<Run
     testMode: true,
     log: () => undefined,
   });
+}
+
+/** A page of a benchmark: its markup (without scripts), its style, and its bundled script. */
+export interface BenchPage {
+  markup: string;
+  style: string;
+  code: string;
+}
+
+/**
+ * Loads the page afresh for every run and calls the function its script put on `globalThis`
+ * under `name` with `args`; the results of `runs` runs after two that warm the engine up.
+ */
+export async function pageRuns<R>(
+  page: Page,
+  bench: BenchPage,
+  name: string,
+  args: readonly unknown[],
+  runs: number,
+): Promise<R[]> {
+  const results: R[] = [];
+  for (let i = 0; i < runs + 2; i++) {
+    await page.setContent(bench.markup);
+    await page.addStyleTag({ content: bench.style });
+    await page.addScriptTag({ content: bench.code });
+    const run = await page.evaluate(
+      ([n, a]) =>
+        (globalThis as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>)[n]!(...a),
+      [name, args] as const,
+    );
+    if (i >= 2) results.push(run as R);
+  }
+  return results;
 }

@@ -11,9 +11,10 @@
  * An empty page of the same server is opened the same way in the same run, once before each open
  * of a screen, and each screen's median start is printed as a ratio to the median of the empty
  * page's opens made in alternation with it. Then each page's JavaScript and CSS
- * (raw and gzip, as its HTML and its chunks' static imports load them), the budgets, and the
- * diary, fee, marks, conversation and gallery big-data figures and the bus-polling day. It prints
- * figures and budget marks and asserts nothing about time. Chromium: CHROMIUM_PATH, else /usr/bin/chromium.
+ * (raw and gzip, as its HTML and its chunks' static imports load them), the budgets, the
+ * diary, fee, marks, overall marks, attendance, calendar, conversation, resources and gallery
+ * big-data figures, the bus-polling day and the admission form's submission. It prints figures
+ * and budget marks and asserts nothing about time. Chromium: CHROMIUM_PATH, else /usr/bin/chromium.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -36,7 +37,7 @@ export const JS_BUDGET_BYTES = 60 * 1024;
 /** The budget of every screen's median start, as a multiple of the empty page's. */
 export const START_BUDGET_RATIO = 1.5;
 /**
- * Screens that carry a heavy kit (chart, map, video room, calendar) once their feature is built;
+ * Screens that carry a heavy kit (chart, map, video room, calendar, table) once their feature is built;
  * they are held to the start budget only.
  */
 const HEAVY_KIT = new Set([
@@ -50,6 +51,8 @@ const HEAVY_KIT = new Set([
   'busRouteConfig',
   'oc_studentview',
   'oc_studentview_jitsi',
+  // The online-exam results list draws with the table kit.
+  'oeresult',
 ]);
 
 /** The version answer and handshake without the marker: the service answers, the app stays offline. */
@@ -509,8 +512,12 @@ async function main(): Promise<void> {
   spawnSync(tsx, [join(root, 'scripts', 'bench-fees.ts')], { cwd: root, stdio: 'inherit' });
   console.log('\n== Marks big data (scripts/bench-marks.ts)');
   spawnSync(tsx, [join(root, 'scripts', 'bench-marks.ts')], { cwd: root, stdio: 'inherit' });
+  console.log('\n== Overall marks big data (scripts/bench-overall.ts)');
+  spawnSync(tsx, [join(root, 'scripts', 'bench-overall.ts')], { cwd: root, stdio: 'inherit' });
   console.log('\n== Attendance big data (scripts/bench-attendance.ts)');
   spawnSync(tsx, [join(root, 'scripts', 'bench-attendance.ts')], { cwd: root, stdio: 'inherit' });
+  console.log('\n== Calendar big data (scripts/bench-calendar.ts)');
+  spawnSync(tsx, [join(root, 'scripts', 'bench-calendar.ts')], { cwd: root, stdio: 'inherit' });
   console.log('\n== Conversations big data (scripts/bench-feedback.ts)');
   spawnSync(tsx, [join(root, 'scripts', 'bench-feedback.ts')], { cwd: root, stdio: 'inherit' });
   console.log('\n== Group chats big data (scripts/bench-groups.ts)');
@@ -519,11 +526,20 @@ async function main(): Promise<void> {
   spawnSync(tsx, [join(root, 'scripts', 'bench-resources.ts')], { cwd: root, stdio: 'inherit' });
   console.log('\n== Gallery big data (scripts/bench-gallery.ts)');
   spawnSync(tsx, [join(root, 'scripts', 'bench-gallery.ts')], { cwd: root, stdio: 'inherit' });
+  console.log('\n== Videos big data (scripts/bench-videos.ts)');
+  spawnSync(tsx, [join(root, 'scripts', 'bench-videos.ts')], { cwd: root, stdio: 'inherit' });
+  console.log('\n== Question paper (scripts/bench-oepaper.ts)');
+  spawnSync(tsx, [join(root, 'scripts', 'bench-oepaper.ts'), '--dist', dist, '--port', String(port)], {
+    cwd: root,
+    stdio: 'inherit',
+  });
   console.log('\n== Bus polling (scripts/bench-bus.ts)');
   spawnSync(tsx, [join(root, 'scripts', 'bench-bus.ts'), '--dist', dist, '--port', String(port)], {
     cwd: root,
     stdio: 'inherit',
   });
+  console.log('\n== Admission form submission (scripts/bench-admission.ts)');
+  spawnSync(tsx, [join(root, 'scripts', 'bench-admission.ts')], { cwd: root, stdio: 'inherit' });
   rmSync(dist, { recursive: true, force: true });
 }
 

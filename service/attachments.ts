@@ -1,11 +1,14 @@
 /**
  * The demo attachment store: every path of the form "folder/…/name.ext" holds a small generated
  * file of its kind, the same on every run: pictures (.png, .jpg, .jpeg, .gif; a name ending in
- * "_t" is the smaller thumbnail of the picture without it), PDFs, and DOC/DOCX documents. Nothing
- * is read from disk, so no path can lead anywhere else.
+ * "_t" is the smaller thumbnail of the picture without it), PDFs, and DOC/DOCX documents. Beside
+ * them the store keeps the files sent to the service (the admission forms' photos), for the life
+ * of the demo state, under paths of the same form; a kept file stands in for a generated one.
+ * Nothing is read from disk, so no path can lead anywhere else.
  */
 import type { ServerResponse } from 'node:http';
 import { deflateSync } from 'node:zlib';
+import { perDemoState, type DemoState } from './data.ts';
 
 /** The path under which the service serves the store; the base address is the origin and this. */
 export const ATTACHMENT_PATH = '/attachments';
@@ -209,10 +212,31 @@ function isStorePath(path: string): boolean {
   );
 }
 
+/** The files sent to the service, by store path. */
+export type KeptFiles = ReadonlyMap<string, StoredFile>;
+
+const keptOf = perDemoState(() => new Map<string, StoredFile>());
+
+/** The files a demo state keeps. */
+export function keptFiles(state: DemoState): KeptFiles {
+  return keptOf(state);
+}
+
+/** Keeps a file sent to the service at a store path; throws when the path is not one of the store's. */
+export function keepFile(state: DemoState, path: string, file: StoredFile): void {
+  if (!isStorePath(path)) throw new Error(`Not a store path: ${path}`);
+  keptOf(state).set(path, file);
+}
+
 const made = new Map<string, StoredFile | null>();
 
-/** The file at a store path (without the leading "/"), or null when the store holds none. */
-export function attachmentAt(path: string): StoredFile | null {
+/**
+ * The file at a store path (without the leading "/"): a kept one, else a generated one; null
+ * when the store holds none.
+ */
+export function attachmentAt(path: string, kept: KeptFiles = new Map()): StoredFile | null {
+  const own = kept.get(path);
+  if (own) return own;
   if (made.has(path)) return made.get(path) ?? null;
   let file: StoredFile | null = null;
   if (isStorePath(path)) {
@@ -241,14 +265,19 @@ export function attachmentAt(path: string): StoredFile | null {
  * Answers a GET or HEAD under the store's path. The answer carries its length, so that a download
  * can report its progress.
  */
-export function serveAttachment(res: ServerResponse, pathname: string, head: boolean): void {
+export function serveAttachment(
+  res: ServerResponse,
+  pathname: string,
+  head: boolean,
+  kept: KeptFiles = new Map(),
+): void {
   let path: string;
   try {
     path = decodeURIComponent(pathname.slice(ATTACHMENT_PATH.length + 1));
   } catch {
     path = '';
   }
-  const file = attachmentAt(path);
+  const file = attachmentAt(path, kept);
   if (!file) {
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' });
     res.end('Not found');

@@ -6,7 +6,12 @@
  * option list; "Special Needs Support" has no options and "Hostel" no parameters. The
  * instruction, written with character entities as the school's service keeps it, names the
  * chosen campus and class and carries two addresses.
+ *
+ * Beside the form, the forms sent: each with the form's fixed data, its items as sent, the
+ * answers to the school's parameters, the names of its photos (kept in the attachment store)
+ * and its status rows.
  */
+import { perDemoState } from './data.ts';
 
 export interface BranchRow {
   board_type_id: number;
@@ -152,4 +157,130 @@ export function admissionFormText(branchId: string, classId: string): string {
     }
   }
   return JSON.stringify(answer);
+}
+
+// ---------------------------------------------------------------------------------------------
+// The forms sent
+
+/** A status of a form: the service's status rows of it, oldest first. */
+export interface ApplicationStatus {
+  AFSID: number;
+  status_id: number;
+  status: string;
+  /** The day of the status, dd-mm-yyyy. */
+  date_of_application: string;
+  comm: string;
+}
+
+/** An answer to one of the school's parameters (a ticked check box gives one per option). */
+export interface FormAnswer {
+  group_name: string;
+  group_order: number;
+  AFPID: number;
+  para_name: string;
+  para_type: string;
+  is_compulsory: boolean;
+  default_value: string;
+  /** The typed text, the chosen option's text, or the name of the kept photo ("" for none). */
+  value_as_provided: string;
+}
+
+/** An item of the form's `Value`, by its control id. */
+export interface FormItem {
+  id: string;
+  /**
+   * A text as typed; a list's value; the ticked boxes' values joined by ","; a photo's item the
+   * name of its kept file ("" for none).
+   */
+  value: string;
+}
+
+/** A form the service has saved. */
+export interface AdmissionApplication {
+  AFID: number;
+  SchoolId: string;
+  /** The number the form was sent from: `phone` up to its first ",". */
+  mobile: string;
+  /** `Phone` as sent: the number, or the number, "," and the one typed on the form. */
+  phone: string;
+  scholar_name: string;
+  father_name: string;
+  mother_name: string;
+  /** The date of birth as the service keeps it, yyyy-mm-ddT00:00:00. */
+  date_of_birth: string;
+  gender: string;
+  address: string;
+  email_id: string;
+  nationality: string;
+  year_of_admission: string;
+  class_id: number;
+  class_roman: string;
+  branch_id: number;
+  board_name: string;
+  /** The name of the student photo in the store's `_form_attachments/` folder; "" for none. */
+  student_photo: string;
+  items: FormItem[];
+  answers: FormAnswer[];
+  statuses: ApplicationStatus[];
+  /** The day the school cancelled the form; null while it stands. */
+  delete_date: string | null;
+}
+
+/** The forms a demo state holds, oldest first. */
+export const applicationsOf = perDemoState((): AdmissionApplication[] => []);
+
+/** The folder of the store that keeps the forms' photos. */
+export const FORM_ATTACHMENTS = '_form_attachments';
+
+/** The demo's "today", the day of a form's first status. */
+export const APPLICATION_DAY = '04-01-2027';
+
+/** The groups of the school's form, in the order the school shows them. */
+const GROUP_ORDER = [
+  'Student Background',
+  'Languages',
+  'Transport',
+  'Documents',
+  'Support',
+  'Previous Class',
+];
+
+/** Every parameter of the school's form by its id, with its group. */
+const PARAMETERS = new Map<string, { parameter: ParameterRow; group: string }>();
+for (const branch of ['-1', '1', '2']) {
+  for (const classId of ['-1', ...(CLASSES[branch] ?? []).map((c) => String(c.class_id))]) {
+    for (const [group, parameters] of groupsFor(branch, classId)) {
+      for (const parameter of parameters) PARAMETERS.set(String(parameter.AFPID), { parameter, group });
+    }
+  }
+}
+
+/** The school's parameter of this id, with its group; undefined for none. */
+export function formParameter(afpid: string): { parameter: ParameterRow; group: string } | undefined {
+  return PARAMETERS.get(afpid);
+}
+
+/** The text of an option of a parameter's list; the id itself when the list has no such option. */
+export function optionText(parameter: ParameterRow, afoid: string): string {
+  return OPTIONS[parameter.para_name]?.find((o) => String(o.AFOID) === afoid)?.option_value ?? afoid;
+}
+
+/** The group's place in the school's form, from 1. */
+export function groupOrder(group: string): number {
+  return GROUP_ORDER.indexOf(group) + 1;
+}
+
+/** A branch and its class, or null when the branch has no such class. */
+export function branchClass(
+  branchId: string,
+  classId: string,
+): { branch: BranchRow; klass: ClassNameRow } | null {
+  const branch = BRANCHES.find((b) => String(b.board_type_id) === branchId);
+  const klass = CLASSES[branchId]?.find((c) => String(c.class_id) === classId);
+  return branch && klass ? { branch, klass } : null;
+}
+
+/** The next id after the largest one in use (and after `floor`). */
+export function nextId(ids: number[], floor: number): number {
+  return ids.reduce((max, id) => Math.max(max, id), floor) + 1;
 }

@@ -48,6 +48,8 @@ const sections: [number, string, number, string, string][] = [
   [603, 'Resources', 6, 'Resources.html', 'fa-folder-open'],
   [604, 'Library', 6, 'libraryMyBook.html', 'fa-book'],
   [605, 'Shared Albums', 6, 'google_gallery.html', 'fa-picture-o'],
+  [606, 'Social Videos', 6, 'fb.html', 'fa-facebook-square'],
+  [607, 'Live Event', 6, 'liveEvent.html', 'fa-video-camera'],
   [701, 'Bus Tracking', 7, 'gps.html', 'fa-bus'],
   [704, 'Bus Stop', 7, 'busRouteConfig.html', 'fa-map-marker'],
   [702, 'My Info', 7, 'myinfo.html', 'fa-user'],

@@ -3,6 +3,7 @@
  * recorded), and the school's social links and announced store version.
  */
 import type { DemoState } from './data.ts';
+import { videoSiteLinks } from './data-video.ts';
 
 /** One device registration, as `update_registration` received it. */
 export interface PushRegistration {
@@ -38,10 +39,8 @@ export function pushOf(state: DemoState): PushState {
       links: {
         S_fcebook_id: 'https://www.facebook.com/greenfieldpublicschool',
         S_youtube: 'https://www.youtube.com/@greenfieldpublicschool',
-        S_NewYouTubeUrl:
-          'https://www.googleapis.com/youtube/v3/playlists?part=snippet&channelId=UCgreenfield&maxResults=25' +
-          '@BreakeFields@' +
-          'https://www.googleapis.com/youtube/v3/playlistItems?part=snippet&maxResults=50&playlistId=PLAYLISTID',
+        // The video site's stand-in, on the demo's own origin.
+        S_NewYouTubeUrl: videoSiteLinks(state.siteOrigin),
         app_version: '145',
         app_version_msg: 'You are using the latest version of the app.',
       },

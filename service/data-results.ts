@@ -4,6 +4,11 @@
  * more entries separated by "<br>", each a lead, the subject, the criteria (some holding commas)
  * ending in "#Ex@" and the exam's name, and the marks field. The dates sit in the term before the
  * demo's "today", 4 January 2027; one message of the current year is an online-exam result.
+ *
+ * The overall marks: per SCID the rows of marks obtained and maximum marks per exam and subject
+ * with their percentages, listed subject by subject, the exams in another order than their
+ * places, some with decimal marks, some of 0 marks (an exam not held yet); the current year's
+ * list of one scholar also carries a row of the year before.
  */
 import { perDemoState } from './data.ts';
 
@@ -16,11 +21,28 @@ export interface MarksRow {
   server_dt: string;
 }
 
+/** One row of the overall marks: one exam of one subject. */
+export interface OverallRow {
+  subject_name: string;
+  exam_name: string;
+  TotalAvailMarks: number;
+  TotalMaxMarks: number;
+  Percentage: number;
+  subject_order: number;
+  exam_order: number;
+  Marks_YOT: string;
+  weightage: number;
+  Marks: number;
+  SCID: string;
+}
+
 export interface ResultsState {
   /** "BOTH", "GRADE" or "MARKS". */
   setting: string;
   /** Marks messages by SCID, in the order the service lists them. */
   marks: Map<string, MarksRow[]>;
+  /** Overall rows by SCID, in the order the service lists them. */
+  overall: Map<string, OverallRow[]>;
 }
 
 /** One entry of a marks message. */
@@ -92,6 +114,70 @@ function diyaLast(): MarksRow[] {
   ];
 }
 
+/** The places of the demo school's exams in the exam-wise view. */
+const EXAM_ORDER: Readonly<Record<string, number>> = {
+  'Unit Test 1': 1,
+  'Half Yearly': 2,
+  'Unit Test 2': 3,
+  Annual: 4,
+};
+
+/** The rows of one scholar's year: per subject (in its place) its exams as [name, obtained, maximum]. */
+function overallRows(
+  scid: string,
+  year: string,
+  subjects: readonly [subject: string, exams: readonly (readonly [string, number, number])[]][],
+): OverallRow[] {
+  return subjects.flatMap(([subject, exams], s) =>
+    exams.map(([exam, obtained, maximum]) => ({
+      subject_name: subject,
+      exam_name: exam,
+      TotalAvailMarks: obtained,
+      TotalMaxMarks: maximum,
+      Percentage: Math.round((obtained / maximum) * 10_000) / 100,
+      subject_order: s + 1,
+      exam_order: EXAM_ORDER[exam] ?? 9,
+      Marks_YOT: year,
+      weightage: 100,
+      Marks: obtained,
+      SCID: scid,
+    })),
+  );
+}
+
+function aaravOverallCurrent(): OverallRow[] {
+  return [
+    ...overallRows('88011', '2026-2027', [
+      [
+        'Mathematics',
+        [
+          ['Half Yearly', 72.25, 80],
+          ['Unit Test 1', 18, 20],
+          ['Unit Test 2', 0, 20],
+        ],
+      ],
+      [
+        'English',
+        [
+          ['Half Yearly', 61, 80],
+          ['Unit Test 1', 16.5, 20],
+        ],
+      ],
+      [
+        'Science',
+        [
+          ['Half Yearly', 0, 20],
+          ['Unit Test 1', 17, 20],
+        ],
+      ],
+      ['Hindi', [['Half Yearly', 58, 80]]],
+      ['Computer Science', [['Unit Test 2', 19.5, 20]]],
+    ]),
+    // A row of the year before, which the service lists too.
+    ...overallRows('77011', '2025-2026', [['Mathematics', [['Annual', 66.5, 80]]]]),
+  ];
+}
+
 export function createResultsState(): ResultsState {
   return {
     setting: 'BOTH',
@@ -100,6 +186,50 @@ export function createResultsState(): ResultsState {
       ['77011', aaravLast()],
       ['88042', diyaCurrent()],
       ['77042', diyaLast()],
+    ]),
+    overall: new Map([
+      ['88011', aaravOverallCurrent()],
+      [
+        '77011',
+        overallRows('77011', '2025-2026', [
+          [
+            'Mathematics',
+            [
+              ['Annual', 66.5, 80],
+              ['Unit Test 1', 15, 20],
+            ],
+          ],
+          ['English', [['Unit Test 1', 17, 20]]],
+          ['EVS', [['Annual', 38, 40]]],
+        ]),
+      ],
+      [
+        '88042',
+        overallRows('88042', '2026-2027', [
+          [
+            'EVS',
+            [
+              ['Half Yearly', 40, 50],
+              ['Unit Test 1', 19, 20],
+            ],
+          ],
+          [
+            'Mathematics',
+            [
+              ['Half Yearly', 47, 50],
+              ['Unit Test 1', 14.75, 20],
+            ],
+          ],
+          ['English', [['Half Yearly', 44, 50]]],
+        ]),
+      ],
+      [
+        '77042',
+        overallRows('77042', '2025-2026', [
+          ['English', [['Annual', 24, 25]]],
+          ['Mathematics', [['Annual', 21.5, 25]]],
+        ]),
+      ],
     ]),
   };
 }
@@ -110,4 +240,9 @@ export const resultsOf = perDemoState(createResultsState);
 /** The marks answer: the table of messages (or "No Data" for none), "@@@" and the setting. */
 export function marksAnswerText(rows: readonly MarksRow[], setting: string): string {
   return `${rows.length === 0 ? 'No Data' : JSON.stringify({ Table: rows })}@@@${setting}`;
+}
+
+/** The overall marks answer: the rows as a JSON list, or the empty text for none. */
+export function overallAnswerText(rows: readonly OverallRow[]): string {
+  return rows.length === 0 ? '' : JSON.stringify(rows);
 }

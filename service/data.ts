@@ -40,6 +40,10 @@ export interface RegisterRow {
   date_of_birth: string;
   gender: string;
   last_attended_school: string;
+  class_nineth_cbse_reg_no: string;
+  class_tenth_roll_no: string;
+  class_eleventh_cbse_reg_no: string;
+  class_tewelth_cbse_roll_no: string;
 }
 
 export interface ClassRow {
@@ -71,7 +75,39 @@ export interface ClassRow {
   scholar_roll_number: string;
   scholar_branch_registration_id: string;
   photo?: string;
+  height: string | null;
+  weight: string | null;
+  vision_l: string | null;
+  vision_r: string | null;
+  blood_group: string | null;
+  dental_hygiene: string | null;
+  tc_received: string | null;
+  bc_received: string | null;
+  marksheet_received: string | null;
+  rte: boolean | number | string | null;
+  minority: boolean | number | string | null;
+  BPL_category: boolean | number | string | null;
+  /** Items "<name>:<value>" joined by ","; the empty text for none. */
+  additional_parameters: string;
 }
+
+/** What a class row tells of the scholar's year beyond the class: health, certificates, flags, extras. */
+export type YearProfile = Pick<
+  ClassRow,
+  | 'height'
+  | 'weight'
+  | 'vision_l'
+  | 'vision_r'
+  | 'blood_group'
+  | 'dental_hygiene'
+  | 'tc_received'
+  | 'bc_received'
+  | 'marksheet_received'
+  | 'rte'
+  | 'minority'
+  | 'BPL_category'
+  | 'additional_parameters'
+>;
 
 export interface Parent {
   userId: string;
@@ -126,6 +162,8 @@ export interface DemoState {
   schoolLocalUrl: string;
   attachmentStore: string;
   attachmentStoreShifted: string;
+  /** The demo's own origin, where the video site's stand-in and the video files are served. */
+  siteOrigin: string;
   /** The sender name of the school's text messages. */
   smsOrigin: string;
   /** The last one-time password sent to each mobile number, while it has not been used. */
@@ -182,9 +220,30 @@ function register(reg: string, first: string, gender: string, dob: string, admNo
     date_of_birth: dob,
     gender,
     last_attended_school: '',
+    class_nineth_cbse_reg_no: '',
+    class_tenth_roll_no: '',
+    class_eleventh_cbse_reg_no: '',
+    class_tewelth_cbse_roll_no: '',
     ...family,
   };
 }
+
+/** A year with every health value, the certificates in, and no flag set. */
+const FULL_YEAR: YearProfile = {
+  height: '132',
+  weight: '29',
+  vision_l: '6/6',
+  vision_r: '6/6',
+  blood_group: 'B+',
+  dental_hygiene: 'Good',
+  tc_received: 'Yes',
+  bc_received: 'Yes',
+  marksheet_received: 'Yes',
+  rte: false,
+  minority: false,
+  BPL_category: false,
+  additional_parameters: '',
+};
 
 function classRow(
   r: RegisterRow,
@@ -195,6 +254,7 @@ function classRow(
   section: string,
   roll: string,
   photo: string | undefined,
+  profile: YearProfile = FULL_YEAR,
 ): ClassRow {
   const row: ClassRow = {
     registration_number: r.registration_number,
@@ -224,6 +284,7 @@ function classRow(
     bus_route: 'Route 3',
     scholar_roll_number: roll,
     scholar_branch_registration_id: r.scholar_branch_registration_id,
+    ...profile,
   };
   if (photo !== undefined) row.photo = photo;
   return row;
@@ -231,7 +292,14 @@ function classRow(
 
 export function createDemoState(): DemoState {
   const aarav = register('1201', 'Aarav', 'M', '2015-06-12T00:00:00', 'ADM/2019/041');
-  const diya = register('1202', 'Diya', 'F', '2018-02-03T00:00:00', 'ADM/2021/113');
+  const diya: RegisterRow = {
+    ...register('1202', 'Diya', 'F', '2018-02-03T00:00:00', 'ADM/2021/113'),
+    middle_name: '',
+    phone: '   ',
+    caste_category: ' NA ',
+    last_attended_school: 'Little Steps Nursery',
+    class_nineth_cbse_reg_no: '   ',
+  };
   return {
     school: { ...SCHOOL },
     parents: [
@@ -240,10 +308,51 @@ export function createDemoState(): DemoState {
         mobile: '9876500001',
         register: [aarav, diya],
         classes: [
-          classRow(aarav, '2026-2027', '88011', '6', 'VI', 'A', '12', '~/photos/scholars/1201.jpg'),
-          classRow(aarav, '2025-2026', '77011', '5', 'V', 'A', '14', '~/photos/scholars/1201.jpg'),
-          classRow(diya, '2026-2027', '88042', '3', 'III', 'B', '7', undefined),
-          classRow(diya, '2025-2026', '77042', '2', 'II', 'B', '9', undefined),
+          classRow(aarav, '2026-2027', '88011', '6', 'VI', 'A', '12', '~/photos/scholars/1201.jpg', {
+            ...FULL_YEAR,
+            tc_received: 'NA',
+            bc_received: ' Yes ',
+            marksheet_received: ' NA ',
+            rte: true,
+            minority: 0,
+            BPL_category: '0',
+            additional_parameters: 'House:Blue,Club Time:15:30,Transport Form:',
+          }),
+          // Only a weight was taken that year.
+          classRow(aarav, '2025-2026', '77011', '5', 'V', 'A', '14', '~/photos/scholars/1201.jpg', {
+            ...FULL_YEAR,
+            height: '',
+            vision_l: '  ',
+            vision_r: null,
+            blood_group: '',
+            dental_hygiene: '',
+            tc_received: 'N/A',
+            marksheet_received: null,
+            minority: '1',
+          }),
+          classRow(diya, '2026-2027', '88042', '3', 'III', 'B', '007', undefined, {
+            ...FULL_YEAR,
+            height: '118',
+            weight: '22',
+            vision_l: '6/9',
+            blood_group: 'O+',
+            dental_hygiene: 'Fair',
+            tc_received: 'NA',
+            rte: true,
+            additional_parameters: 'House:Green,Allergies: ',
+          }),
+          // Only a dental check that year.
+          classRow(diya, '2025-2026', '77042', '2', 'II', 'B', '9', undefined, {
+            ...FULL_YEAR,
+            height: null,
+            weight: '  ',
+            vision_l: '',
+            vision_r: '',
+            blood_group: null,
+            tc_received: '  NA',
+            minority: '0',
+            BPL_category: 0,
+          }),
         ],
       },
       trialParent(),
@@ -270,6 +379,7 @@ export function createDemoState(): DemoState {
     schoolLocalUrl: 'localhost:8443/school',
     attachmentStore: 'https://localhost:8443/attachments',
     attachmentStoreShifted: 'yes',
+    siteOrigin: 'https://localhost:8443',
     smsOrigin: 'GRNFLD',
     otps: {},
     states: stateDirectory(),

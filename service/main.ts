@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { demoCertificate } from './cert.ts';
 import { startServer } from './server.ts';
 import { DEMO_NUMBERS } from './data.ts';
+import { listLiveClass } from './data-classes.ts';
 
 const projectRoot = join(fileURLToPath(import.meta.url), '..', '..');
 
@@ -14,6 +15,9 @@ function argValue(name: string): string | undefined {
 
 const port = Number(argValue('--port') ?? process.env.PORT ?? 8443);
 const testMode = process.argv.includes('--test-mode');
+
+// The live demo lists an online class open from now, so that a scholar can join one.
+if (!testMode) listLiveClass(new Date());
 
 const certificate = await demoCertificate(join(projectRoot, '.demo-cert'));
 const running = await startServer({

@@ -8,7 +8,8 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { createDemoService, methodFromPath, type DemoService } from './service.ts';
-import { ATTACHMENT_PATH, serveAttachment } from './attachments.ts';
+import { ATTACHMENT_PATH, keptFiles, serveAttachment } from './attachments.ts';
+import { applicationsOf } from './data-admission.ts';
 import { NoticeStreams, STREAM_PATH, streamNotice } from './pushStream.ts';
 import { registrationsOfMobile } from './data-push.ts';
 import { setSubjectWiseAttendance } from './data-attendance.ts';
@@ -16,6 +17,8 @@ import type { Certificate } from './cert.ts';
 import { isPaymentPage, paymentPage, type PaymentPageOptions } from './payment.ts';
 import { loadBuildSettings } from '../settings/index.ts';
 import { GEOCODER_PATH, busesOf, placesNear } from './data-bus.ts';
+import { BBB_PATH, bbbStandInPage, setClassProvider } from './data-classes.ts';
+import { isMediaPath, serveMedia, videoSiteAnswer } from './videoSite.ts';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -30,12 +33,18 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
   '.pdf': 'application/pdf',
   '.mp3': 'audio/mpeg',
+  '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
   '.wav': 'audio/wav',
   '.woff2': 'font/woff2',
   '.docx': 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
 };
 
 const MAX_BODY = 10 * 1024 * 1024;
+/** The methods that take larger bodies: an admission form carries its photos as Base64 text. */
+const LARGE_BODIES: Readonly<Record<string, number>> = {
+  Insert_Data_form_latest_connect: 64 * 1024 * 1024,
+};
 
 export interface ServerOptions {
   certificate: Certificate;
@@ -55,13 +64,13 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-function readBody(req: IncomingMessage): Promise<string> {
+function readBody(req: IncomingMessage, limit = MAX_BODY): Promise<string> {
   return new Promise((resolveBody, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY) {
+      if (size > limit) {
         reject(new Error('request too large'));
         req.destroy();
         return;
@@ -183,6 +192,14 @@ async function testRoute(
       // The school starts (or stops) taking attendance per subject.
       setSubjectWiseAttendance(service.state, input.on === true);
       break;
+    case 'class-provider':
+      // The school moves its online classes to another meeting provider.
+      setClassProvider(service.state, String(input.provider ?? ''));
+      break;
+    case 'applications':
+      // The admission forms the service has saved (their photos are in the attachment store).
+      send(res, 200, JSON.stringify(applicationsOf(service.state)), 'application/json; charset=utf-8');
+      return;
     case 'forget-number':
       // The school no longer knows the parent's number.
       service.state.parents = service.state.parents.filter((p) => p.mobile !== input.mobile);
@@ -218,7 +235,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
               send(res, 405, 'Method not allowed', 'text/plain; charset=utf-8');
               return;
             }
-            const body = await readBody(req);
+            const limit = Object.prototype.hasOwnProperty.call(LARGE_BODIES, method)
+              ? LARGE_BODIES[method]
+              : MAX_BODY;
+            const body = await readBody(req, limit);
             const response = await service.handle(method, body);
             if ('drop' in response) {
               req.socket.destroy();
@@ -257,8 +277,21 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
             send(res, 200, JSON.stringify({ results }), 'application/json; charset=utf-8');
             return;
           }
+          if (pathname === BBB_PATH) {
+            send(res, 200, bbbStandInPage(url.searchParams), 'text/html; charset=utf-8');
+            return;
+          }
+          const site = videoSiteAnswer(service.state, pathname, url.searchParams);
+          if (site !== null) {
+            send(res, site.status, site.body, site.type);
+            return;
+          }
+          if (isMediaPath(pathname)) {
+            serveMedia(req, res, pathname);
+            return;
+          }
           if (pathname.startsWith(ATTACHMENT_PATH + '/')) {
-            serveAttachment(res, pathname, req.method === 'HEAD');
+            serveAttachment(res, pathname, req.method === 'HEAD', keptFiles(service.state));
             return;
           }
           await serveStatic(res, root, pathname);
@@ -276,14 +309,18 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
   const port = (server.address() as AddressInfo).port;
   const origin = `https://localhost:${port}`;
-  // The attachment store is served here, so the service announces this origin as its base,
-  // also after a reset.
+  // The attachment store, the video site's stand-in and the video files are served here, so the
+  // service announces this origin for them, also after a reset.
   const attachmentStore = origin + ATTACHMENT_PATH;
-  service.state.attachmentStore = attachmentStore;
+  const ownOrigin = () => {
+    service.state.attachmentStore = attachmentStore;
+    service.state.siteOrigin = origin;
+  };
+  ownOrigin();
   const reset = service.reset;
   service.reset = () => {
     reset();
-    service.state.attachmentStore = attachmentStore;
+    ownOrigin();
   };
   return {
     server,

@@ -21,8 +21,11 @@ import { busMethods } from './methods/bus.ts';
 import { feedbackMethods } from './methods/feedback.ts';
 import { admissionMethods } from './methods/admission.ts';
 import { resourcesMethods } from './methods/resources.ts';
+import { classesMethods } from './methods/classes.ts';
 import { galleryMethods } from './methods/gallery.ts';
 import { groupsMethods } from './methods/groups.ts';
+import { calendarMethods } from './methods/calendar.ts';
+import { videoMethods } from './methods/video.ts';
 
 export const SERVICE_PATH = '/TalvoroOnlineApp.asmx/';
 
@@ -71,8 +74,11 @@ function allMethods(): MethodTable {
     ...feedbackMethods,
     ...admissionMethods,
     ...resourcesMethods,
+    ...classesMethods,
     ...galleryMethods,
     ...groupsMethods,
+    ...calendarMethods,
+    ...videoMethods,
   };
 }
 

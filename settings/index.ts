@@ -55,6 +55,13 @@ export interface BuildSettings {
    * thoroughfare}, ...]}. Empty or absent: the map's addresses stay unknown.
    */
   reverseGeocoder?: string;
+  /**
+   * The video site's embedded player: its address followed by "/embed/", to which a video's id is
+   * appended; an https address, or a path on the service host (the demo service's stand-in).
+   */
+  videoEmbed?: string;
+  /** The school service's answer to an admission form it has saved; "Success" when absent. */
+  admissionSavedAnswer?: string;
 }
 
 const here = dirname(fileURLToPath(import.meta.url));

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { test, expect, prepare, PHONE_UA } from './fixtures.ts';
+import { test, expect, prepare, PHONE_UA, type ServiceScript } from './fixtures.ts';
 
 test.use({ userAgent: PHONE_UA });
 
@@ -15,11 +15,8 @@ async function takePhoto(page: Page, control: string): Promise<void> {
 
 const groups = (page: Page) => page.locator('#adittion_detail_div .adm-group-name');
 
-test('the new applicant signs in, fills the form by branch and class, reads the instructions and takes photos', async ({
-  page,
-  service,
-}) => {
-  await prepare(page);
+/** The new applicant's sign-in, which lands on the blank form. */
+async function signInNewApplicant(page: Page, service: ServiceScript): Promise<void> {
   await page.goto('registerStepThree.html');
   await page.locator('#txtMobile').fill('9876500003');
   await page.locator('#btnnext').click();
@@ -29,6 +26,14 @@ test('the new applicant signs in, fills the form by branch and class, reads the 
   await page.locator('#txtOtp').fill(await service.lastOtp('9876500003'));
   await page.locator('#btn_submit').click();
   await page.waitForURL(/admission\.html$/);
+}
+
+test('the new applicant signs in, fills the form by branch and class, reads the instructions and takes photos', async ({
+  page,
+  service,
+}) => {
+  await prepare(page);
+  await signInNewApplicant(page, service);
 
   // The blank form of no branch and no class.
   await expect(groups(page)).toHaveText(['Student Background', 'Documents']);
@@ -104,4 +109,142 @@ test('the new applicant signs in, fills the form by branch and class, reads the 
   await expect(page.locator('dialog.app-dialog')).toContainText('Camera cancelled.');
   await page.locator('dialog.app-dialog').getByRole('button', { name: 'OK' }).click();
   await expect(page.locator('#upaup____112')).toBeVisible();
+});
+
+const SAVED = 'Record saved successfully..!!';
+const FAILED = 'Oops! Something went wrong in submitting admission  form !';
+
+/** Waits for the dialog with this exact message and closes it. */
+async function closeAlert(page: Page, message: string): Promise<void> {
+  const dialog = page.locator('dialog.app-dialog');
+  await expect(dialog.locator('.app-dialog-message')).toHaveJSProperty('textContent', message);
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+interface SavedForm {
+  AFID: number;
+  mobile: string;
+  phone: string;
+  scholar_name: string;
+  date_of_birth: string;
+  class_roman: string;
+  student_photo: string;
+  items: { id: string; value: string }[];
+  answers: { para_name: string; value_as_provided: string }[];
+  statuses: { status: string; date_of_application: string }[];
+}
+
+test('the applicant sends the form with its photos: refused, it stays filled; saved, it starts blank and the school holds it', async ({
+  page,
+  service,
+  request,
+}) => {
+  await prepare(page);
+  await signInNewApplicant(page, service);
+  await expect(groups(page)).toHaveText(['Student Background', 'Documents']);
+
+  const typed: [string, string][] = [
+    ['#studentname', 'Meera Iyer'],
+    ['#fathername', 'Ravi Iyer'],
+    ['#mothername', 'Lata Iyer'],
+    ['#calendar', '04052021'],
+    ['#txt_email', 'lata.iyer@example.school'],
+    ['#address', '12 Lake Road, Riverton'],
+    ['#txt____101', 'St. Mary'],
+  ];
+  for (const [field, text] of typed) await page.locator(field).fill(text);
+  await page.locator('#ddlgender').selectOption('F');
+  await page.locator('#chk____106').first().check();
+  await takePhoto(page, '#student_img');
+  await takePhoto(page, '#up____104');
+  await expect(page.locator('#upaup____104')).toBeVisible();
+
+  // The school's service refuses once: the form stays as it was, for another try.
+  await service.answer('Insert_Data_form_latest_connect', 'Could not save the form.', 1);
+  await page.locator('#btnsubmit').click();
+  await closeAlert(page, FAILED);
+  for (const [field, text] of typed) await expect(page.locator(field)).toHaveValue(text);
+  await expect(page.locator('#submit_info1')).toBeHidden();
+  await expect(page.locator('#student_img')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+  await expect(page.locator('#upaup____104')).toBeVisible();
+
+  await page.locator('#btnsubmit').click();
+  await closeAlert(page, SAVED);
+  // The screen starts again, blank, its photos gone.
+  await expect(page.locator('#student_img')).toHaveAttribute('src', 'img/camera.svg');
+  await expect(groups(page)).toHaveText(['Student Background', 'Documents']);
+  for (const [field] of typed) await expect(page.locator(field)).toHaveValue('');
+  await expect(page.locator('#upaup____104')).toBeHidden();
+  await expect(page.locator('#phone')).toHaveValue('9876500003');
+
+  const sent = await service.requests('Insert_Data_form_latest_connect');
+  expect(sent).toHaveLength(2);
+  const fields = Object.fromEntries(sent[1]!.fields);
+  expect(sent[1]!.fields.map(([name]) => name)).toEqual([
+    'SchoolId',
+    'Value',
+    'ScholarName',
+    'MotherName',
+    'FatherName',
+    'date_of_birth',
+    'ClassId',
+    'year_of_admission',
+    'PhotoImageByte',
+    'Phone',
+    'address',
+    'nationality',
+    'sap1',
+    'sap2',
+    'sap3',
+    'branchid',
+    'forthhs',
+    'email_address',
+    'gender',
+  ]);
+  const saved = (await (await request.post('__test/applications', { data: {} })).json()) as SavedForm[];
+  expect(saved).toHaveLength(1);
+  const form = saved[0]!;
+  expect(form).toMatchObject({
+    AFID: 3001,
+    mobile: '9876500003',
+    phone: '9876500003',
+    scholar_name: 'Meera Iyer',
+    date_of_birth: '2021-05-04T00:00:00',
+    class_roman: 'Nursery',
+    student_photo: 'form-3001-photo.jpg',
+    statuses: [{ status: 'Submitted', date_of_application: '04-01-2027' }],
+  });
+  expect(form.items.slice(0, 6)).toEqual([
+    { id: 'txt_email', value: 'lata.iyer@example.school' },
+    { id: 'address', value: '12 Lake Road, Riverton' },
+    { id: 'nationality', value: 'Indian' },
+    { id: 'txt____101', value: 'St. Mary' },
+    { id: 'txa____102', value: '' },
+    { id: 'chk____106', value: '511,512' },
+  ]);
+  expect(form.answers.find((a) => a.para_name === 'Birth Certificate')?.value_as_provided).toBe(
+    'form-3001-file-1.jpg',
+  );
+  // The photos, kept in the attachment store as they were sent.
+  const certificate = /@@@@up____104@#@#([^@]+)@@@@/.exec(fields.Value!)?.[1];
+  for (const [name, base64] of [
+    ['form-3001-photo.jpg', fields.PhotoImageByte],
+    ['form-3001-file-1.jpg', certificate],
+  ]) {
+    const kept = await request.get(`attachments/_form_attachments/${name}`);
+    expect(kept.headers()['content-type']).toBe('image/jpeg');
+    expect((await kept.body()).equals(Buffer.from(base64!, 'base64'))).toBe(true);
+    expect(base64!.length).toBeGreaterThan(100);
+  }
+
+  // With a form filled, the applicant's next sign-in goes home.
+  await page.evaluate(() => localStorage.clear());
+  await page.goto('registerStepThree.html');
+  await page.locator('#txtMobile').fill('9876500003');
+  await page.locator('#btnnext').click();
+  await page.waitForURL(/otp\.html$/);
+  await page.locator('#txtOtp').fill(await service.lastOtp('9876500003'));
+  await page.locator('#btn_submit').click();
+  await page.waitForURL(/index\.html$/);
 });

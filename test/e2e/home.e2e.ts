@@ -69,10 +69,11 @@ test('a home query naming the scholar already current stays and refreshes home f
   expect(new URL(page.url()).search).toBe('?feesHistory-1201-2026-2027');
 });
 
-test('the Events tile ends in its empty state, and a failed fee request leaves no tile spinning', async ({
+test('the Events tile without coming events, and a failed fee request leaves no tile spinning', async ({
   page,
   service,
 }) => {
+  await service.answer('GetSchoolCalendarIndexPage', 'No Data');
   await service.fail('GetAllFeesData_new3', 500);
   page.on('dialog', (d) => void d.dismiss());
   await prepare(page, signedInParent('1201', '2026-2027'));

@@ -2,7 +2,8 @@
  * Script payloads in every text of the admission form's answer (branch and class names, group
  * and parameter names, option texts and defaults, the ids) and in its instruction, raw and
  * written with character entities: the form and the instruction panel draw them, the lists and
- * the camera buttons work, and no script runs.
+ * the camera buttons work, a parameter's name shows as text in the alert that refuses a typed
+ * separator, and no script runs.
  */
 import { join } from 'node:path';
 import { test, expect, prepare, PHONE_UA } from './fixtures.ts';
@@ -96,5 +97,29 @@ test('the admission form and its instruction', async ({ page, service }) => {
   await (await chooser).setFiles(join(import.meta.dirname, 'photos', 'photo.jpg'));
   const markId = `upa${await button.getAttribute('id')}`;
   await expect.poll(() => page.evaluate((id) => document.getElementById(id)?.hidden, markId)).toBe(false);
+  await expectNoScript(page, seen);
+
+  // A separator typed into the first parameter: the alert names the parameter, as text.
+  const typed: [string, string][] = [
+    ['#studentname', 'Meera Iyer'],
+    ['#fathername', 'Ravi Iyer'],
+    ['#mothername', 'Lata Iyer'],
+    ['#calendar', '04052021'],
+    ['#txt_email', 'lata@example.in'],
+    ['#address', '12 Lake Road'],
+  ];
+  for (const [field, text] of typed) await page.locator(field).fill(text);
+  const first = area.locator('input[type=text]').first();
+  await expect(first).toHaveAttribute('required', '');
+  await first.fill('St. Mary @@@@ Pune');
+  await page.locator('#btnsubmit').click();
+  const dialog = page.locator('dialog.app-dialog');
+  await expect(dialog.locator('.app-dialog-message')).toHaveJSProperty(
+    'textContent',
+    `Please remove @@@@ and @#@# from ${SCRIPT_PAYLOADS[0]!}!`,
+  );
+  await expect(dialog.locator('.app-dialog-message *')).toHaveCount(0);
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  expect(await service.requests('Insert_Data_form_latest_connect')).toEqual([]);
   await expectNoScript(page, seen);
 });

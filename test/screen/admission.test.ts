@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { runPage, settle } from '../support/harness.ts';
+import { gateAnswers, runPage, settle } from '../support/harness.ts';
 import { signedInApplicant, signedInParent } from '../support/signedIn.ts';
 import { screen } from '../../www/screens/admission.ts';
 import { admissionState } from '../../www/KD_js/admission.ts';
-import type { HttpResponse } from '../../www/js/bridge/types.ts';
 import type { ScreenContext } from '../../www/js/screen.ts';
 
 const DETAIL_ALERT = 'Oops! Something went wrong in GetAdmissionDetail !';
@@ -131,21 +130,14 @@ describe('changing branch and class', () => {
 
   it('an earlier answer that comes late is dropped: lists and area match the latest choice', async () => {
     const held: (() => void)[] = [];
-    const run = await open(APPLICANT, (r) => {
-      const { service } = r;
-      r.bridge.setHttp(async (url, body) => {
-        const method = new URL(url).pathname.split('/').pop()!;
-        const answer = async (): Promise<HttpResponse> => {
-          const response = await service.handle(method, body);
-          if ('drop' in response) throw new Error('dropped');
-          return { status: response.status, body: response.body };
-        };
-        // Branch 1's answer waits until the test lets it go.
-        if (method === 'Scholar_Class_new' && body.includes('"branch_id":"1"'))
-          return new Promise((resolve) => held.push(() => void answer().then(resolve)));
-        return answer();
-      });
-    });
+    // Branch 1's answer waits until the test lets it go.
+    const run = await open(APPLICANT, (r) =>
+      gateAnswers(r, (method, body) =>
+        method === 'Scholar_Class_new' && body.includes('"branch_id":"1"')
+          ? new Promise((resolve) => held.push(resolve))
+          : undefined,
+      ),
+    );
     choose('ddl_Branches', '1');
     await settle();
     choose('ddl_Branches', '2');

@@ -112,14 +112,16 @@ describe('the home screen', () => {
     expect(h.bridge.store.getItem('localurl')).toBe(kept);
   });
 
-  it('the Events tile ends in its empty state; a failed fee request ends the fee tile spinner', async () => {
+  it('the Events tile lists the coming events; a failed fee request ends the fee tile spinner', async () => {
     const store = signedInParent('1201', '2026-2027');
     const h = createHarness({ store, href: 'https://localhost:8443/index.html' });
     h.service.script!.fail('GetAllFeesData_new3', 500);
     runPage(screen, {}, h);
     h.bridge.events.emit('deviceready');
     await settle(30);
-    expect(document.getElementById('WidgetCalendarIndex')!.textContent!.trim()).toBe('No Events');
+    expect(document.querySelector('#WidgetCalendarIndex li')!.textContent).toBe(
+      '04-01-2027 : Third term begins\u00a0Academic',
+    );
     const spinning = (ids: string[]) => ids.map((id) => !document.getElementById(id)!.hidden);
     expect(spinning(['L_CalendarWidget1', 'L_CalendarWidget2'])).toEqual([false, false]);
     expect(spinning(['L_Index_Fees1', 'L_Index_Fees2'])).toEqual([false, false]);

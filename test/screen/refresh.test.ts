@@ -188,10 +188,10 @@ describe('the New-Update refresh of the other screens', () => {
   });
 
   it('a screen without a refresh of its own is opened anew', async () => {
-    const h = screenAt('oeresult');
+    const h = screenAt('oe_schedules');
     await refreshCall(h.ctx);
     await settle();
-    expect(h.bridge.navigations).toEqual(['oeresult.html']);
+    expect(h.bridge.navigations).toEqual(['oe_schedules.html']);
   });
 
   it('on the diary, the timeline is drawn afresh; a failure keeps it and the update pending', async () => {

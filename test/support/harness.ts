@@ -6,11 +6,13 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
   createMemoryBridge,
+  type HttpHandler,
   type MemoryBridge,
   type MemoryBridgeOptions,
 } from '../../www/js/bridge/memory.ts';
 import { TransportError } from '../../www/js/bridge/types.ts';
 import { createDemoService, methodFromPath, type DemoService } from '../../service/service.ts';
+import { videoSiteAnswer } from '../../service/videoSite.ts';
 import type { ScreenContext, ScreenDef } from '../../www/js/screen.ts';
 import { startScreen } from '../../www/KD_js/startup.ts';
 
@@ -21,21 +23,54 @@ export interface Harness {
   serviceLog: string[];
 }
 
-/** A memory bridge whose HTTP posts reach an in-process demo service in test mode. */
+/**
+ * Posts answered by the in-process service; each waits first on the promise `gate` gives for
+ * it, if any (a slow connection).
+ */
+function answeredBy(
+  service: DemoService,
+  gate?: (method: string, body: string) => Promise<void> | undefined,
+): HttpHandler {
+  return async (url, body) => {
+    const method = methodFromPath(new URL(url).pathname);
+    if (method === null) return { status: 404, body: 'Not found' };
+    await gate?.(method, body);
+    const response = await service.handle(method, body);
+    if ('drop' in response) throw new TransportError('connection dropped');
+    return { status: response.status, body: response.body };
+  };
+}
+
+/**
+ * A memory bridge whose HTTP posts reach an in-process demo service in test mode, and whose GETs
+ * reach the service's stand-in of the video site.
+ */
 export function createHarness(options: Omit<MemoryBridgeOptions, 'http'> = {}): Harness {
   const serviceLog: string[] = [];
   const service = createDemoService({ testMode: true, log: (line) => serviceLog.push(line) });
   const bridge = createMemoryBridge({
     ...options,
-    http: async (url, body) => {
-      const method = methodFromPath(new URL(url).pathname);
-      if (method === null) return { status: 404, body: 'Not found' };
-      const response = await service.handle(method, body);
-      if ('drop' in response) throw new TransportError('connection dropped');
-      return { status: response.status, body: response.body };
+    http: answeredBy(service),
+    get: async (url) => {
+      const address = new URL(url);
+      const answer = videoSiteAnswer(service.state, address.pathname, address.searchParams);
+      return answer === null
+        ? { status: 404, body: 'Not found' }
+        : { status: answer.status, body: answer.body };
     },
   });
   return { bridge, service, serviceLog };
+}
+
+/**
+ * From now on each post waits on the promise `gate` gives for its method and body (none: it
+ * goes at once) before the service answers it.
+ */
+export function gateAnswers(
+  h: Harness,
+  gate: (method: string, body: string) => Promise<void> | undefined,
+): void {
+  h.bridge.setHttp(answeredBy(h.service, gate));
 }
 
 const wwwDir = join(import.meta.dirname, '..', '..', 'www');

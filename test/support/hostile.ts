@@ -205,6 +205,10 @@ export const LATER_READERS: Readonly<Record<string, (text: string) => boolean>> 
     return v.ok && Array.isArray(v.value) && v.value.every(isRecord);
   },
   cce_cache_owner: isRecordText,
+  cce_overall_data: isList,
+  cce_overall_cache_owner: isRecordText,
+  OEResultData: isRecordText,
+  oe_result_cache_owner: isRecordText,
   gallery_albm_Data: isRecordList,
   albdata: isRecordList,
   monthpicdetails: (text) => {

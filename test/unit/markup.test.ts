@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { encodePath, isAppPageLink, isWebAddress, sanitizeMarkup } from '../../www/js/markup.ts';
+import {
+  encodePath,
+  isAppPageLink,
+  isWebAddress,
+  sanitizeMarkup,
+  sanitizeToFragment,
+} from '../../www/js/markup.ts';
 
 describe('sanitizeMarkup', () => {
   it.each([
@@ -127,5 +133,60 @@ describe('addresses', () => {
 
   it('encodes each path segment', () => {
     expect(encodePath('Diary/2026/my file#1?.pdf')).toBe('Diary/2026/my%20file%231%3F.pdf');
+  });
+});
+
+describe('the question paper profile', () => {
+  const paper = (markup: string) => {
+    const holder = document.createElement('div');
+    holder.append(sanitizeToFragment(markup, document, 'paper'));
+    return holder;
+  };
+
+  it.each([
+    ['<b>Bold</b> <i>it</i><sub>2</sub>', '<b>Bold</b> <i>it</i><sub>2</sub>'],
+    [
+      '<math display="block"><mfrac linethickness="2"><mi mathvariant="bold">x</mi><mn>2</mn></mfrac></math>',
+      '<math display="block"><mfrac linethickness="2"><mi mathvariant="bold">x</mi><mn>2</mn></mfrac></math>',
+    ],
+    // No address, style, class, id or handler on any element, MathML or not.
+    [
+      '<math href="javascript:alert(1)" style="x" class="c" id="i" onclick="y()"><mi xlink:href="https://x.example">x</mi></math>',
+      '<math><mi>x</mi></math>',
+    ],
+    ['<a href="https://school.example/a">link text</a>', 'link text'],
+    ['<math><mo form="javascript:alert(1)">+</mo></math>', '<math><mo>+</mo></math>'],
+    // Annotations go with their content; semantics keep what is shown.
+    [
+      '<math><semantics><mi>x</mi><annotation-xml encoding="text/html"><img src=x onerror=alert(1)></annotation-xml><annotation>x</annotation></semantics></math>',
+      '<math><semantics><mi>x</mi></semantics></math>',
+    ],
+    // Elements outside the list keep their content; scripts, styles and frames lose it.
+    ['<math><maction actiontype="statusline"><mi>y</mi></maction></math>', '<math><mi>y</mi></math>'],
+    [
+      '<math><mtext><script>alert(1)</script>t</mtext><style>*{}</style></math>',
+      '<math><mtext>t</mtext></math>',
+    ],
+    ['<math><mglyph src="https://x.example/g.png"></mglyph></math>', '<math></math>'],
+    ['<img src=x onerror=alert(1)>Hi<svg><circle></circle></svg><iframe></iframe>', 'Hi'],
+    ['<mi>outside math</mi>', 'outside math'],
+  ])('%s', (input, output) => {
+    expect(paper(input).innerHTML).toBe(output);
+  });
+
+  it('rebuilds MathML in the MathML namespace, and HTML inside a text element in HTML', () => {
+    const holder = paper('<math><mrow><mtext><b>t</b></mtext><mi>x</mi></mrow></math>');
+    const names = Array.from(holder.querySelectorAll('*'), (el) => `${el.localName} ${el.namespaceURI}`);
+    expect(names).toEqual([
+      'math http://www.w3.org/1998/Math/MathML',
+      'mrow http://www.w3.org/1998/Math/MathML',
+      'mtext http://www.w3.org/1998/Math/MathML',
+      'b http://www.w3.org/1999/xhtml',
+      'mi http://www.w3.org/1998/Math/MathML',
+    ]);
+  });
+
+  it('still drops MathML in the service profile', () => {
+    expect(sanitizeMarkup('a<math><mi>x</mi></math>b')).toBe('ab');
   });
 });

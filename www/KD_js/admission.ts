@@ -2,7 +2,8 @@
  * The admission form: fixed fields for the student's basic data, and the school's own form
  * parameters for the chosen branch and class, drawn from the form-definition answer; the
  * instructions; the list of admission years; the student's photo and the photos the form asks
- * for, taken with the camera.
+ * for, taken with the camera; the Submit button, whose logic (`admissionSubmit.ts`) loads with
+ * its first tap.
  *
  * Nothing of it is stored: the answers, the entries and the photos live only while the screen is
  * shown. Every branch or class change asks for the form again, and only the answer of the latest
@@ -227,10 +228,21 @@ export interface AdmissionState {
   pending: { control: string; mark: string } | null;
   /** The number of the latest form request. */
   latest: number;
+  /** The labels (`para_name`) of the drawn parameters' controls, by control id. */
+  labels: Map<string, string>;
+  /** True from the moment a form is sent until its failure is told (a saved form restarts the screen). */
+  sending: boolean;
 }
 
 function newAdmissionState(): AdmissionState {
-  return { scholarImgBytes: [], uploadedImgBytes: [], pending: null, latest: 0 };
+  return {
+    scholarImgBytes: [],
+    uploadedImgBytes: [],
+    pending: null,
+    latest: 0,
+    labels: new Map(),
+    sending: false,
+  };
 }
 
 /** The admission form's state on this screen. */
@@ -448,6 +460,14 @@ export function drawAdmissionForm(ctx: ScreenContext, form: AdmissionForm, kind:
   if (kind !== 'class') fillList('ddlclass', form.classes);
   setShown('submit_info1', false);
   setShown('submit_info2', false);
+  const labels = admissionState(ctx).labels;
+  labels.clear();
+  for (const group of form.groups) {
+    for (const parameter of group.parameters) {
+      const id = controlId(parameter);
+      if (id !== null) labels.set(id, parameter.name);
+    }
+  }
   const area = byId('adittion_detail_div');
   if (area) drawInto(area, groupsDrawing(ctx, form.groups));
 }
@@ -470,7 +490,8 @@ export function GetAllYear_foradmissions(): void {
 
 const PHOTO_ADDRESS = 'data:image/jpeg;base64,';
 
-function cameraMessage(err: unknown): string {
+/** An error's own message text. */
+export function errorMessage(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
 }
 
@@ -486,7 +507,7 @@ export function uploadimages(ctx: ScreenContext, type: string): void {
   });
   void hold(ctx, photo).then(
     (imageData) => onSuccessPhoto(ctx, imageData),
-    (err: unknown) => onFailPhoto(ctx, cameraMessage(err)),
+    (err: unknown) => onFailPhoto(ctx, errorMessage(err)),
   );
 }
 
@@ -518,7 +539,7 @@ export function uploadAdditionimages(
   });
   void hold(ctx, photo).then(
     (imageData) => onAddSuccessPhoto(ctx, imageData),
-    (err: unknown) => onAddFailPhoto(ctx, cameraMessage(err)),
+    (err: unknown) => onAddFailPhoto(ctx, errorMessage(err)),
   );
 }
 
@@ -541,9 +562,31 @@ export function onAddFailPhoto(ctx: ScreenContext, message: string): void {
 }
 
 // ---------------------------------------------------------------------------------------------
+// The submission
+
+/**
+ * The Submit button's handler. The submission's logic (the checks, the form data, the request)
+ * loads with the first tap, so the form's start loads only what it draws.
+ */
+export async function submit_adm_form(ctx: ScreenContext): Promise<void> {
+  let submission: typeof import('./admissionSubmit.ts');
+  try {
+    submission = await hold(ctx, import('./admissionSubmit.ts'));
+  } catch (err) {
+    // The logic could not be loaded: nothing is sent, the form stays for another try.
+    await reportFailure(ctx, operationFailureText(err, 'submit_adm_form'), errorMessage(err));
+    return;
+  }
+  await submission.sendAdmissionForm(ctx);
+}
+
+// ---------------------------------------------------------------------------------------------
 // The page's controls
 
-/** Binds the branch and class lists, the student photo and the key filters of the number fields. */
+/**
+ * Binds the branch and class lists, the student photo, the Submit button and the key filters of
+ * the number fields.
+ */
 export function installAdmissionForm(ctx: ScreenContext): void {
   const on = (id: string, type: string, handler: (event: Event) => void) => {
     const el = byId(id);
@@ -552,6 +595,7 @@ export function installAdmissionForm(ctx: ScreenContext): void {
   on('ddl_Branches', 'change', () => void getAdmission_detail_from_branch(ctx));
   on('ddlclass', 'change', () => void getAdmission_detail_from_class(ctx));
   on('student_photo', 'click', () => uploadimages(ctx, 'photo'));
+  on('btnsubmit', 'click', () => void submit_adm_form(ctx));
   for (const id of ['calendar', 'phone']) {
     on(
       id,

@@ -7,6 +7,10 @@
  * `CCE_Data_dt`, beside an owner mark naming the scholar and year of term they were fetched for:
  * a list owned by anyone else counts as absent, so no screen shows one scholar's marks under
  * another's name. Every screen of marks reads that list through `storedMarks`.
+ *
+ * The overall marks (per exam and subject, with percentages) are kept as the service sent them
+ * under `cce_overall_data`, beside an owner mark of their own; their two views are drawn table
+ * first, and each box's chart after all tables, by the chart kit the screen gives.
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { KeyValueStore } from '../js/bridge/types.ts';
@@ -14,10 +18,28 @@ import { isRecord, memberText, readJson, tableRows, type Parsed } from '../js/an
 import { byId, drawInto, setShown } from '../js/dom.ts';
 import { readOwned, writeOwned, type Owner } from '../js/ownerMark.ts';
 import { read, type ReadSpec } from '../js/readPath.ts';
-import { live, type ScreenContext } from '../js/screen.ts';
+import { hold, live, screenState, type ScreenContext } from '../js/screen.ts';
+import { showSelectedPane } from '../js/tabs.ts';
 import { insertErrorLogs, operationFailureText, reportFailure } from '../js/webservice.ts';
 import { currentOwner, fieldText, readUserInfo } from './newRegistration.ts';
 import { GetRandomColorSetting, GetRandomColorSettingSD } from './parameters.ts';
+import type { ChartColumn, ChartKit, ColumnChartOptions } from './chartView.ts';
+import { twoDecimals } from './marksNumbers.ts';
+import {
+  OVERALL_KEY,
+  OVERALL_OWNER_KEY,
+  chartLabel,
+  chartValue,
+  columnColour,
+  itemOf,
+  overallSummary,
+  parseOverallAnswer,
+  readOverallRows,
+  type OverallAnswer,
+  type OverallMarkRow,
+  type OverallView,
+} from './overallMarksModel.ts';
+import { noRecordDrawing, overallDrawing } from './overallMarksView.ts';
 import { ConvertDate, onhide } from './shell.ts';
 
 // ---------------------------------------------------------------------------------------------
@@ -286,26 +308,6 @@ export async function GetSchoolCceMarkData(ctx: ScreenContext): Promise<string> 
 const WHOLE = /^[+-]?\d+\.?0*$/;
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
 
-/** A decimal text to two decimals, a half rounding up, computed on its digits: 12.125 gives 12.13. */
-export function twoDecimals(text: string): string {
-  const sign = text.startsWith('-') ? '-' : '';
-  const body = text.replace(/^[+-]/, '');
-  const dot = body.indexOf('.');
-  const whole = dot === -1 ? body : body.slice(0, dot);
-  const fraction = dot === -1 ? '' : body.slice(dot + 1);
-  const digits = ((whole || '0') + (fraction + '00').slice(0, 2)).split('').map(Number);
-  if ((fraction[2] ?? '0') >= '5') {
-    let i = digits.length - 1;
-    while (i >= 0 && digits[i] === 9) digits[i--] = 0;
-    if (i >= 0) digits[i]! += 1;
-    else digits.unshift(1);
-  }
-  const text2 = digits.join('');
-  const int = text2.slice(0, -2).replace(/^0+(?=\d)/, '');
-  const result = `${int}.${text2.slice(-2)}`;
-  return sign && /[1-9]/.test(result) ? sign + result : result;
-}
-
 /** A marks text up to its first "(", trimmed: 18/20 (A) gives 18/20. */
 function marksAsSent(markNo: string): string {
   const open = markNo.indexOf('(');
@@ -373,11 +375,8 @@ export function marksBySubject(entries: readonly CceMarkEntry[]): SubjectMarks[]
 // ---------------------------------------------------------------------------------------------
 // Drawing
 
-/** The line of the marks area when no marks are kept, before the scholar's SCID (two blanks before the colon). */
-const NO_RECORD = 'No Exam Record For the Student  : ';
-
-/** The marks area's loading overlay and spinner. */
-const MARKS_LOADERS = ['L_Index_CCE1', 'L_Index_CCE2'];
+/** The marks area's loading overlay and spinner, and the overall marks' spinner below the area. */
+const MARKS_LOADERS = ['L_Index_CCE1', 'L_Index_CCE2', 'L_Index_CCE3'];
 
 function hideMarksLoaders(): void {
   for (const id of MARKS_LOADERS) setShown(id, false);
@@ -452,7 +451,7 @@ export function ShowCCERecordOffline(ctx: ScreenContext): void {
       let view: TemplateResult;
       if (boxes.length === 0) {
         const scid = fieldText(readUserInfo(store), 'SCID');
-        view = html`<p class="marks-none">${NO_RECORD}${scid}</p>`;
+        view = noRecordDrawing(scid);
       } else {
         const shown = marksShown(store.getItem(MARKS_SETTING_KEY));
         view = html`${boxes.map((box) => subjectBox(ctx, box, shown))}`;
@@ -470,21 +469,191 @@ export function ShowCCERecordOffline(ctx: ScreenContext): void {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Overall marks and online-exam results
+// Overall marks
 
-/** Fetches the overall marks with percentages and draws them. */
-export function GetExamOverallMarkswithPerc(_ctx: ScreenContext): void {}
+const OVERALL_NAME = 'GetExamOverallMarkswithPerc';
 
-/** Draws the overall marks and the chart from the store. */
-export function ShowCCERecordOfflinemarksandexam(_ctx: ScreenContext): void {}
+/** The overall marks of the current scholar's year of term. It reports to the error sink alone. */
+const OVERALL_READ: ReadSpec<OverallAnswer> = {
+  method: 'get_overall_marks_with_percentage',
+  name: OVERALL_NAME,
+  fields(store) {
+    const user = readUserInfo(store);
+    return {
+      yot: fieldText(user, 'YearOfTerm'),
+      SCID: fieldText(user, 'SCID'),
+      schoolid: fieldText(user, 'SchoolId'),
+      class_id: fieldText(user, 'ClassId'),
+    };
+  },
+  parse: parseOverallAnswer,
+};
 
-/** Fetches the online-exam results, then calls back. */
-export async function GetScholarOEMarkData(_ctx: ScreenContext): Promise<string> {
-  return 'Success';
+/** The stored overall rows of the current scholar and year; none when they belong to anyone else. */
+export function storedOverallRows(store: KeyValueStore): OverallMarkRow[] {
+  return readOverallRows(readOwned(store, OVERALL_OWNER_KEY, OVERALL_KEY, currentOwner(store)));
 }
 
-/** Draws the online-exam results from the store. */
-export function ShowOEResultOffline(_ctx: ScreenContext): void {}
+/** Keeps a read answer as it was sent, marked for `owner`; the empty answer keeps nothing. */
+export function keepOverall(store: KeyValueStore, answer: OverallAnswer, owner: Owner | null): void {
+  if (answer.text === null) return;
+  if (owner === null) throw new Error('No current scholar to own the overall marks');
+  writeOwned(store, OVERALL_OWNER_KEY, [[OVERALL_KEY, answer.text]], owner);
+}
 
-/** Draws the answered paper of the chosen test from the store. */
-export function getQuestionParerOffline(_ctx: ScreenContext): void {}
+/**
+ * Fetches the overall marks of the current scholar's year, keeps a non-empty answer and draws
+ * the subject-wise view from the store once an answer has come (also one that cannot be read,
+ * which keeps nothing). A failed request draws nothing. Its failures go to the error sink alone.
+ */
+export async function GetExamOverallMarkswithPerc(ctx: ScreenContext): Promise<void> {
+  const store = ctx.bridge.store;
+  const owner = currentOwner(store);
+  const outcome = await read(ctx, OVERALL_READ);
+  if (!outcome.ok) {
+    if (outcome.failure !== 'unreadable') return;
+  } else {
+    try {
+      keepOverall(store, outcome.value, owner);
+    } catch (err) {
+      insertErrorLogs(operationFailureText(err, OVERALL_NAME), () => undefined);
+    }
+  }
+  drawOverall(ctx, 'subject');
+}
+
+/** The overall screen's state: how its chart kit is loaded, and the kit once asked for. */
+interface OverallScreen {
+  loadKit: (() => Promise<ChartKit>) | null;
+  kit: Promise<ChartKit> | null;
+}
+
+function noChartKit(): OverallScreen {
+  return { loadKit: null, kit: null };
+}
+
+/** Gives the screen its chart kit, loaded when the first chart is drawn. Without one, no chart is drawn. */
+export function useChartKit(ctx: ScreenContext, load: () => Promise<ChartKit>): void {
+  const state = screenState(ctx, noChartKit);
+  state.loadKit = load;
+  state.kit = null;
+}
+
+function chartKit(ctx: ScreenContext): Promise<ChartKit> | null {
+  const state = screenState(ctx, noChartKit);
+  if (!state.loadKit) return null;
+  state.kit ??= state.loadKit();
+  return state.kit;
+}
+
+/** How a chart sits in its square area: 90 % wide, the area's height, columns a quarter of their category. */
+export const CHART_OPTIONS: ColumnChartOptions = {
+  width: '90%',
+  height: '100%',
+  columnWidth: 0.25,
+  legend: false,
+};
+
+/**
+ * Draws one column chart of `Array` with the title `titlename` into the chart area `idd` (an
+ * element, or its id) once the chart kit has loaded; without a title it draws nothing, and an
+ * area that has left the page meanwhile gets none. A kit that fails goes to the error sink: the
+ * tables stay, and no alert shows.
+ */
+export async function drawChart(
+  ctx: ScreenContext,
+  Array: readonly ChartColumn[],
+  titlename: string,
+  idd: string | HTMLElement,
+): Promise<void> {
+  if (!titlename) return;
+  const el = typeof idd === 'string' ? byId(idd) : idd;
+  const kit = chartKit(ctx);
+  if (!el || !kit) return;
+  try {
+    const loaded = await hold(ctx, kit);
+    if (el.isConnected)
+      loaded.drawColumnChart(el, { title: titlename, columns: Array, options: CHART_OPTIONS });
+  } catch (err) {
+    insertErrorLogs(operationFailureText(err, 'drawChart'), () => undefined);
+  }
+}
+
+/** Collapses the box of the pressed button, or opens it again with the selected tab's pane alone. */
+export function onhide_btnn(list: HTMLElement): void {
+  onhide(list);
+  const box = list.closest('.box');
+  const tabs = box?.querySelector(':scope > .box-body > .tabs');
+  if (tabs && !box!.classList.contains('collapsed-box')) showSelectedPane(tabs);
+}
+
+const VIEW_NAMES: Readonly<Record<OverallView, string>> = {
+  subject: 'getsubjectwisedata',
+  exam: 'getexamwisedata',
+};
+
+/**
+ * Draws a view of the overall marks from the store: the two view buttons, one box per subject
+ * or exam with its table and total, the grand total, or the no-record line with the scholar's
+ * SCID; the loaders hide. Then each box's chart, once the chart kit is there. A failure to draw
+ * is reported (error sink, then the alert) and the loaders stay.
+ */
+function drawOverall(ctx: ScreenContext, view: OverallView): void {
+  const name = VIEW_NAMES[view];
+  const store = ctx.bridge.store;
+  const area = byId('CCERecordShow');
+  const charts: { columns: ChartColumn[]; title: string }[] = [];
+  try {
+    area?.replaceChildren();
+    setShown('L_Index_CCE3', true);
+    const user = readUserInfo(store);
+    const summary = overallSummary(storedOverallRows(store), fieldText(user, 'YearOfTerm'), view);
+    let drawing: TemplateResult;
+    if (summary.boxes.length === 0) {
+      drawing = noRecordDrawing(fieldText(user, 'SCID'));
+    } else {
+      const colours = summary.boxes.map((box) => {
+        const style = GetRandomColorSetting(ctx.v);
+        charts.push({
+          title: box.group + ' Total Marks',
+          columns: box.rows.map((row) => ({
+            label: chartLabel(itemOf(row, view)),
+            value: chartValue(row.Percentage),
+            colour: columnColour(view === 'subject' ? GetRandomColorSettingSD(ctx.v) : style),
+          })),
+        });
+        return style;
+      });
+      drawing = overallDrawing(ctx, summary, view, colours, {
+        subjectWise: live(ctx, () => getsubjectwisedata(ctx)),
+        examWise: live(ctx, () => getexamwisedata(ctx)),
+        collapse: live(ctx, (event: Event) => onhide_btnn(event.currentTarget as HTMLElement)),
+      });
+    }
+    if (area) drawInto(area, drawing);
+  } catch (err) {
+    void reportFailure(ctx, operationFailureText(err, name), `Oops! Something went wrong ${name}!`);
+    return;
+  }
+  hideMarksLoaders();
+  const areas = area ? area.querySelectorAll<HTMLElement>('.overall-chart') : [];
+  charts.forEach((chart, i) => {
+    const el = areas[i];
+    if (el) void drawChart(ctx, chart.columns, chart.title, el);
+  });
+}
+
+/** Draws the subject-wise view of the overall marks from the store. */
+export function getsubjectwisedata(ctx: ScreenContext): void {
+  drawOverall(ctx, 'subject');
+}
+
+/** Draws the exam-wise view of the overall marks from the store. */
+export function getexamwisedata(ctx: ScreenContext): void {
+  drawOverall(ctx, 'exam');
+}
+
+/** Draws the overall marks from the store, by subject. */
+export function ShowCCERecordOfflinemarksandexam(ctx: ScreenContext): void {
+  drawOverall(ctx, 'subject');
+}

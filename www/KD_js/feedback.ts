@@ -21,7 +21,10 @@ import { hold, never, openScreen, screenState, type ScreenContext } from '../js/
 import { operationFailureText, reportFailure, type Fields } from '../js/webservice.ts';
 import { FEEDBACK_OWNER_KEY } from './feedback.feature.ts';
 import { fieldText, readUserInfo, currentOwner } from './newRegistration.ts';
-import { localTimeStamp } from './shell.ts';
+import { calendarDate, civilDay, localDateTimeValue, localTimeStamp } from './shell.ts';
+
+// The date readers live in the shell; the topic list takes them from here.
+export { calendarDate, civilDay, localDateTimeValue };
 
 // ---------------------------------------------------------------------------------------------
 // Ids and date-times
@@ -31,55 +34,6 @@ export function topicKey(value: unknown): string | null {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return null;
-}
-
-const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(\.\d{1,7})?)?)?$/;
-
-/** Days in a month of the proleptic Gregorian calendar. */
-function daysInMonth(year: number, month: number): number {
-  if (month === 2) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
-  return [4, 6, 9, 11].includes(month) ? 30 : 31;
-}
-
-/** The day number of a calendar date (days since 1970-01-01), by arithmetic alone. */
-export function civilDay(year: number, month: number, day: number): number {
-  const y = month <= 2 ? year - 1 : year;
-  const era = Math.floor(y / 400);
-  const yoe = y - era * 400;
-  const doy = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
-  const doe = yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy;
-  return era * 146097 + doe - 719468;
-}
-
-/** A "yyyy-mm-dd" date's parts, or null when it is no calendar date. */
-export function calendarDate(text: string): { year: number; month: number; day: number } | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!m) return null;
-  const year = Number(m[1]);
-  const month = Number(m[2]);
-  const day = Number(m[3]);
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
-  return { year, month, day };
-}
-
-/**
- * A local date-time without zone ("yyyy-mm-ddTHH:MM:SS", seconds and a fraction optional, or a
- * date alone) as a number that orders as the date-times do; null when it is not one.
- */
-export function localDateTimeValue(value: unknown): number | null {
-  if (typeof value !== 'string') return null;
-  const m = DATE_TIME.exec(value);
-  if (!m) return null;
-  const date = calendarDate(`${m[1]}-${m[2]}-${m[3]}`);
-  if (!date) return null;
-  const hours = Number(m[4] ?? 0);
-  const minutes = Number(m[5] ?? 0);
-  const seconds = Number(m[6] ?? 0);
-  if (hours > 23 || minutes > 59 || seconds > 59) return null;
-  const fraction = m[7] === undefined ? 0 : Number(m[7]);
-  return (
-    civilDay(date.year, date.month, date.day) * 86_400 + hours * 3600 + minutes * 60 + seconds + fraction
-  );
 }
 
 /** Now on the device's clock as a last-seen time, "yyyy-mm-ddTHH:MM:SS". */

@@ -113,9 +113,9 @@ export function bindGroupFeedbacks(ctx: ScreenContext): void {
     sortedBy: { column: 0, dir: 'asc' },
     paging: true,
     perPage: 10,
-    perPageSelect: false,
+    pageLengthChoice: false,
     summary: false,
-    fixedColumns: false,
+    fixedWidths: false,
     onRowTap(index) {
       const group = groups[index];
       const gid = group ? topicKey(member(group, 'gid')) : null;

@@ -4,7 +4,6 @@
  * the parent's scholar lists, then the fees whose next installment the fee tile shows.
  */
 import { GetSchoolDiaryWidget } from './schooldiary.ts';
-import { ShowWidgetAtIndexForCalendar } from './calendarEvents.ts';
 import { CreateDownloadFolder } from './downloadFileBrowser.ts';
 import { GetFeesAllDataFromServer, get_next_installmentdate } from './Fees.ts';
 import { GetNewGPS_CoordinatesLatest } from './gps.ts';
@@ -85,7 +84,7 @@ export async function hideloader(ctx: ScreenContext): Promise<void> {
   await screenDelay(ctx, 1500);
   void GetSchoolDiaryWidget(ctx);
   get_next_installmentdate(ctx);
-  void ShowWidgetAtIndexForCalendar(ctx);
+  void hold(ctx, import('./calendarEvents.ts')).then((m) => m.ShowWidgetAtIndexForCalendar(ctx));
 }
 
 /**

@@ -235,6 +235,14 @@ export function readAUserInfo(store: KeyValueStore): AUserInfo {
   return readRecord<AUserInfo>(store, 'AUserInfo');
 }
 
+/**
+ * The record of the signed-in user: the applicant's (`AUserInfo`) in "Admission" mode, else the
+ * current scholar's; throws when it is absent or unreadable.
+ */
+export function signedInRecord(store: KeyValueStore): UserInfo | AUserInfo {
+  return store.getItem('mode') === 'Admission' ? readAUserInfo(store) : readUserInfo(store);
+}
+
 /** The teacher's record; throws when it is absent or unreadable. */
 export function readTUserInfo(store: KeyValueStore): TUserInfo {
   return readRecord<TUserInfo>(store, 'TUserInfo');

@@ -4,7 +4,8 @@
  * reports every tap inside it. Only the photo screens load it (with its kit and its style).
  *
  * Each cell is a link to its photo, declared to the viewer as 1024 by 768 whatever the photo's
- * real size; the caption is an element of ours inside the viewer, its text set as text.
+ * real size; the caption is an element of ours inside the viewer, its text set as text. A single
+ * picture (a question paper's) opens in the same viewer on its own, without caption or arrows.
  */
 import PhotoSwipeLightbox from 'photoswipe/lightbox';
 import 'photoswipe/style.css';
@@ -75,4 +76,44 @@ export function bindViewer(ctx: ScreenContext, grid: HTMLElement, options: Viewe
     else if (pswp.opener.isOpen) pswp[step]();
   };
   return { next: () => move('next'), prev: () => move('prev') };
+}
+
+/** A single picture open in the viewer. */
+export interface OpenPicture {
+  close(): void;
+}
+
+export interface PictureOptions {
+  /** The picture's address, set as a property. */
+  src: string;
+  /** Its size when known (the drawn picture's own); 1024 by 768 otherwise. */
+  width?: number;
+  height?: number;
+  /** The ids the viewer's root and its picture carry. */
+  rootId: string;
+  pictureId: string;
+  onClose?(): void;
+}
+
+/** Opens one picture in the viewer, without a caption and without arrows. */
+export async function openPicture(ctx: ScreenContext, options: PictureOptions): Promise<OpenPicture> {
+  const { default: PhotoSwipe } = await import('photoswipe');
+  const pswp = new PhotoSwipe({
+    dataSource: [{ src: options.src, width: options.width || 1024, height: options.height || 768 }],
+    showHideAnimationType: 'fade',
+    arrowPrev: false,
+    arrowNext: false,
+    counter: false,
+  });
+  pswp.on('afterInit', () => {
+    if (pswp.element) pswp.element.id = options.rootId;
+  });
+  pswp.on('contentAppend', ({ content }) => {
+    if (content.element) content.element.id = options.pictureId;
+  });
+  pswp.on('destroy', () => {
+    if (ctx.active) options.onClose?.();
+  });
+  pswp.init();
+  return { close: () => pswp.close() };
 }

@@ -161,7 +161,7 @@ export function onNewUpdateScroll(ctx: ScreenContext, offset: number): void {
 // The refresh of the open screen
 
 /** Scrolls the page to its top in an animation of `ms` milliseconds. */
-function scrollToTop(ctx: ScreenContext, ms: number): void {
+export function scrollToTop(ctx: ScreenContext, ms: number): void {
   const start = window.scrollY;
   if (start <= 0) return;
   if (typeof requestAnimationFrame !== 'function') {

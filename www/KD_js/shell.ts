@@ -276,6 +276,103 @@ export function tConvert(time: string): string {
   return `${hour % 12 || 12}:${m[2]}${seconds}${hour < 12 ? ' AM' : ' PM'}`;
 }
 
+const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(\.\d{1,7})?)?)?$/;
+
+/** Days in a month of the proleptic Gregorian calendar. */
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
+  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+}
+
+/** The day number of a calendar date (days since 1970-01-01), by arithmetic alone. */
+export function civilDay(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yoe = y - era * 400;
+  const doy = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
+  const doe = yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy;
+  return era * 146097 + doe - 719468;
+}
+
+/** A "yyyy-mm-dd" date's parts, or null when it is no calendar date. */
+export function calendarDate(text: string): { year: number; month: number; day: number } | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m) return null;
+  const year = Number(m[1]);
+  const month = Number(m[2]);
+  const day = Number(m[3]);
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  return { year, month, day };
+}
+
+/**
+ * A local date-time without zone ("yyyy-mm-ddTHH:MM:SS", seconds and a fraction optional, or a
+ * date alone) as a number that orders as the date-times do; null when it is not one.
+ */
+export function localDateTimeValue(value: unknown): number | null {
+  if (typeof value !== 'string') return null;
+  const m = DATE_TIME.exec(value);
+  if (!m) return null;
+  const date = calendarDate(`${m[1]}-${m[2]}-${m[3]}`);
+  if (!date) return null;
+  const hours = Number(m[4] ?? 0);
+  const minutes = Number(m[5] ?? 0);
+  const seconds = Number(m[6] ?? 0);
+  if (hours > 23 || minutes > 59 || seconds > 59) return null;
+  const fraction = m[7] === undefined ? 0 : Number(m[7]);
+  return (
+    civilDay(date.year, date.month, date.day) * 86_400 + hours * 3600 + minutes * 60 + seconds + fraction
+  );
+}
+
+/**
+ * A 24-hour time that begins with two-digit hours, ":" and two-digit minutes as 12-hour time
+ * without seconds: the hours modulo 12 (0 shown as 12, no leading zero), ":" and the minutes, a
+ * blank and "AM" for hours below 12 or exactly 24, else "PM". 14:05:00 gives 2:05 PM, 00:30:00
+ * gives 12:30 AM, 12:00:00 gives 12:00 PM. Any other text comes back unchanged.
+ */
+export function convertTime24hrsto12hrs(timeString: string): string {
+  const m = /^(\d{2}):(\d{2})/.exec(timeString);
+  if (!m) return timeString;
+  const hours = Number(m[1]);
+  return `${hours % 12 || 12}:${m[2]} ${hours < 12 || hours === 24 ? 'AM' : 'PM'}`;
+}
+
+/** A number as text, with a leading "0" below 10. */
+export function addZeroBefore(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}
+
+/** A local date and time as `localDateTimeValue` numbers it (seconds of the civil calendar). */
+export function localDateTimeOf(date: Date): number {
+  return (
+    civilDay(date.getFullYear(), date.getMonth() + 1, date.getDate()) * 86_400 +
+    date.getHours() * 3600 +
+    date.getMinutes() * 60 +
+    date.getSeconds()
+  );
+}
+
+/** The day number of a local date-time: a date object, or a text as `localDateTimeValue` reads it. */
+function localDay(value: Date | string): number | null {
+  if (value instanceof Date) {
+    return Number.isNaN(value.getTime()) ? null : Math.floor(localDateTimeOf(value) / 86_400);
+  }
+  const at = localDateTimeValue(value);
+  return at === null ? null : Math.floor(at / 86_400);
+}
+
+/**
+ * Compares the calendar days of two local date-times: -1 when the first day is earlier, 0 on the
+ * same day, 1 when it is later; null when either is no date.
+ */
+export function fn_DateCompare(DateA: Date | string, DateB: Date | string): -1 | 0 | 1 | null {
+  const a = localDay(DateA);
+  const b = localDay(DateB);
+  if (a === null || b === null) return null;
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
 /** One or more characters, each a digit, "-" or "+". */
 export function validatePhone(text: string): boolean {
   return /^[\d+-]+$/.test(text);

@@ -2,11 +2,11 @@
  * The app's tables over its one table kit: rows drawn with lit-html (service text as text), handed
  * to the kit, which adds a search box above the table and, where asked, sorting and paging.
  *
- * The kit keeps its own copy of the rows and redraws them from it (a search or a sort does), so
- * nothing bound inside a row survives a redraw: a row's tap is bound once on the table and reports
- * the row's index in the rows as given, which each row carries in its own attribute `data-row`
- * (the kit's `data-index` counts the rows as it has sorted them). Only the screens that draw a
- * table load this module.
+ * The kit keeps its own copy of the rows and redraws them from it (a search or a sort does; a
+ * sort reorders its copy), so nothing bound inside a row survives a redraw: a row's tap is bound
+ * once on the table and reports the row's index in the rows as given, which each row carries
+ * as an attribute of its own (`data-row`), whatever the search or the order on screen. Only the
+ * screens that draw a table load this module.
  */
 import { render, type TemplateResult } from 'lit-html';
 import { DataTable } from 'simple-datatables';
@@ -22,22 +22,25 @@ export interface TableSpec {
   search?: boolean;
   /** Sorting by a tap on a heading; off unless said otherwise. */
   sort?: boolean;
-  /** Paging; off unless said otherwise. */
+  /** Paging (with the row-count line below); off unless said otherwise. */
   paging?: boolean;
   perPage?: number;
-  /** The page-length choice while paging; on unless said otherwise. */
-  perPageSelect?: boolean;
+  /** The page-length choice above a paged table; on unless said otherwise. */
+  pageLengthChoice?: boolean;
+  /** Column widths kept from page to page; on unless said otherwise (off: each page's own widths). */
+  fixedWidths?: boolean;
+  /** The row-count line below a paged table ("Showing 1 to 10 of … entries"); on unless said otherwise. */
+  summary?: boolean;
   /** A search of several words keeps only the rows holding every one of them; off unless said otherwise. */
   searchAnd?: boolean;
-  /** The column the table is sorted by from the start, and how; unsorted unless said. */
+  /** The column the table is sorted by from the start, and how; as given unless said. */
   sortedBy?: { column: number; dir: 'asc' | 'desc' };
-  /** The line "Showing 1 to 10 of … entries" under a paged table; on unless said otherwise. */
-  summary?: boolean;
-  /** Column widths fixed at the first drawing; on unless said otherwise. */
-  fixedColumns?: boolean;
   /** A tap anywhere on a row, with that row's index in `rows`. */
   onRowTap?(index: number, event: Event): void;
 }
+
+/** The attribute that carries a row's index in the rows as given. */
+const ROW_INDEX = 'data-row';
 
 /** A node of the kit's own copy of a row. */
 type KitNode =
@@ -77,9 +80,6 @@ function kitNodes(parent: Node): KitNode[] {
   return out;
 }
 
-/** The attribute that carries a row's index in the rows as given. */
-const ROW_INDEX = 'data-row';
-
 function cellOf(td: Element): KitCell {
   const text = (td.textContent ?? '').replace(/\s+/g, ' ').trim();
   return { data: kitNodes(td), text, order: text, attributes: attributesOf(td) };
@@ -110,8 +110,8 @@ interface LayoutOptions {
 }
 
 /**
- * The kit's layout without its summary line: the page-length choice and the search box above the
- * table, the page controls below it. Its texts are the kit's own labels, never a service text.
+ * The kit's layout without its row-count line: the page-length choice and the search box above
+ * the table, the page controls below it. Its texts are the kit's own labels, never a service text.
  */
 function layoutWithoutSummary(options: LayoutOptions, dom: HTMLTableElement): string {
   const c = options.classes;
@@ -143,19 +143,18 @@ export function tableView(ctx: ScreenContext, holder: HTMLElement, spec: TableSp
   table.className = 'app-table';
   holder.replaceChildren(table);
   const data = kitRows(spec.rows);
-  const options: Record<string, unknown> = {
+  const kit = new DataTable(table, {
     searchable: spec.search ?? true,
     searchAnd: spec.searchAnd ?? false,
     sortable: spec.sort ?? false,
     paging: spec.paging ?? false,
     perPage: spec.perPage ?? 10,
-    fixedColumns: spec.fixedColumns ?? true,
+    ...(spec.pageLengthChoice === false ? { perPageSelect: false } : {}),
+    fixedColumns: spec.fixedWidths ?? true,
+    ...(spec.summary === false ? { template: layoutWithoutSummary } : {}),
+    ...(spec.sortedBy ? { columns: [{ select: spec.sortedBy.column, sort: spec.sortedBy.dir }] } : {}),
     data: { headings: [...spec.headings], data },
-  };
-  if (spec.perPageSelect === false) options.perPageSelect = false;
-  if (spec.sortedBy) options.columns = [{ select: spec.sortedBy.column, sort: spec.sortedBy.dir }];
-  if (spec.summary === false) options.template = layoutWithoutSummary;
-  const kit = new DataTable(table, options as ConstructorParameters<typeof DataTable>[1]);
+  } as ConstructorParameters<typeof DataTable>[1]);
   tables.set(holder, kit);
   const onRowTap = spec.onRowTap;
   if (onRowTap) {

@@ -6,6 +6,11 @@
  * formatting elements, text, and links to http(s) addresses, which open outside the app's window,
  * are created anew in the page. Nothing is serialised and parsed again, so what is shown is
  * exactly what was checked.
+ *
+ * A second profile serves the question papers of online exams: the same formatting elements
+ * (links kept as their text, with no address) and mathematics written in MathML, rebuilt in the
+ * MathML namespace with a short list of presentation attributes. Nothing else of MathML passes:
+ * no annotations (which may carry markup of any kind), no links, styles, classes or ids.
  */
 
 const ALLOWED = new Set([
@@ -71,8 +76,105 @@ function copyAllowedAttributes(from: Element, to: Element): void {
   to.setAttribute('rel', 'noopener noreferrer');
 }
 
-/** The service's markup rebuilt as a fragment of formatting elements, text and http(s) links. */
-export function sanitizeToFragment(markup: string, into: Document = document): DocumentFragment {
+const HTML_NS = 'http://www.w3.org/1999/xhtml';
+const MATHML_NS = 'http://www.w3.org/1998/Math/MathML';
+
+/** The presentation elements of MathML that a question paper may use. */
+const MATH_ALLOWED = new Set([
+  'math',
+  'mi',
+  'mn',
+  'mo',
+  'ms',
+  'mtext',
+  'mspace',
+  'mrow',
+  'mfrac',
+  'msqrt',
+  'mroot',
+  'mstyle',
+  'merror',
+  'mpadded',
+  'mphantom',
+  'mfenced',
+  'menclose',
+  'msub',
+  'msup',
+  'msubsup',
+  'munder',
+  'mover',
+  'munderover',
+  'mmultiscripts',
+  'mprescripts',
+  'none',
+  'mtable',
+  'mtr',
+  'mtd',
+  'mlabeledtr',
+  'semantics',
+]);
+
+/** MathML elements dropped with their content: annotations are not shown and may hold any markup. */
+const MATH_DROPPED = new Set(['annotation', 'annotation-xml']);
+
+/** The attributes a MathML element keeps: layout only, never an address, a style or a name. */
+const MATH_ATTRIBUTES = new Set([
+  'display',
+  'displaystyle',
+  'mathvariant',
+  'mathsize',
+  'scriptlevel',
+  'dir',
+  'fence',
+  'separator',
+  'stretchy',
+  'symmetric',
+  'largeop',
+  'movablelimits',
+  'accent',
+  'accentunder',
+  'form',
+  'lspace',
+  'rspace',
+  'linethickness',
+  'open',
+  'close',
+  'separators',
+  'notation',
+  'columnalign',
+  'rowalign',
+  'columnspan',
+  'rowspan',
+  'width',
+  'height',
+  'depth',
+]);
+
+/** An attribute value that names a script address, blanks and control characters ignored. */
+function namesScript(value: string): boolean {
+  return /javascript:/i.test(value.replace(/[\u0000-\u0020]+/g, ''));
+}
+
+function copyMathAttributes(from: Element, to: Element): void {
+  for (const a of Array.from(from.attributes)) {
+    const name = a.name.toLowerCase();
+    if (MATH_ATTRIBUTES.has(name) && !namesScript(a.value)) to.setAttribute(name, a.value);
+  }
+}
+
+/** Which markup passes: the service's formatting and links, or a question paper's formatting and MathML. */
+export type MarkupProfile = 'service' | 'paper';
+
+/**
+ * The service's markup rebuilt as a fragment of formatting elements, text and http(s) links; with
+ * the "paper" profile, of formatting elements, text and MathML, with no link at all.
+ */
+export function sanitizeToFragment(
+  markup: string,
+  into: Document = document,
+  profile: MarkupProfile = 'service',
+): DocumentFragment {
+  const paper = profile === 'paper';
   // Template content is inert: nothing in it loads or runs while it is read.
   const template = into.createElement('template');
   // eslint-disable-next-line no-unsanitized/property -- parsed inertly, then rebuilt from the allow-list below
@@ -94,8 +196,25 @@ export function sanitizeToFragment(markup: string, into: Document = document): D
     if (node.nodeType !== 1) continue;
     const element = node as Element;
     const name = element.localName.toLowerCase();
-    if (DROPPED.has(name) || element.namespaceURI !== 'http://www.w3.org/1999/xhtml') continue;
-    if (ALLOWED.has(name)) {
+    // Scripts, styles, frames and the like go with their content, in whatever namespace.
+    if (DROPPED.has(name) && !(paper && name === 'math')) continue;
+    if (paper && isMathElement(element, name, parent)) {
+      if (MATH_DROPPED.has(name)) continue;
+      if (MATH_ALLOWED.has(name)) {
+        const copy = into.createElementNS(MATHML_NS, name);
+        copyMathAttributes(element, copy);
+        parent.appendChild(copy);
+        push(element, copy);
+      } else {
+        push(element, parent);
+      }
+      continue;
+    }
+    if (element.namespaceURI !== HTML_NS) continue;
+    if (paper && name === 'a') {
+      // A paper holds no links: the link's text stays.
+      push(element, parent);
+    } else if (ALLOWED.has(name)) {
       const copy = into.createElement(name);
       copyAllowedAttributes(element, copy);
       parent.appendChild(copy);
@@ -106,6 +225,31 @@ export function sanitizeToFragment(markup: string, into: Document = document): D
     }
   }
   return out;
+}
+
+/**
+ * True for an element read as MathML: one of the MathML namespace, or (where the parser keeps
+ * MathML in the HTML namespace) a `math` element, or a MathML name inside a MathML element that
+ * is not a text element (text elements hold HTML).
+ */
+function isMathElement(element: Element, name: string, parent: Node): boolean {
+  if (element.namespaceURI === MATHML_NS) return true;
+  if (element.namespaceURI !== HTML_NS) return false;
+  if (name === 'math') return true;
+  return (
+    parent.nodeType === 1 &&
+    (parent as Element).namespaceURI === MATHML_NS &&
+    (MATH_ALLOWED.has(name) || MATH_DROPPED.has(name)) &&
+    !MATH_TEXT.has((parent as Element).localName)
+  );
+}
+
+/** The MathML elements whose content is text, where HTML formatting may stand. */
+const MATH_TEXT = new Set(['mi', 'mn', 'mo', 'ms', 'mtext']);
+
+/** A question paper's markup, sanitised with the "paper" profile, as nodes. */
+export function paperMarkup(markup: string): DocumentFragment {
+  return sanitizeToFragment(markup, document, 'paper');
 }
 
 /**

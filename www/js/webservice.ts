@@ -5,6 +5,7 @@
  * to `protocal + KD_URL + "/" + method`; the answer is a JSON object whose `d` carries the result.
  * No feature calls the HTTP client itself.
  */
+import { isWebAddress } from './markup.ts';
 import { hold, type ScreenContext } from './screen.ts';
 
 export type Fields = Record<string, string>;
@@ -74,6 +75,35 @@ export async function postMethod(
       // No answer at all (refused, dropped): the client reports it as "error" with no body.
       (): CallResult => failed('error', '', name, version),
     );
+  return hold(ctx, answer);
+}
+
+export type GetResult = { ok: true; value: unknown } | { ok: false; failure: string };
+
+/**
+ * GETs an outside http(s) address (a listing the service named) and reads its answer as JSON.
+ * Resolves with the value, or with the failed-request text when the address is no web address,
+ * the site cannot be reached, answers with an error status, or answers with something that is
+ * not JSON. It never rejects, and it never settles for a screen that has been left.
+ */
+export async function getJson(ctx: ScreenContext, url: string, name: string): Promise<GetResult> {
+  const version = ctx.v.version;
+  if (!isWebAddress(url)) return { ok: false, failure: requestFailureText('error', '', name, version) };
+  const answer = ctx.bridge.http.get(url).then(
+    (response): GetResult => {
+      const failure = (kind: string): GetResult => ({
+        ok: false,
+        failure: requestFailureText(kind, response.body, name, version),
+      });
+      if (response.status < 200 || response.status >= 300) return failure('error');
+      try {
+        return { ok: true, value: JSON.parse(response.body) as unknown };
+      } catch {
+        return failure('parsererror');
+      }
+    },
+    (): GetResult => ({ ok: false, failure: requestFailureText('error', '', name, version) }),
+  );
   return hold(ctx, answer);
 }
 

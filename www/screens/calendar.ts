@@ -1,9 +1,13 @@
 /** The school calendar of events, by category. */
+import '../KD_css/calendar.css';
+import '../KD_css/slideModal.css';
 import {
   GetAllCalendarCategoty,
   GetCalendarEventsForScholar,
   ShowWidgetAtIndexForCalendar,
+  useCalendar,
 } from '../KD_js/calendarEvents.ts';
+import { buildCalendar } from '../KD_js/calendarView.ts';
 import { desktopStep, recordEntry, stepAnalytics, stepYears } from '../KD_js/startup.ts';
 import type { ScreenDef } from '../js/screen.ts';
 
@@ -25,6 +29,7 @@ export const onDeviceReadyCalendar = recordEntry({
 
 export const screen: ScreenDef = {
   name: 'calendar',
+  start: (ctx) => useCalendar(ctx, buildCalendar),
   entry: (ctx) => void onDeviceReadyCalendar(ctx),
   desktop: desktopStep({
     online(ctx) {

@@ -1,5 +1,5 @@
 /** The social-page playlist. */
-import { GetVideoPlayListItemfb } from '../KD_js/video.ts';
+import { GetVideoPlayListItemfb, installVideoScreen, VIDEO_SCREENS } from '../KD_js/video.ts';
 import { googleanalytics } from '../KD_js/analytics.ts';
 import { getsetFbandYoutubeId } from '../KD_js/refresh.ts';
 import { admissionMode, desktopStep, recordEntry, stepYears } from '../KD_js/startup.ts';
@@ -7,6 +7,7 @@ import type { ScreenDef } from '../js/screen.ts';
 
 export const screen: ScreenDef = {
   name: 'fbvideolist',
+  start: (ctx) => installVideoScreen(ctx, VIDEO_SCREENS.fbvideolist),
   entry: (ctx) =>
     void recordEntry({
       menuAtOnce: true,

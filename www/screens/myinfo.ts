@@ -1,6 +1,7 @@
 /** The scholar's profile, My Info. */
-import { fillMyInfo } from '../KD_js/StudentInfo.ts';
-import { Scholar_ClassAndRegister_Sync } from '../KD_js/scholarSync.ts';
+import '../KD_css/myinfo.css';
+import { fillMyInfo, myInfoLoading } from '../KD_js/StudentInfo.ts';
+import { syncScholarLists } from '../KD_js/scholarSync.ts';
 import { GetMenuDataFromServer } from '../KD_js/serverMenu.ts';
 import { MenuHeaders } from '../KD_js/menubar.ts';
 import {
@@ -16,6 +17,23 @@ import type { ScreenContext, ScreenDef } from '../js/screen.ts';
 
 const VIEW = ['My Info', 'My Info', 'MyInfo', 'Click on MyInfo From Menu'] as const;
 
+/**
+ * Refreshes the stored lists, with the loading marks shown, then fills the profile (after
+ * `before`). A re-synchronisation that fails, or that does nothing in admission mode, fills
+ * nothing and hides the marks, so the placeholders stay.
+ */
+function syncThenFill(ctx: ScreenContext, before?: () => void): void {
+  myInfoLoading(true);
+  void syncScholarLists(ctx).then((outcome) => {
+    if (outcome !== 'Success') {
+      myInfoLoading(false);
+      return;
+    }
+    before?.();
+    fillMyInfo(ctx);
+  });
+}
+
 export async function onDeviceReadyMyInfo(ctx: ScreenContext): Promise<void> {
   stepKeys(ctx);
   stepRightMenu(ctx);
@@ -24,7 +42,7 @@ export async function onDeviceReadyMyInfo(ctx: ScreenContext): Promise<void> {
   if (await answer) {
     stepPush(ctx);
     stepLeftMenu(ctx);
-    void Scholar_ClassAndRegister_Sync(ctx).then(() => fillMyInfo(ctx));
+    syncThenFill(ctx);
     stepYears(ctx);
   } else {
     stepLeftMenu(ctx);
@@ -38,10 +56,7 @@ async function desktopMyInfo(ctx: ScreenContext): Promise<void> {
   const online = await stepHandshake(ctx);
   void GetMenuDataFromServer(ctx).then(() => MenuHeaders(ctx));
   if (online) {
-    void Scholar_ClassAndRegister_Sync(ctx).then(() => {
-      stepYears(ctx);
-      fillMyInfo(ctx);
-    });
+    syncThenFill(ctx, () => stepYears(ctx));
   } else {
     stepYears(ctx);
     fillMyInfo(ctx);

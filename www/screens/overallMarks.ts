@@ -1,19 +1,30 @@
-/** Overall marks with percentages and a column chart. */
+/** Overall marks with percentages and a column chart per box. */
+import '../KD_css/marks.css';
+import '../KD_css/overallMarks.css';
 import {
   GetExamOverallMarkswithPerc,
   GetSchoolCceMarkData,
   ShowCCERecordOfflinemarksandexam,
+  useChartKit,
 } from '../KD_js/ccerecord.ts';
 import { desktopStep, recordEntry, stepAnalytics, stepYears } from '../KD_js/startup.ts';
-import type { ScreenDef } from '../js/screen.ts';
+import type { ScreenContext, ScreenDef } from '../js/screen.ts';
+
+/** The marks fetch first, then the overall marks, which draw when they answer; neither waits for the other. */
+function fetchMarks(ctx: ScreenContext): void {
+  void GetSchoolCceMarkData(ctx);
+  void GetExamOverallMarkswithPerc(ctx);
+}
+
+function fetchOverall(ctx: ScreenContext): void {
+  void GetExamOverallMarkswithPerc(ctx);
+}
 
 export const onDeviceReadyoverallMarks = recordEntry({
+  // The kept marks are drawn at once, whatever the handshake and the fetches do.
+  atOnce: ShowCCERecordOfflinemarksandexam,
   online(ctx) {
-    void GetSchoolCceMarkData(ctx).then((report) => {
-      if (report !== 'Success') return;
-      GetExamOverallMarkswithPerc(ctx);
-      ShowCCERecordOfflinemarksandexam(ctx);
-    });
+    fetchMarks(ctx);
     stepYears(ctx);
     stepAnalytics(ctx, [
       'OverAll Marks Record',
@@ -24,24 +35,21 @@ export const onDeviceReadyoverallMarks = recordEntry({
   },
   offline(ctx) {
     stepYears(ctx);
-    GetExamOverallMarkswithPerc(ctx);
-    ShowCCERecordOfflinemarksandexam(ctx);
+    fetchOverall(ctx);
   },
 });
 
+const desktop = desktopStep({ online: fetchMarks, offline: fetchOverall });
+
 export const screen: ScreenDef = {
   name: 'overallMarks',
+  start(ctx) {
+    // The chart kit loads once the tables are drawn.
+    useChartKit(ctx, () => import('../KD_js/chartView.ts'));
+  },
   entry: (ctx) => void onDeviceReadyoverallMarks(ctx),
-  desktop: desktopStep({
-    online(ctx) {
-      void GetSchoolCceMarkData(ctx).then(() => {
-        GetExamOverallMarkswithPerc(ctx);
-        ShowCCERecordOfflinemarksandexam(ctx);
-      });
-    },
-    offline(ctx) {
-      GetExamOverallMarkswithPerc(ctx);
-      ShowCCERecordOfflinemarksandexam(ctx);
-    },
-  }),
+  desktop(ctx) {
+    ShowCCERecordOfflinemarksandexam(ctx);
+    desktop(ctx);
+  },
 };

@@ -1,5 +1,5 @@
 /** The school's video playlists. */
-import { getvideosplaylist } from '../KD_js/video.ts';
+import { getvideosplaylist, installVideoScreen, VIDEO_SCREENS } from '../KD_js/video.ts';
 import { googleanalytics } from '../KD_js/analytics.ts';
 import { getsetFbandYoutubeId } from '../KD_js/refresh.ts';
 import { admissionMode, desktopStep, recordEntry, stepYears } from '../KD_js/startup.ts';
@@ -7,6 +7,7 @@ import type { ScreenDef } from '../js/screen.ts';
 
 export const screen: ScreenDef = {
   name: 'videos',
+  start: (ctx) => installVideoScreen(ctx, VIDEO_SCREENS.videos),
   entry: (ctx) =>
     void recordEntry({
       menuAtOnce: true,

@@ -8,9 +8,9 @@ import {
   parseMarksAnswer,
   readMarksList,
   sortMarks,
-  twoDecimals,
   type CceMarkEntry,
 } from '../../../www/KD_js/ccerecord.ts';
+import { twoDecimals } from '../../../www/KD_js/marksNumbers.ts';
 
 const DATE = '2026-08-05T10:00:00';
 

@@ -94,6 +94,14 @@ export function createBrowserBridge(): Bridge {
         }
         return { status: response.status, body: text };
       },
+      async get(url) {
+        try {
+          const response = await fetch(url);
+          return { status: response.status, body: await response.text() };
+        } catch (err) {
+          throw new TransportError(err instanceof Error ? err.message : String(err));
+        }
+      },
     },
     device: { info: () => deviceInfo(store) },
     dialogs: {

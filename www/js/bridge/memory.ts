@@ -37,6 +37,9 @@ export type HttpHandler = (
   headers: Record<string, string>,
 ) => Promise<HttpResponse>;
 
+/** Answers a GET of an outside address. */
+export type GetHandler = (url: string) => Promise<HttpResponse>;
+
 export class MemoryStore implements KeyValueStore {
   readonly map = new Map<string, string>();
   constructor(seed: Record<string, string> = {}) {
@@ -77,6 +80,8 @@ export interface MemoryBridgeOptions {
   device?: Partial<DeviceInfo>;
   /** Answers HTTP posts; without one every post fails as a dropped connection. */
   http?: HttpHandler;
+  /** Answers GETs of outside addresses; without one every GET fails as a dropped connection. */
+  get?: GetHandler;
   /** Answers of confirm dialogs, in order; a confirm beyond the script is dismissed (0). */
   confirmAnswers?: number[];
   /** Keep alerts open until the test closes them. */
@@ -211,6 +216,8 @@ export interface MemoryBridge extends Bridge {
   geolocation: MemoryGeolocation;
   /** Every HTTP post, in order. */
   readonly posts: { url: string; body: string; headers: Record<string, string> }[];
+  /** The address of every GET, in order. */
+  readonly gets: string[];
   confirmAnswers: number[];
   /** Every analytics call, in order, as [call, ...arguments]. */
   readonly analyticsCalls: (string | number)[][];
@@ -221,12 +228,15 @@ export interface MemoryBridge extends Bridge {
   /** Closes the oldest alert still open; false when none is open. */
   closeAlert(): boolean;
   setHttp(handler: HttpHandler): void;
+  setGet(handler: GetHandler): void;
 }
 
 export function createMemoryBridge(options: MemoryBridgeOptions = {}): MemoryBridge {
   const href = options.href ?? 'https://localhost/index.html';
   let http: HttpHandler =
     options.http ?? (() => Promise.reject(new TransportError('no service in this test')));
+  let get: GetHandler = options.get ?? (() => Promise.reject(new TransportError('no site in this test')));
+  const gets: string[] = [];
   const dialogsShown: RecordedDialog[] = [];
   const navigations: string[] = [];
   const posts: MemoryBridge['posts'] = [];
@@ -253,6 +263,7 @@ export function createMemoryBridge(options: MemoryBridgeOptions = {}): MemoryBri
     dialogsShown,
     navigations,
     posts,
+    gets,
     backs,
     exits,
     ...createMemoryFileServices(device.platform, options.files),
@@ -274,10 +285,17 @@ export function createMemoryBridge(options: MemoryBridgeOptions = {}): MemoryBri
     setHttp(handler) {
       http = handler;
     },
+    setGet(handler) {
+      get = handler;
+    },
     http: {
       post(url, body, headers) {
         posts.push({ url, body, headers });
         return http(url, body, headers);
+      },
+      get(url) {
+        gets.push(url);
+        return get(url);
       },
     },
     device: { info: () => ({ ...device }) },

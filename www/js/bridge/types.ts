@@ -30,6 +30,11 @@ export class TransportError extends Error {
 export interface HttpClient {
   /** Posts `body` to `url`; resolves with any HTTP answer, rejects with TransportError when none came. */
   post(url: string, body: string, headers: Record<string, string>): Promise<HttpResponse>;
+  /**
+   * A plain GET of an outside address, with no body and no added headers; resolves with any HTTP
+   * answer, whose body the caller reads, and rejects with TransportError when none came.
+   */
+  get(url: string): Promise<HttpResponse>;
 }
 
 export interface DeviceInfo {
