@@ -524,6 +524,8 @@ async function main(): Promise<void> {
   spawnSync(tsx, [join(root, 'scripts', 'bench-calendar.ts')], { cwd: root, stdio: 'inherit' });
   console.log('\n== Conversations big data (scripts/bench-feedback.ts)');
   spawnSync(tsx, [join(root, 'scripts', 'bench-feedback.ts')], { cwd: root, stdio: 'inherit' });
+  console.log('\n== Group chats big data (scripts/bench-groups.ts)');
+  spawnSync(tsx, [join(root, 'scripts', 'bench-groups.ts')], { cwd: root, stdio: 'inherit' });
   console.log('\n== Resources big data (scripts/bench-resources.ts)');
   spawnSync(tsx, [join(root, 'scripts', 'bench-resources.ts')], { cwd: root, stdio: 'inherit' });
   console.log('\n== Gallery big data (scripts/bench-gallery.ts)');
