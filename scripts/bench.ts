@@ -3,6 +3,8 @@
  *
  *   npm run bench [-- <opens per screen, default 5>] [--only <screen>,<screen>]
  *
+ * `--only` opens the screens named and prints their rows without the big-data figures.
+ *
  * Builds the app into a folder of its own for a free port, starts the demo service there in test
  * mode, and opens every built page in headless Chromium under a phone user agent, each as often as
  * asked, with the demo parent signed in (a warm store: the current scholar, both scholar lists and
@@ -12,8 +14,8 @@
  * of a screen, and each screen's median start is printed as a ratio to the median of the empty
  * page's opens made in alternation with it. Then each page's JavaScript and CSS
  * (raw and gzip, as its HTML and its chunks' static imports load them), the budgets, the
- * diary, fee, marks, overall marks, attendance, calendar, conversation, resources and gallery
- * big-data figures, the bus-polling day and the admission form's submission. It prints figures
+ * diary, fee, marks, overall marks, attendance, calendar, conversation, resources, gallery and
+ * past-class big-data figures, the bus-polling day and the admission form's submission. It prints figures
  * and budget marks and asserts nothing about time. Chromium: CHROMIUM_PATH, else /usr/bin/chromium.
  */
 import { spawnSync } from 'node:child_process';
@@ -51,8 +53,6 @@ const HEAVY_KIT = new Set([
   'busRouteConfig',
   'oc_studentview',
   'oc_studentview_jitsi',
-  // The online-exam results list draws with the table kit.
-  'oeresult',
 ]);
 
 /** The version answer and handshake without the marker: the service answers, the app stays offline. */
@@ -214,7 +214,7 @@ function pageProbe(seed: Record<string, string>): void {
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const onlyAt = args.indexOf('--only');
-  // `--only a,b` opens only these screens (for a quick look at a few).
+  // `--only a,b` opens only these screens and skips the big-data figures (a quick look at a few).
   const only = onlyAt === -1 ? null : (args.splice(onlyAt, 2)[1] ?? '').split(',');
   const runs = Math.max(1, Number(args[0] ?? 5) || 5);
   const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -502,6 +502,10 @@ async function main(): Promise<void> {
   // -------------------------------------------------------------------------------------------
   // The big-data figures
 
+  if (only) {
+    rmSync(dist, { recursive: true, force: true });
+    return;
+  }
   const tsx = join(root, 'node_modules', '.bin', 'tsx');
   console.log('\n== Diary big data (scripts/bench-diary.ts)');
   spawnSync(tsx, [join(root, 'scripts', 'bench-diary.ts'), '--dist', dist, '--port', String(port)], {
@@ -520,17 +524,23 @@ async function main(): Promise<void> {
   spawnSync(tsx, [join(root, 'scripts', 'bench-calendar.ts')], { cwd: root, stdio: 'inherit' });
   console.log('\n== Conversations big data (scripts/bench-feedback.ts)');
   spawnSync(tsx, [join(root, 'scripts', 'bench-feedback.ts')], { cwd: root, stdio: 'inherit' });
+  console.log('\n== Group chats big data (scripts/bench-groups.ts)');
+  spawnSync(tsx, [join(root, 'scripts', 'bench-groups.ts')], { cwd: root, stdio: 'inherit' });
   console.log('\n== Resources big data (scripts/bench-resources.ts)');
   spawnSync(tsx, [join(root, 'scripts', 'bench-resources.ts')], { cwd: root, stdio: 'inherit' });
   console.log('\n== Gallery big data (scripts/bench-gallery.ts)');
   spawnSync(tsx, [join(root, 'scripts', 'bench-gallery.ts')], { cwd: root, stdio: 'inherit' });
   console.log('\n== Videos big data (scripts/bench-videos.ts)');
   spawnSync(tsx, [join(root, 'scripts', 'bench-videos.ts')], { cwd: root, stdio: 'inherit' });
+  console.log('\n== Past classes big data (scripts/bench-pastclasses.ts)');
+  spawnSync(tsx, [join(root, 'scripts', 'bench-pastclasses.ts')], { cwd: root, stdio: 'inherit' });
   console.log('\n== Question paper (scripts/bench-oepaper.ts)');
   spawnSync(tsx, [join(root, 'scripts', 'bench-oepaper.ts'), '--dist', dist, '--port', String(port)], {
     cwd: root,
     stdio: 'inherit',
   });
+  console.log('\n== Library and shared drive big data (scripts/bench-library.ts)');
+  spawnSync(tsx, [join(root, 'scripts', 'bench-library.ts')], { cwd: root, stdio: 'inherit' });
   console.log('\n== Bus polling (scripts/bench-bus.ts)');
   spawnSync(tsx, [join(root, 'scripts', 'bench-bus.ts'), '--dist', dist, '--port', String(port)], {
     cwd: root,

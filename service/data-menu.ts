@@ -50,10 +50,16 @@ const sections: [number, string, number, string, string][] = [
   [605, 'Shared Albums', 6, 'google_gallery.html', 'fa-picture-o'],
   [606, 'Social Videos', 6, 'fb.html', 'fa-facebook-square'],
   [607, 'Live Event', 6, 'liveEvent.html', 'fa-video-camera'],
+  [608, 'Library Search', 6, 'librarySearch.html', 'fa-search'],
+  [609, 'Library Browse', 6, 'libraryBrowse.html', 'fa-sort-alpha-asc'],
+  [610, 'Library Books', 6, 'library.html', 'fa-book'],
+  [611, 'Shared Folders', 6, 'gdrivedata.html', 'fa-folder'],
   [701, 'Bus Tracking', 7, 'gps.html', 'fa-bus'],
   [704, 'Bus Stop', 7, 'busRouteConfig.html', 'fa-map-marker'],
   [702, 'My Info', 7, 'myinfo.html', 'fa-user'],
   [703, 'Downloads', 7, 'DownloadFileBrowser.html', 'fa-download'],
+  [705, 'Admission Form', 7, 'admission.html', 'fa-file-text-o'],
+  [706, 'Admission Status', 7, 'viewForm.html', 'fa-list-alt'],
 ];
 
 export function demoMenu(): { headers: MenuHeader[]; sections: MenuSection[] } {
