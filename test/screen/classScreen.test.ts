@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, runPage, type PageRun } from '../support/harness.ts';
 import { signedInParent } from '../support/signedIn.ts';
+import { joinedMaths } from '../support/joinedClass.ts';
 import { watchErrorLogs } from '../../www/js/webservice.ts';
 import { screen as classScreen } from '../../www/screens/oc_studentview.ts';
 import { screen as meetingScreen } from '../../www/screens/oc_studentview_jitsi.ts';
@@ -45,26 +46,6 @@ async function pass(ms: number): Promise<void> {
   await flush(5);
 }
 
-/** The joined-class record the join stores, with its end (and other members) changed. */
-function joined(changes: Record<string, string> = {}): string {
-  return JSON.stringify([
-    {
-      stu_stu_class_id: '6',
-      stu_subject_id: '601',
-      stu_oc_id: '7101',
-      stu_room_id: '1101',
-      stu_class_name: 'VI',
-      stu_subject_name: 'Maths',
-      stu_section: 'A',
-      stu_s_date: '2027-01-04T10:15:00',
-      stu_e_date: '2027-01-04T11:00:00',
-      stu_teacher_name: 'Anita Rao',
-      stu_staff_id: 'ST-015',
-      ...changes,
-    },
-  ]);
-}
-
 interface Open {
   store?: Record<string, string>;
   script?: (service: PageRun['service']) => void;
@@ -74,7 +55,7 @@ interface Open {
 async function open(options: Open = {}): Promise<PageRun> {
   const def = options.def ?? classScreen;
   const h = createHarness({
-    store: options.store ?? { ...signedInParent(), Student_classArray: joined() },
+    store: options.store ?? { ...signedInParent(), Student_classArray: joinedMaths() },
     href: `https://localhost:8443/${def.name}.html`,
   });
   options.script?.(h.service);
@@ -164,7 +145,7 @@ describe('the class header, status line and buttons', () => {
 
   it('a class the teacher has ended: the larger ended line, the buttons, and the room still starts', async () => {
     const h = createHarness({
-      store: { ...signedInParent(), Student_classArray: joined() },
+      store: { ...signedInParent(), Student_classArray: joinedMaths() },
       href: 'https://localhost:8443/oc_studentview.html',
     });
     h.service.script!.answer(
@@ -193,7 +174,7 @@ describe('the class header, status line and buttons', () => {
     '%s: the header without its class part, the waiting line, the buttons, and the room starts',
     async (_, d, reported) => {
       const h = createHarness({
-        store: { ...signedInParent(), Student_classArray: joined() },
+        store: { ...signedInParent(), Student_classArray: joinedMaths() },
         href: 'https://localhost:8443/oc_studentview.html',
       });
       h.service.script!.answer(CLASS_DETAIL_METHOD, d);
@@ -214,7 +195,7 @@ describe('the class header, status line and buttons', () => {
 
   it('a failed request: the error sink without an alert, nothing drawn, no room; the countdown runs on to the end', async () => {
     const h = createHarness({
-      store: { ...signedInParent(), Student_classArray: joined({ stu_e_date: '2027-01-04T10:31:00' }) },
+      store: { ...signedInParent(), Student_classArray: joinedMaths({ stu_e_date: '2027-01-04T10:31:00' }) },
       href: 'https://localhost:8443/oc_studentview.html',
     });
     h.service.script!.fail(CLASS_DETAIL_METHOD, 500);
@@ -276,7 +257,7 @@ describe('the class header, status line and buttons', () => {
 describe('the countdown', () => {
   /** Opens the class screen for a class ending at `end` (today unless a date is given). */
   const openEnding = (end: string) =>
-    open({ store: { ...signedInParent(), Student_classArray: joined({ stu_e_date: end }) } });
+    open({ store: { ...signedInParent(), Student_classArray: joinedMaths({ stu_e_date: end }) } });
 
   it.each([
     // The end's seconds are ignored; whole days are not shown.

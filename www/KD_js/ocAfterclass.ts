@@ -9,13 +9,12 @@
  */
 import { byId } from '../js/dom.ts';
 import { read, type ReadSpec } from '../js/readPath.ts';
-import { listen, openScreen, screenState, showAlert, type ScreenContext } from '../js/screen.ts';
+import { listen, live, openScreen, screenState, showAlert, type ScreenContext } from '../js/screen.ts';
 import type { Fields } from '../js/webservice.ts';
 import { fieldText, readUserInfo } from './newRegistration.ts';
 import { readStudentClassArray, type StudentClassRecord } from './ocClasses.ts';
 import { openHeldDialog, releaseHeldDialog } from './ocDialogs.ts';
 import {
-  RATING_FACES,
   RATING_ROWS,
   parseRatingAnswer,
   parseSummaryAnswer,
@@ -27,7 +26,7 @@ import {
   type RatingFace,
   type RatingRow,
 } from './ocAfterclassModel.ts';
-import { drawSummary, markChosenFace } from './ocAfterclassView.ts';
+import { drawRatingRows, drawSummary, markChosenFace } from './ocAfterclassView.ts';
 import '../KD_css/classScreen.css';
 
 export const SUMMARY_METHOD = 'get_oc_attendance_combine';
@@ -174,14 +173,12 @@ export function afterClassReady(ctx: ScreenContext): void {
   if (back) listen(ctx, back, 'click', () => openScreen(ctx, CLASS_LIST_PAGE));
   const opener = byId('openmymodal');
   if (opener) listen(ctx, opener, 'click', () => openRating(ctx));
-  const dialog = ratingDialog();
-  if (!dialog) return;
-  for (const row of RATING_ROWS) {
-    for (const face of Object.keys(RATING_FACES) as RatingFace[]) {
-      const button = dialog.querySelector(`[data-row="${row}"] [data-face="${face}"]`);
-      if (button) listen(ctx, button, 'click', () => choose(ctx, row, face));
-    }
-  }
+  const rows = byId('oc_rating_rows');
+  if (rows)
+    drawRatingRows(
+      rows,
+      live(ctx, (row: RatingRow, face: RatingFace) => choose(ctx, row, face)),
+    );
   const submit = byId('btn_submit_rating');
   if (submit) listen(ctx, submit, 'click', () => void insert_rating_data(ctx));
 }
