@@ -110,10 +110,20 @@ function ratingDialog(): HTMLDialogElement | null {
   return el instanceof HTMLDialogElement ? el : null;
 }
 
-/** Opens the rating dialog: both rows at Good, nothing chosen yet; only "Submit" closes it. */
+/**
+ * Opens the rating dialog: both rows at Good, nothing chosen yet; only "Submit" closes it. The
+ * rows and their pictures are drawn when it first opens.
+ */
 function openRating(ctx: ScreenContext): void {
   const dialog = ratingDialog();
   if (!dialog) return;
+  const rows = byId('oc_rating_rows');
+  if (rows && rows.childElementCount === 0) {
+    drawRatingRows(
+      rows,
+      live(ctx, (row: RatingRow, face: RatingFace) => choose(ctx, row, face)),
+    );
+  }
   Object.assign(screenState(ctx, noChoice), noChoice());
   for (const row of RATING_ROWS) markChosenFace(dialog, row, 'Good');
   openHeldDialog(ctx, dialog);
@@ -167,18 +177,12 @@ export async function insert_rating_data(ctx: ScreenContext): Promise<void> {
 // ---------------------------------------------------------------------------------------------
 // The page
 
-/** As the page loads: "Back", the hidden control that opens the rating dialog, its faces and "Submit". */
+/** As the page loads: "Back", the hidden control that opens the rating dialog, and "Submit". */
 export function afterClassReady(ctx: ScreenContext): void {
   const back = byId('btn_back');
   if (back) listen(ctx, back, 'click', () => openScreen(ctx, CLASS_LIST_PAGE));
   const opener = byId('openmymodal');
   if (opener) listen(ctx, opener, 'click', () => openRating(ctx));
-  const rows = byId('oc_rating_rows');
-  if (rows)
-    drawRatingRows(
-      rows,
-      live(ctx, (row: RatingRow, face: RatingFace) => choose(ctx, row, face)),
-    );
   const submit = byId('btn_submit_rating');
   if (submit) listen(ctx, submit, 'click', () => void insert_rating_data(ctx));
 }
