@@ -1,27 +1,12 @@
 import type { APIRequestContext } from '@playwright/test';
 import { test, expect, prepare, PHONE_UA } from './fixtures.ts';
 import { signedInParent } from '../support/signedIn.ts';
+import { joinedMaths } from '../support/joinedClass.ts';
 
 test.use({ userAgent: PHONE_UA });
 
 const ROOM = 1101;
 const DISPLAY = '1201@@Aarav Sharma@@VI@@A@@1001!!Greenfield Public School@@1!!CBSE@@7101';
-const JOINED_CLASS = JSON.stringify([
-  {
-    stu_stu_class_id: '6',
-    stu_subject_id: '601',
-    stu_oc_id: '7101',
-    stu_room_id: String(ROOM),
-    stu_class_name: 'VI',
-    stu_subject_name: 'Maths',
-    stu_section: 'A',
-    stu_s_date: '2027-01-04T10:15:00',
-    stu_e_date: '2027-01-04T11:00:00',
-    stu_teacher_name: 'Anita Rao',
-    stu_staff_id: 'ST-015',
-  },
-]);
-
 /** Asks the media server, over its HTTP API behind the service's path, who is in a video room. */
 async function participants(api: APIRequestContext, room: number): Promise<{ display: string }[]> {
   let n = 0;
@@ -53,7 +38,7 @@ test("a joined class's screen creates its room on the media server and joins it 
   expect((await api.get('janus/info')).ok()).toBe(true);
   await prepare(page, {
     ...signedInParent('1201', '2026-2027'),
-    Student_classArray: JOINED_CLASS,
+    Student_classArray: joinedMaths(),
     ocserver: new URL('janus', baseURL).href,
   });
   await page.goto('oc_studentview.html');

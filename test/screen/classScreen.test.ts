@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, runPage, type PageRun } from '../support/harness.ts';
 import { signedInParent } from '../support/signedIn.ts';
+import { flush, pass } from '../support/fakeClock.ts';
 import { joinedMaths } from '../support/joinedClass.ts';
 import { watchErrorLogs } from '../../www/js/webservice.ts';
 import { screen as classScreen } from '../../www/screens/oc_studentview.ts';
@@ -31,20 +32,6 @@ afterEach(() => {
   unwatch();
   vi.useRealTimers();
 });
-
-/** Lets answers and promises run, with the clock standing still. */
-async function flush(rounds = 30): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await new Promise((resolve) => setImmediate(resolve));
-    await vi.advanceTimersByTimeAsync(0);
-  }
-}
-
-/** Moves the clock on, letting every tick due run. */
-async function pass(ms: number): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms);
-  await flush(5);
-}
 
 interface Open {
   store?: Record<string, string>;

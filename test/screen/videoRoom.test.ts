@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, runPage, type PageRun } from '../support/harness.ts';
 import { signedInParent } from '../support/signedIn.ts';
+import { flush, pass } from '../support/fakeClock.ts';
+import { joinedMaths } from '../support/joinedClass.ts';
 import { watchErrorLogs } from '../../www/js/webservice.ts';
 import { openScreen } from '../../www/js/screen.ts';
 import type { BuildSettings } from '../../settings/index.ts';
@@ -26,21 +28,7 @@ const NOW = new Date('2027-01-04T10:30:00+05:30');
 const SERVER = 'https://localhost:8443/janus';
 const OTHER = 'https://media2.example/janus';
 const DISPLAY = '1201@@Aarav Sharma@@VI@@A@@1001!!Greenfield Public School@@1!!CBSE@@7101';
-const CLASS = JSON.stringify([
-  {
-    stu_stu_class_id: '6',
-    stu_subject_id: '601',
-    stu_oc_id: '7101',
-    stu_room_id: '1101',
-    stu_class_name: 'VI',
-    stu_subject_name: 'Maths',
-    stu_section: 'A',
-    stu_s_date: '2027-01-04T10:15:00',
-    stu_e_date: '2027-01-04T11:00:00',
-    stu_teacher_name: 'Anita Rao',
-    stu_staff_id: 'ST-015',
-  },
-]);
+const CLASS = joinedMaths();
 const CLASS_LIST = JSON.stringify([
   { adm: 'ADM/2019/041', scholar: 'Aarav  Sharma', srn: '1201' },
   { adm: 'ADM/2019/052', scholar: 'Ishaan Raj Verma', srn: '1215' },
@@ -67,19 +55,6 @@ afterEach(() => {
   unwatch();
   vi.useRealTimers();
 });
-
-/** Lets answers and promises run, with the clock standing still. */
-async function flush(rounds = 30): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await new Promise((resolve) => setImmediate(resolve));
-    await vi.advanceTimersByTimeAsync(0);
-  }
-}
-
-async function pass(ms: number): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms);
-  await flush(5);
-}
 
 interface Open {
   store?: Record<string, string>;
