@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createHarness, runPage, type PageRun } from '../support/harness.ts';
 import { signedInParent } from '../support/signedIn.ts';
-import { flush, pass } from '../support/fakeClock.ts';
+import { clockAt, flush, pass } from '../support/fakeClock.ts';
 import { joinedMaths } from '../support/joinedClass.ts';
-import { watchErrorLogs } from '../../www/js/webservice.ts';
 import { screen as classScreen } from '../../www/screens/oc_studentview.ts';
 import { screen as meetingScreen } from '../../www/screens/oc_studentview_jitsi.ts';
 import {
@@ -19,19 +18,7 @@ import { TEACHER_ENDED, TEACHER_WAITING } from '../../www/KD_js/ocFrameView.ts';
 const NOW = new Date('2027-01-04T10:30:00+05:30');
 const NBSP = '\u00a0';
 
-let sink: string[] = [];
-let unwatch: () => unknown = () => undefined;
-beforeEach(() => {
-  document.body.replaceChildren();
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  vi.setSystemTime(NOW);
-  sink = [];
-  unwatch = watchErrorLogs((text) => sink.push(text));
-});
-afterEach(() => {
-  unwatch();
-  vi.useRealTimers();
-});
+const sink = clockAt(NOW);
 
 interface Open {
   store?: Record<string, string>;

@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createHarness, runPage, type PageRun } from '../support/harness.ts';
 import { signedInParent } from '../support/signedIn.ts';
-import { flush, pass } from '../support/fakeClock.ts';
+import { clockAt, flush, pass } from '../support/fakeClock.ts';
 import { joinedMaths } from '../support/joinedClass.ts';
-import { watchErrorLogs } from '../../www/js/webservice.ts';
 import { openScreen } from '../../www/js/screen.ts';
 import type { BuildSettings } from '../../settings/index.ts';
 import type { MemoryRoomHandle } from '../../www/js/bridge/videoroom-memory.ts';
@@ -42,19 +41,7 @@ const PUBLISHED = {
   video_codec: 'vp8',
 };
 
-let sink: string[] = [];
-let unwatch: () => unknown = () => undefined;
-beforeEach(() => {
-  document.body.replaceChildren();
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  vi.setSystemTime(NOW);
-  sink = [];
-  unwatch = watchErrorLogs((text) => sink.push(text));
-});
-afterEach(() => {
-  unwatch();
-  vi.useRealTimers();
-});
+const sink = clockAt(NOW);
 
 interface Open {
   store?: Record<string, string>;
