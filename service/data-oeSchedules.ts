@@ -27,7 +27,15 @@ export interface OEScheduleRow {
   section: string;
 }
 
-type Test = [tsid: number, name: string, start: string, end: string, subject: string, teacher: string, pwd: string];
+type Test = [
+  tsid: number,
+  name: string,
+  start: string,
+  end: string,
+  subject: string,
+  teacher: string,
+  pwd: string,
+];
 
 function tests(classId: number, section: string, rows: Test[]): OEScheduleRow[] {
   return rows.map(([TSID, TestName, SDate, EDate, subject_name, staffname, pwd]) => ({
@@ -45,8 +53,24 @@ function tests(classId: number, section: string, rows: Test[]): OEScheduleRow[] 
 
 const SCHEDULES: Readonly<Record<string, readonly OEScheduleRow[]>> = {
   '6|A': tests(6, 'A', [
-    [611, 'Fractions Unit Test', '2027-01-05T10:30:00', '2027-01-05T11:15:00', 'Maths', 'Anita Rao', NOT_GENERATED],
-    [612, 'Light and Shadows', '2027-01-06T12:15:00', '2027-01-06T13:00:00', 'Science', 'Vikram Nair', 'SCI4821'],
+    [
+      611,
+      'Fractions Unit Test',
+      '2027-01-05T10:30:00',
+      '2027-01-05T11:15:00',
+      'Maths',
+      'Anita Rao',
+      NOT_GENERATED,
+    ],
+    [
+      612,
+      'Light and Shadows',
+      '2027-01-06T12:15:00',
+      '2027-01-06T13:00:00',
+      'Science',
+      'Vikram Nair',
+      'SCI4821',
+    ],
     [613, 'Night Sky Quiz', '2027-01-07T23:30:00', '2027-01-08T00:30:00', 'Science', 'Vikram Nair', 'STAR77'],
   ]),
   '3|B': tests(3, 'B', [

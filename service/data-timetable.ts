@@ -96,7 +96,12 @@ export function seasonsAnswerText(): string {
 }
 
 /** The timetable answer of a class, section, year and season: its JSON text, or "" when it has none. */
-export function timetableAnswerText(classId: string, section: string, year: string, seasonId: string): string {
+export function timetableAnswerText(
+  classId: string,
+  section: string,
+  year: string,
+  seasonId: string,
+): string {
   const found = year === CURRENT_YEAR ? TIMETABLES[`${classId}|${section}|${seasonId}`] : undefined;
   return found ? JSON.stringify(found) : '';
 }

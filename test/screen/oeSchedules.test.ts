@@ -67,13 +67,17 @@ describe('the online-exam schedules', () => {
       ],
     ]);
     expect(alerts()).toEqual([]);
-    expect(Array.from(document.querySelectorAll('#oeschedules thead th'), fold)).toEqual(['#', 'Test Details']);
+    expect(Array.from(document.querySelectorAll('#oeschedules thead th'), fold)).toEqual([
+      '#',
+      'Test Details',
+    ]);
     expect(rows()).toEqual([
       '1 Fractions Unit Test Scheduled Date: 05/01/2027 10:30 AM-11:15 AM Subject: Maths, Teacher: Anita Rao Test ID: 611, Password: Not Generated Yet Start Test',
       '2 Light and Shadows Scheduled Date: 06/01/2027 12:15 PM-1:00 PM Subject: Science, Teacher: Vikram Nair Test ID: 612, Password: SCI4821 Start Test',
       '3 Night Sky Quiz Scheduled Date: 07/01/2027 11:30 PM-12:30 AM Subject: Science, Teacher: Vikram Nair Test ID: 613, Password: STAR77 Start Test',
     ]);
-    const lines = (i: number) => document.querySelectorAll('#oeschedules tbody tr')[i]!.querySelectorAll('.oes-test > div');
+    const lines = (i: number) =>
+      document.querySelectorAll('#oeschedules tbody tr')[i]!.querySelectorAll('.oes-test > div');
     expect(fold(lines(0)[0]!.querySelector('b'))).toBe('Fractions Unit Test');
     // The password not generated yet is a badge; any other is plain bold text.
     expect(fold(lines(0)[3]!.querySelector('.oes-badge'))).toBe('Not Generated Yet');
@@ -184,10 +188,20 @@ describe('the exam screen', () => {
 
   it.each([
     ['an empty address', '', []],
-    ['an address with a scheme', 'javascript:alert(1)//', [expect.stringContaining(`Method: ${EXAM_HOST_METHOD}`)]],
-    ['an address with a query', 'evil.example/x?to=1', [expect.stringContaining(`Method: ${EXAM_HOST_METHOD}`)]],
+    [
+      'an address with a scheme',
+      'javascript:alert(1)//',
+      [expect.stringContaining(`Method: ${EXAM_HOST_METHOD}`)],
+    ],
+    [
+      'an address with a query',
+      'evil.example/x?to=1',
+      [expect.stringContaining(`Method: ${EXAM_HOST_METHOD}`)],
+    ],
   ])('%s loads nothing, and the frame says so', async (_, d, reported) => {
-    const { alerts } = await open(exam, signedInParent(), (run) => run.service.script!.answer(EXAM_HOST_METHOD, d));
+    const { alerts } = await open(exam, signedInParent(), (run) =>
+      run.service.script!.answer(EXAM_HOST_METHOD, d),
+    );
     expect(frame().getAttribute('src')).toBeNull();
     expect(shown('childFrame')).toBe(false);
     expect(fold(document.getElementById('oe_exam_unavailable'))).toBe(EXAM_UNAVAILABLE);
@@ -199,7 +213,9 @@ describe('the exam screen', () => {
 
   it('a failed request goes to the error sink and the console; no message, an empty frame', async () => {
     const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { alerts } = await open(exam, signedInParent(), (run) => run.service.script!.fail(EXAM_HOST_METHOD, 'drop'));
+    const { alerts } = await open(exam, signedInParent(), (run) =>
+      run.service.script!.fail(EXAM_HOST_METHOD, 'drop'),
+    );
     expect(sink).toEqual([expect.stringContaining(`Method: ${EXAM_HOST_METHOD}(Ajax Call)`)]);
     expect(consoleError).toHaveBeenCalledWith(`Error in getSchoolLocalUrl: ${sink[0]}`);
     expect(alerts()).toEqual([]);

@@ -34,24 +34,33 @@ export function parseScheduleAnswer(d: unknown): Parsed<ScheduleAnswer> {
   if (d === 'No Record Found') return { ok: true, value: { kind: 'none' } };
   const list = readJson(d);
   if (!Array.isArray(list)) return { ok: false, reason: 'The schedule answer is no JSON array' };
-  const tests = list.filter(isRecord).map(
-    (row): OEScheduleRow => ({
-      TestName: memberText(row, 'TestName'),
-      SDate: memberText(row, 'SDate'),
-      EDate: memberText(row, 'EDate'),
-      subject_name: memberText(row, 'subject_name'),
-      staffname: memberText(row, 'staffname'),
-      TSID: memberText(row, 'TSID'),
-      pwd: memberText(row, 'pwd'),
-    }),
-  );
+  const tests = list.filter(isRecord).map((row): OEScheduleRow => ({
+    TestName: memberText(row, 'TestName'),
+    SDate: memberText(row, 'SDate'),
+    EDate: memberText(row, 'EDate'),
+    subject_name: memberText(row, 'subject_name'),
+    staffname: memberText(row, 'staffname'),
+    TSID: memberText(row, 'TSID'),
+    pwd: memberText(row, 'pwd'),
+  }));
   return { ok: true, value: tests.length === 0 ? { kind: 'none' } : { kind: 'tests', tests } };
 }
 
 /** A host name's labels, or an IPv4 address. */
-const HOST = /^[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*$/;
+const HOST =
+  /^[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*$/;
 /** The address of a server: a host, an optional port, and an optional path of plain characters. */
 const SERVER = /^([^:/]+)(?::(\d{1,5}))?((?:\/[A-Za-z0-9._~-]*)*)$/;
+
+/** True for a host that an address takes as it is written (no number read as another address). */
+function isPlainHost(host: string): boolean {
+  if (!HOST.test(host)) return false;
+  try {
+    return new URL(`https://${host}/`).hostname === host.toLowerCase();
+  } catch {
+    return false;
+  }
+}
 
 /**
  * Reads the answer of `getSchoolLocalUrl`: the school's server address without scheme (a host,
@@ -63,7 +72,7 @@ export function parseExamHost(d: unknown): Parsed<string> {
   if (typeof d !== 'string') return { ok: false, reason: "The school's server address is not a text" };
   const m = SERVER.exec(d);
   const port = m?.[2];
-  if (!m || !HOST.test(m[1]!) || (port !== undefined && (Number(port) < 1 || Number(port) > 65_535))) {
+  if (!m || !isPlainHost(m[1]!) || (port !== undefined && (Number(port) < 1 || Number(port) > 65_535))) {
     return { ok: false, reason: "The school's server address is no host with a port and path" };
   }
   return { ok: true, value: d };

@@ -1,6 +1,7 @@
 /**
  * The drawing of the scheduled online tests: the table of tests over the app's table kit (paged,
- * with its page-length choice, its search box and its sorting). Only the schedule screen loads this module, with the kit, once it has tests to draw.
+ * with its page-length choice, its search box and its sorting). Only the schedule screen loads
+ * this module, with the kit, once it has tests to draw.
  */
 import { html, type TemplateResult } from 'lit-html';
 import type { ScreenContext } from '../js/screen.ts';

@@ -9,7 +9,15 @@
 import { html } from 'lit-html';
 import { byId, drawInto, setShown, setText } from '../js/dom.ts';
 import { read, type ReadSpec } from '../js/readPath.ts';
-import { hold, listen, openScreen, setLeaveCheck, showAlert, showConfirm, type ScreenContext } from '../js/screen.ts';
+import {
+  hold,
+  listen,
+  openScreen,
+  setLeaveCheck,
+  showAlert,
+  showConfirm,
+  type ScreenContext,
+} from '../js/screen.ts';
 import { operationFailureText, reportFailure } from '../js/webservice.ts';
 import { MenuHeaders } from './menubar.ts';
 import { fieldText, readUserInfo } from './newRegistration.ts';
@@ -128,10 +136,7 @@ function examUnavailable(): void {
  * the exam; leaving by the web view's own means meets the web view's page-leave question.
  */
 export function askBeforeLeaving(ctx: ScreenContext): void {
-  setLeaveCheck(
-    ctx,
-    async () => (await showConfirm(ctx, LEAVE_QUESTION, 'Confirm', ['OK', 'Cancel'])) === 1,
-  );
+  setLeaveCheck(ctx, async () => (await showConfirm(ctx, LEAVE_QUESTION, 'Confirm', ['OK', 'Cancel'])) === 1);
 }
 
 /**

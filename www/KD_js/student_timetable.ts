@@ -156,10 +156,11 @@ function dayBox(ctx: ScreenContext, box: DayBox): TemplateResult {
         </thead>
         <tbody>
           ${box.cells.map(
-            (c) => html`<tr>
-              <td>${c.n}</td>
-              <td class=${c.special ? 'tt-special' : ''}>${c.text}</td>
-            </tr>`,
+            (c) =>
+              html`<tr>
+                <td>${c.n}</td>
+                <td class=${c.special ? 'tt-special' : ''}>${c.text}</td>
+              </tr>`,
           )}
         </tbody>
       </table>

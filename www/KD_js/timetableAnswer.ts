@@ -2,7 +2,15 @@
  * The timetable's answers and day boxes, all pure: the school's seasons, a season's timetable,
  * and the boxes a timetable is drawn as. Nothing here throws, whatever the service sent.
  */
-import { isRecord, member, memberText, readJson, tableOf, type Parsed, type TableRow } from '../js/answers.ts';
+import {
+  isRecord,
+  member,
+  memberText,
+  readJson,
+  tableOf,
+  type Parsed,
+  type TableRow,
+} from '../js/answers.ts';
 
 /** The weekdays that a timetable row has a member for. */
 export const WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;

@@ -1,11 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { convertTime24hrsto12hrs } from '../../../www/KD_js/shell.ts';
 import { scheduleText } from '../../../www/KD_js/ocClasses.ts';
-import {
-  examPageAddress,
-  parseExamHost,
-  parseScheduleAnswer,
-} from '../../../www/KD_js/oeSchedulesAnswer.ts';
+import { examPageAddress, parseExamHost, parseScheduleAnswer } from '../../../www/KD_js/oeSchedulesAnswer.ts';
 
 describe('the schedule times', () => {
   it.each([
@@ -33,7 +29,16 @@ describe('the schedule answer', () => {
 
   it('reads the tests in their order, each member as text, further members left', () => {
     const d = JSON.stringify([
-      { TSID: 612, TestName: 'B', SDate: 's', EDate: 'e', subject_name: 'Sci', staffname: 'T', pwd: null, x: 1 },
+      {
+        TSID: 612,
+        TestName: 'B',
+        SDate: 's',
+        EDate: 'e',
+        subject_name: 'Sci',
+        staffname: 'T',
+        pwd: null,
+        x: 1,
+      },
       'stray',
       { TSID: '611', TestName: 'A', pwd: 'Not Generated Yet' },
     ]);
@@ -42,8 +47,24 @@ describe('the schedule answer', () => {
       value: {
         kind: 'tests',
         tests: [
-          { TestName: 'B', SDate: 's', EDate: 'e', subject_name: 'Sci', staffname: 'T', TSID: '612', pwd: '' },
-          { TestName: 'A', SDate: '', EDate: '', subject_name: '', staffname: '', TSID: '611', pwd: 'Not Generated Yet' },
+          {
+            TestName: 'B',
+            SDate: 's',
+            EDate: 'e',
+            subject_name: 'Sci',
+            staffname: 'T',
+            TSID: '612',
+            pwd: '',
+          },
+          {
+            TestName: 'A',
+            SDate: '',
+            EDate: '',
+            subject_name: '',
+            staffname: '',
+            TSID: '611',
+            pwd: 'Not Generated Yet',
+          },
         ],
       },
     });
@@ -58,6 +79,7 @@ describe("the school's server address", () => {
   it.each([
     ['', ''],
     ['127.0.0.1:8443', '127.0.0.1:8443'],
+    ['10.0.0.5', '10.0.0.5'],
     ['school.example.org', 'school.example.org'],
     ['erp.greenfield-school.in:444/portal', 'erp.greenfield-school.in:444/portal'],
     ['localhost:8443/school/', 'localhost:8443/school/'],
@@ -77,6 +99,10 @@ describe("the school's server address", () => {
     'school.example.org:99999',
     'school.example.org:0',
     '-bad.example',
+    // Numbers that an address would read as another host.
+    '1',
+    '0x7f.1',
+    '1.2.3.4.5',
     'a/b"onload=x',
     'No Data',
     null,

@@ -17,15 +17,23 @@ function timetable(days: string[], special: string[] = []): Timetable {
 }
 
 const summary = (t: Timetable, today: string) =>
-  dayBoxes(t, today).map((b) => [b.day, b.open, b.cells.map((c) => `${c.n} ${c.text}${c.special ? ' *' : ''}`)]);
+  dayBoxes(t, today).map((b) => [
+    b.day,
+    b.open,
+    b.cells.map((c) => `${c.n} ${c.text}${c.special ? ' *' : ''}`),
+  ]);
 
 describe('the day boxes', () => {
   it('gives one box for a run of one name, and a second one when it comes back', () => {
-    expect(dayBoxes(timetable(['Monday', 'Monday', 'Tuesday']), 'Monday').map((b) => [b.day, b.open])).toEqual([
+    expect(
+      dayBoxes(timetable(['Monday', 'Monday', 'Tuesday']), 'Monday').map((b) => [b.day, b.open]),
+    ).toEqual([
       ['Monday', true],
       ['Tuesday', false],
     ]);
-    expect(dayBoxes(timetable(['Monday', 'Tuesday', 'Monday']), 'Monday').map((b) => [b.day, b.open])).toEqual([
+    expect(
+      dayBoxes(timetable(['Monday', 'Tuesday', 'Monday']), 'Monday').map((b) => [b.day, b.open]),
+    ).toEqual([
       ['Monday', true],
       ['Tuesday', false],
       ['Monday', true],
@@ -43,7 +51,9 @@ describe('the day boxes', () => {
 
 describe('the answers', () => {
   it('reads the seasons in order as texts, and the empty text as none', () => {
-    expect(parseSeasonAnswer('{"season":[{"season_id":21,"season_name":"Winter"},7,{"season_id":"x"}]}')).toEqual({
+    expect(
+      parseSeasonAnswer('{"season":[{"season_id":21,"season_name":"Winter"},7,{"season_id":"x"}]}'),
+    ).toEqual({
       ok: true,
       value: [
         { season_id: '21', season_name: 'Winter' },
@@ -62,8 +72,14 @@ describe('the answers', () => {
     const parsed = parseTimetableAnswer(d);
     expect(parsed.ok && parsed.value).toEqual({
       periods: [
-        { Periods: '1', days: { Monday: 'Maths', Tuesday: '', Wednesday: '', Thursday: '', Friday: '', Saturday: '' } },
-        { Periods: '', days: { Monday: '', Tuesday: '', Wednesday: '', Thursday: '', Friday: '', Saturday: '' } },
+        {
+          Periods: '1',
+          days: { Monday: 'Maths', Tuesday: '', Wednesday: '', Thursday: '', Friday: '', Saturday: '' },
+        },
+        {
+          Periods: '',
+          days: { Monday: '', Tuesday: '', Wednesday: '', Thursday: '', Friday: '', Saturday: '' },
+        },
       ],
       days: ['Monday', ''],
       special: ['Lunch'],
