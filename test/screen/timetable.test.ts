@@ -108,6 +108,34 @@ describe('the class timetable', () => {
     expect(sink).toEqual([]);
   });
 
+  it.each([
+    [
+      'a Monday scrolls to the first of its boxes',
+      '2027-01-04T10:30:00+05:30',
+      ['Monday', 'Monday'],
+      [[0, 1]],
+    ],
+    ['a Sunday without a box opens none and does not scroll', '2027-01-10T10:30:00+05:30', [], []],
+  ])('%s', async (_, at, opened, scrolls) => {
+    vi.setSystemTime(new Date(at));
+    // Each box header sits 100 px below the one before it.
+    vi.spyOn(HTMLElement.prototype, 'offsetTop', 'get').mockImplementation(function (this: HTMLElement) {
+      const headers = Array.from(document.querySelectorAll('[data-day]'));
+      return this.hasAttribute('data-day') ? headers.indexOf(this) * 100 + 1 : 0;
+    });
+    const scroll = vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
+    const days = ['Monday', 'Tuesday', 'Monday'].map((Days) => ({ Days }));
+    await open(signedInParent(), (run) =>
+      run.service.script!.answer(
+        TIMETABLE_METHOD,
+        JSON.stringify({ timetable: [{ Periods: 'I', Monday: 'Maths' }], Days: days, SpecialLecture: [] }),
+      ),
+    );
+    expect(titles()).toEqual(['Monday', 'Tuesday', 'Monday']);
+    expect(openDays()).toEqual(opened);
+    expect(scroll.mock.calls).toEqual(scrolls);
+  });
+
   it('opens and closes a box with its button', async () => {
     await open();
     const [monday, tuesday] = boxes();
