@@ -57,6 +57,6 @@ test('the scheduled tests, their search and "Start Test"; an exam address that i
   await rows.first().getByRole('button', { name: 'Start Test' }).click();
   await page.waitForURL(/oeexam\.html$/);
   await expect(page.locator('#oe_exam_unavailable')).toHaveText('The exam page is not available now.');
-  await expect(page.locator('#childFrame')).not.toHaveAttribute('src', /.*/);
+  await expect(page.locator('#childFrame')).toHaveCount(0);
   await expectNoScript(page, seen);
 });

@@ -158,7 +158,7 @@ describe('the online-exam schedules', () => {
 });
 
 describe('the exam screen', () => {
-  const frame = () => document.getElementById('childFrame') as HTMLIFrameElement;
+  const frame = () => document.getElementById('childFrame') as HTMLIFrameElement | null;
   const overlayShown = () => shown('oe_teststart_loading1') || shown('oe_teststart_loading2');
   const confirms = (run: Run) => run.bridge.dialogsShown.filter((d) => d.kind === 'confirm');
 
@@ -166,8 +166,9 @@ describe('the exam screen', () => {
     const { script, alerts } = await open(exam, signedInParent());
     expect(document.title).toBe('Talvoro | Online Exam');
     expect(script.requests(EXAM_HOST_METHOD).map((r) => r.fields)).toEqual([[['schoolId', '1001']]]);
-    expect(frame().getAttribute('src')).toBe('https://127.0.0.1:8443/OE/Default.aspx');
-    expect(shown('childFrame')).toBe(true);
+    expect(frame()?.getAttribute('src')).toBe('https://127.0.0.1:8443/OE/Default.aspx');
+    expect(frame()?.closest('#oe_exam_place')).not.toBeNull();
+    expect(shown('oe_exam_unavailable')).toBe(false);
     expect(overlayShown()).toBe(false);
     expect(alerts()).toEqual([]);
     expect(script.requests('GetAppMenuNewParent')).toHaveLength(1);
@@ -176,14 +177,14 @@ describe('the exam screen', () => {
     expect(script.requests('Comman_Parent_app_call_New')).toEqual([]);
   });
 
-  it('gives the frame the visible height less 100 px at every load, its first empty one included', async () => {
+  it('gives the frame the visible height less 100 px as it comes and at every load', async () => {
     const height = vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(700);
-    await open(exam, signedInParent(), (run) => run.service.script!.answer(EXAM_HOST_METHOD, ''));
-    expect(frame().style.height).toBe('600px');
+    await open(exam, signedInParent());
+    expect(frame()!.style.height).toBe('600px');
     // The phone turned; the next page loaded in the frame takes the new height.
     height.mockReturnValue(412);
-    frame().dispatchEvent(new Event('load'));
-    expect(frame().style.height).toBe('312px');
+    frame()!.dispatchEvent(new Event('load'));
+    expect(frame()!.style.height).toBe('312px');
   });
 
   it.each([
@@ -202,8 +203,7 @@ describe('the exam screen', () => {
     const { alerts } = await open(exam, signedInParent(), (run) =>
       run.service.script!.answer(EXAM_HOST_METHOD, d),
     );
-    expect(frame().getAttribute('src')).toBeNull();
-    expect(shown('childFrame')).toBe(false);
+    expect(frame()).toBeNull();
     expect(fold(document.getElementById('oe_exam_unavailable'))).toBe(EXAM_UNAVAILABLE);
     expect(shown('oe_exam_unavailable')).toBe(true);
     expect(overlayShown()).toBe(false);
@@ -219,7 +219,7 @@ describe('the exam screen', () => {
     expect(sink).toEqual([expect.stringContaining(`Method: ${EXAM_HOST_METHOD}(Ajax Call)`)]);
     expect(consoleError).toHaveBeenCalledWith(`Error in getSchoolLocalUrl: ${sink[0]}`);
     expect(alerts()).toEqual([]);
-    expect(frame().getAttribute('src')).toBeNull();
+    expect(frame()).toBeNull();
     expect(shown('oe_exam_unavailable')).toBe(false);
     expect(overlayShown()).toBe(false);
   });

@@ -12,7 +12,9 @@ import { read, type ReadSpec } from '../js/readPath.ts';
 import {
   hold,
   listen,
+  live,
   openScreen,
+  screenTimeout,
   setLeaveCheck,
   showAlert,
   showConfirm,
@@ -125,9 +127,26 @@ export function setSize(): void {
 
 /** The frame's place tells that there is no exam page to show. */
 function examUnavailable(): void {
-  setShown('childFrame', false);
   setText('oe_exam_unavailable', EXAM_UNAVAILABLE);
   setShown('oe_exam_unavailable', true);
+}
+
+/**
+ * Puts the frame, loading `address`, into its place: made only once there is a page to load, so
+ * that no empty frame weighs on the screen's start. It takes its height as it comes and at every
+ * page it loads.
+ */
+function loadExamFrame(ctx: ScreenContext, address: string): void {
+  const place = byId('oe_exam_place');
+  if (!place) return;
+  const frame = document.createElement('iframe');
+  frame.id = 'childFrame';
+  frame.className = 'oes-frame';
+  frame.title = 'Online Exam';
+  listen(ctx, frame, 'load', setSize);
+  frame.src = address;
+  place.replaceChildren(frame);
+  setSize();
 }
 
 /**
@@ -142,23 +161,18 @@ export function askBeforeLeaving(ctx: ScreenContext): void {
 /**
  * The exam screen's start: the overlay, the scholar drop-down (unless the start built it
  * already), the back key, a fresh server menu drawn as the left menu, and the school's server
- * address, whose exam page the frame loads. The frame takes its height at every load. An address
- * that is empty or refused (it also goes to the error sink) loads nothing, and the frame's place
- * says so; a failed request goes to the error sink and the console, and the frame stays empty.
- * The overlay goes in every case.
+ * address, whose exam page the frame loads. An address that is empty or refused (it also goes to
+ * the error sink) loads nothing, and the frame's place says so; a failed request goes to the error
+ * sink and the console, and the frame's place stays empty. The overlay goes in every case.
  */
 export async function getLocalSchoolUrl(
   ctx: ScreenContext,
   { rightMenu = true }: { rightMenu?: boolean } = {},
 ): Promise<void> {
   setOverlay(EXAM_OVERLAY, true);
-  const frame = byId<HTMLIFrameElement>('childFrame');
   try {
     if (rightMenu) stepRightMenu(ctx);
     stepKeys(ctx);
-    if (frame) listen(ctx, frame, 'load', setSize);
-    // The frame's first, empty page has loaded with the page itself.
-    setSize();
     void GetMenuDataFromServer(ctx).then(() => MenuHeaders(ctx));
     if (noScholar(ctx)) {
       examUnavailable();
@@ -175,7 +189,10 @@ export async function getLocalSchoolUrl(
       examUnavailable();
       return;
     }
-    if (frame) frame.src = examPageAddress(ctx.v.protocal, outcome.value);
+    // The frame comes once the screen has painted: a page of another origin starting to load
+    // in it would hold the screen's first paint back.
+    const address = examPageAddress(ctx.v.protocal, outcome.value);
+    requestAnimationFrame(live(ctx, () => screenTimeout(ctx, () => loadExamFrame(ctx, address), 0)));
   } catch (err) {
     void reportFailure(ctx, operationFailureText(err, 'getLocalSchoolUrl'), EXAM_HOST_ALERT);
   } finally {

@@ -22,7 +22,7 @@ const listEmpty = () => {
   expect(shown('OE_schedules_loading2')).toBe(false);
 };
 const frameEmpty = (unavailable: boolean) => () => {
-  expect(document.getElementById('childFrame')?.getAttribute('src')).toBeNull();
+  expect(document.getElementById('childFrame')).toBeNull();
   expect(text('oe_exam_unavailable')).toBe(unavailable ? EXAM_UNAVAILABLE : '');
   expect(shown('oe_teststart_loading1')).toBe(false);
 };
