@@ -535,6 +535,8 @@ async function main(): Promise<void> {
     cwd: root,
     stdio: 'inherit',
   });
+  console.log('\n== Library and shared drive big data (scripts/bench-library.ts)');
+  spawnSync(tsx, [join(root, 'scripts', 'bench-library.ts')], { cwd: root, stdio: 'inherit' });
   console.log('\n== Bus polling (scripts/bench-bus.ts)');
   spawnSync(tsx, [join(root, 'scripts', 'bench-bus.ts'), '--dist', dist, '--port', String(port)], {
     cwd: root,

@@ -25,6 +25,7 @@ import { classesMethods } from './methods/classes.ts';
 import { galleryMethods } from './methods/gallery.ts';
 import { calendarMethods } from './methods/calendar.ts';
 import { videoMethods } from './methods/video.ts';
+import { libraryMethods } from './methods/library.ts';
 
 export const SERVICE_PATH = '/TalvoroOnlineApp.asmx/';
 
@@ -77,6 +78,7 @@ function allMethods(): MethodTable {
     ...galleryMethods,
     ...calendarMethods,
     ...videoMethods,
+    ...libraryMethods,
   };
 }
 

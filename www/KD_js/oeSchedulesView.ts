@@ -37,6 +37,7 @@ export function drawTests(
   onStart: () => void,
 ): void {
   tableView(ctx, holder, {
+    id: 'tbl_AllOESchedules',
     headings: ['#', 'Test Details'],
     rows: tests.map(testRow),
     sort: true,

@@ -14,6 +14,8 @@ import 'simple-datatables/dist/style.css';
 import { listen, screenState, type ScreenContext } from '../js/screen.ts';
 
 export interface TableSpec {
+  /** The table element's id. */
+  id?: string;
   /** The column headings, drawn as text. */
   headings: readonly string[];
   /** The body's rows: `<tr>` elements with one `<td>` per heading. */
@@ -107,6 +109,7 @@ export function tableView(ctx: ScreenContext, holder: HTMLElement, spec: TableSp
   tables.delete(holder);
   const table = document.createElement('table');
   table.className = 'app-table';
+  if (spec.id !== undefined) table.id = spec.id;
   holder.replaceChildren(table);
   const data = kitRows(spec.rows);
   const kit = new DataTable(table, {
