@@ -67,7 +67,7 @@ describe('the online-exam schedules', () => {
       ],
     ]);
     expect(alerts()).toEqual([]);
-    expect(Array.from(document.querySelectorAll('#oeschedules thead th'), fold)).toEqual([
+    expect(Array.from(document.querySelectorAll('#oeschedules #tbl_AllOESchedules thead th'), fold)).toEqual([
       '#',
       'Test Details',
     ]);
