@@ -23,6 +23,7 @@ import { admissionMethods } from './methods/admission.ts';
 import { resourcesMethods } from './methods/resources.ts';
 import { classesMethods } from './methods/classes.ts';
 import { galleryMethods } from './methods/gallery.ts';
+import { groupsMethods } from './methods/groups.ts';
 import { calendarMethods } from './methods/calendar.ts';
 import { videoMethods } from './methods/video.ts';
 import { libraryMethods } from './methods/library.ts';
@@ -76,6 +77,7 @@ function allMethods(): MethodTable {
     ...resourcesMethods,
     ...classesMethods,
     ...galleryMethods,
+    ...groupsMethods,
     ...calendarMethods,
     ...videoMethods,
     ...libraryMethods,
