@@ -247,8 +247,25 @@ describe("the room's events", () => {
     const session = room(run).session();
     const pupil = (await session.attach(VIDEOROOM, state.opaqueId, {})) as MemoryRoomHandle;
     const teacher = (await session.attach(VIDEOROOM, state.opaqueId, {})) as MemoryRoomHandle;
-    state.feeds[4] = { handle: pupil, rfindex: 4, rfid: 44, rfdisplay: '1215@@Ishaan Raj Verma' };
-    state.feeds[1] = { handle: teacher, rfindex: 1, rfid: 11, rfdisplay: 'STAFFST-015' };
+    const shown = { session, container: null, speaker: null };
+    state.feeds[4] = {
+      handle: pupil,
+      rfindex: 4,
+      rfid: 44,
+      rfdisplay: '1215@@Ishaan Raj Verma',
+      key: '1215',
+      teacher: false,
+      ...shown,
+    };
+    state.feeds[1] = {
+      handle: teacher,
+      rfindex: 1,
+      rfid: 11,
+      rfdisplay: 'STAFFST-015',
+      key: 'STAFFST-015',
+      teacher: true,
+      ...shown,
+    };
     (el('btn_request') as HTMLButtonElement).disabled = false;
     return { run, state, pupil, teacher };
   }
