@@ -1,23 +1,12 @@
-import type { Browser, Page } from '@playwright/test';
 import { test, expect, prepare, PHONE_UA } from './fixtures.ts';
 import { signedInParent } from '../support/signedIn.ts';
 import { joinedMaths } from '../support/joinedClass.ts';
-import type { TeacherRoom } from './teacher/teacher.ts';
+import { teacherLeaves, teacherPublishing } from './teacherPage.ts';
 
 test.use({ userAgent: PHONE_UA });
 
 /** A room of its own, so that no other test's participants are in it. */
 const ROOM = 1102;
-
-/** The teacher's page, publishing Chromium's fake camera and microphone into the room. */
-async function teacherPublishing(browser: Browser, baseURL: string, room: TeacherRoom): Promise<Page> {
-  const context = await browser.newContext({ baseURL, ignoreHTTPSErrors: true });
-  const page = await context.newPage();
-  await page.goto('__test/pages/teacher.html');
-  await page.evaluate((r) => window.teacher.publish(r), room);
-  await expect(page.locator('#state')).toHaveText('publishing');
-  return page;
-}
 
 test("the teacher's feed: shown across the area and playing, the request button enabled; gone when the teacher stops", async ({
   page,
@@ -55,6 +44,5 @@ test("the teacher's feed: shown across the area and playing, the request button 
   await expect(page.locator('#btn_request')).toBeDisabled();
   await expect(page.locator('#div_msg')).toHaveText('Teacher is connecting,Please wait...');
 
-  await teacher.evaluate(() => window.teacher.leave());
-  await teacher.context().close();
+  await teacherLeaves(teacher);
 });
