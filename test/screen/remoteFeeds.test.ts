@@ -333,18 +333,20 @@ describe("a feed's clean-up and the end of the class", () => {
   it.each([
     ['in the first second after load', '2027-01-04T11:00:00', 0, [], null],
     ['once the countdown reads 00:00:00', '2027-01-04T10:31:00', 60_000, [SESSION_END], 'OC_afterclass.html'],
-  ])('%s', async (_what, end, wait, shown, leaves) => {
+  ])('two feeds cleaned up %s', async (_what, end, wait, shown, leaves) => {
     const store = classRoomStore({ oc_sch_arr: LIST, Student_classArray: joinedMaths({ stu_e_date: end }) });
-    const run = await joined({ store }, [TEACHER]);
-    const [sub] = subscribers(run);
-    await confirm(sub!, TEACHER);
-    await notice(sub!);
+    const run = await joined({ store }, [TEACHER, ISHAAN]);
+    const subs = subscribers(run);
+    for (const [i, feed] of [TEACHER, ISHAAN].entries()) {
+      await confirm(subs[i]!, feed);
+      await notice(subs[i]!);
+    }
     await pass(wait);
     expect(el('lbl_timeelapsed').textContent).toBe('00:00:00');
-    sub!.emitCleanup();
+    for (const sub of subs) sub.emitCleanup();
     await flush();
     expect([alerts(run), run.ctx!.leavingTo, layout()]).toEqual([shown, leaves, []]);
-    expect(slots(run)[1]).toBe(71);
+    expect(slots(run).slice(1, 3)).toEqual([71, 72]);
   });
 
   it('frees the slots of the old session once a move has joined the new room', async () => {

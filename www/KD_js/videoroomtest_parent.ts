@@ -214,6 +214,8 @@ export interface RoomState {
   publishing: { handle: RoomHandle; settle(answered: boolean): void } | null;
   /** The renewed publish of a move: waiting for the delay and for the new handle's "joined". */
   renewal: { delayed: boolean; joined: boolean } | null;
+  /** True once a feed's end has told the scholar that the class is over. */
+  sessionEnded: boolean;
 }
 
 function noRoom(): RoomState {
@@ -250,6 +252,7 @@ function noRoom(): RoomState {
     streamHandle: null,
     publishing: null,
     renewal: null,
+    sessionEnded: false,
   };
 }
 
@@ -962,12 +965,16 @@ function placeFeed(ctx: ScreenContext, feed: RemoteFeed, stream: RoomStream): vo
 
 /**
  * A feed's media connection has closed: when the countdown says the class is over, the scholar
- * is told and sent to the after-class screen; the feed's speaker entry and its container go.
+ * is told (once) and sent to the after-class screen; the feed's speaker entry and its container go.
  * Its slot stays until the room says the publisher left.
  */
 function onFeedCleanup(ctx: ScreenContext, feed: RemoteFeed): void {
   const state = roomState(ctx);
-  if (classOver(ctx)) void showAlert(ctx, SESSION_END).then(() => openScreen(ctx, AFTER_CLASS));
+  // Feeds that end together tell it once.
+  if (classOver(ctx) && !state.sessionEnded) {
+    state.sessionEnded = true;
+    void showAlert(ctx, SESSION_END).then(() => openScreen(ctx, AFTER_CLASS));
+  }
   if (feed.speaker) {
     feed.speaker.remove();
     feed.speaker = null;
