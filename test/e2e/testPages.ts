@@ -4,6 +4,7 @@
  */
 import { join } from 'node:path';
 import { build } from 'vite';
+import { onBuildWarning } from '../../scripts/buildWarnings.ts';
 
 const root = join(import.meta.dirname, '..', '..');
 
@@ -21,15 +22,7 @@ export async function buildTestPages(outDir: string): Promise<void> {
       target: 'es2022',
       rolldownOptions: {
         input: { teacher: join(root, 'test', 'e2e', 'teacher', 'teacher.html') },
-        onwarn(warning, warn) {
-          // The video room's client library wraps itself for CommonJS too, as in the app's build.
-          if (
-            warning.code === 'COMMONJS_VARIABLE_IN_ESM' &&
-            /janus-gateway/.test(warning.id ?? warning.message)
-          )
-            return;
-          warn(warning);
-        },
+        onwarn: onBuildWarning,
       },
     },
   });
