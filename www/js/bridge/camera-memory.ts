@@ -1,5 +1,14 @@
-/** The camera in memory: a queue of photos and messages, and the options of every capture. */
-import { CameraError, type Camera, type CameraOptions } from './types.ts';
+/**
+ * The camera and the gallery in memory: queues of photos, chosen pictures and messages, and the
+ * options of every capture and opening.
+ */
+import {
+  CameraError,
+  type Camera,
+  type CameraOptions,
+  type ImagePicker,
+  type ImagePickerOptions,
+} from './types.ts';
 
 /** What one capture gives: a photo (as the options ask for it), or the camera's message. */
 export type CameraAnswer = { photo: string } | { message: string };
@@ -35,4 +44,43 @@ export function createMemoryCamera(queue: CameraAnswer[] = []): MemoryCamera {
     },
   };
   return camera;
+}
+
+/** What one opening of the gallery gives: chosen addresses, the answer "OK", or an error's message. */
+export type PickerAnswer = { addresses: string[] } | 'OK' | { error: string };
+
+export interface MemoryImagePicker extends ImagePicker {
+  /** The options of every opening, in order. */
+  readonly calls: ImagePickerOptions[];
+  /** The answers of the next openings, in order; an opening beyond them waits for `answer`. */
+  readonly queue: PickerAnswer[];
+  /** Answers the oldest opening still waiting; false when none waits. */
+  answer(answer: PickerAnswer): boolean;
+}
+
+export function createMemoryImagePicker(queue: PickerAnswer[] = []): MemoryImagePicker {
+  const waiting: ((answer: PickerAnswer) => void)[] = [];
+  const picker: MemoryImagePicker = {
+    calls: [],
+    queue: [...queue],
+    getPictures(options) {
+      picker.calls.push({ ...options });
+      return new Promise<string[] | 'OK'>((resolve, reject) => {
+        const settle = (answer: PickerAnswer) => {
+          if (answer === 'OK') resolve('OK');
+          else if ('error' in answer) reject(new Error(answer.error));
+          else resolve([...answer.addresses]);
+        };
+        const next = picker.queue.shift();
+        if (next) settle(next);
+        else waiting.push(settle);
+      });
+    },
+    answer(answer) {
+      const settle = waiting.shift();
+      settle?.(answer);
+      return settle !== undefined;
+    },
+  };
+  return picker;
 }
