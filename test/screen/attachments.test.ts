@@ -104,17 +104,15 @@ describe('the gallery and the camera', () => {
     expect(alerts(run)).toEqual([]);
   });
 
-  it.each([
-    ['two pictures', [{ addresses: [at('a.jpg'), at('c.png')] }], []],
-    ['no picture', [{ addresses: [] }], []],
-    ['a gallery error', [{ error: 'No access' }], []],
-  ] as const)('the group chat with %s lists nothing', async (what, pictures) => {
-    const run = await open(groupChat, { pictures: [...pictures] });
+  it.each<[string, PickerAnswer, string]>([
+    ['two pictures', { addresses: [at('a.jpg'), at('c.png')] }, 'Only 1 attachments can be allowed'],
+    ['no picture', { addresses: [] }, 'Only 1 attachments can be allowed'],
+    ['a gallery error', { error: 'No access' }, 'Error: No access'],
+  ])('the group chat with %s lists nothing', async (_, answer, alert) => {
+    const run = await open(groupChat, { pictures: [answer] });
     await tap('camera_btn');
     expect(captions()).toEqual([]);
-    expect(alerts(run)).toEqual([
-      what === 'a gallery error' ? 'Error: No access' : 'Only 1 attachments can be allowed',
-    ]);
+    expect(alerts(run)).toEqual([alert]);
   });
 
   it('the group chat takes one item; the gallery and the camera then refuse', async () => {
