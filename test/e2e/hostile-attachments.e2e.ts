@@ -40,6 +40,6 @@ test('picked files named with payloads are captioned as text and sent', async ({
   await expect(page).toHaveURL(/feedback_response\.html$/);
   expect(await service.waitForRequests(UPLOAD, names.length)).toHaveLength(names.length);
   const [topic] = await service.waitForRequests(NEW_TOPIC);
-  expect(Object.fromEntries(topic!.fields).attach_file.split('<@#files#@>')).toHaveLength(names.length);
+  expect(Object.fromEntries(topic!.fields).attach_file?.split('<@#files#@>')).toHaveLength(names.length);
   await expectNoScript(page, seen);
 });
