@@ -3,7 +3,7 @@
  * diary entry's text in front of a reply, and the send with its checks. Only the new-topic screen
  * loads this module.
  */
-import { byId, setEnabled, setShown } from '../js/dom.ts';
+import { byId, drawInto, setEnabled, setShown } from '../js/dom.ts';
 import { openScreen, screenState, showAlert, showConfirm, type ScreenContext } from '../js/screen.ts';
 import {
   answerText,
@@ -12,7 +12,7 @@ import {
   reportFailure,
   type Fields,
 } from '../js/webservice.ts';
-import { installAttachments, resetAttachments, runUpload } from './attachmentPicker.ts';
+import { attachButtonsMarkup, installAttachments, resetAttachments, runUpload } from './attachmentPicker.ts';
 import { cutWhole, errorMessage } from './feedback.ts';
 import { CheckInternetConnection } from './MainDeshboard.ts';
 import { fieldText, readUserInfo } from './newRegistration.ts';
@@ -233,8 +233,10 @@ export async function send_NewFeedback(ctx: ScreenContext, attachFiles: string):
   return 'sent';
 }
 
-/** The form's attachment picker, whose upload run ends in the topic's send. */
+/** The form's attachment picker ("IMG", "CAM", "DOC"), whose upload run ends in the topic's send. */
 export function installNewTopicAttachments(ctx: ScreenContext): void {
+  const slot = byId('attach_buttons');
+  if (slot) drawInto(slot, attachButtonsMarkup());
   installAttachments(ctx, {
     kind: 'newTopic',
     send: (text) => send_NewFeedback(ctx, text),
