@@ -287,7 +287,7 @@ export async function sendOnce(ctx: ScreenContext, send: () => Promise<unknown>)
  * rules say so), and the panel send control is in full when the reply box holds text (or, where
  * the rules say so, when items are listed).
  */
-export function openPanel(ctx: ScreenContext, kind: ReplyBarSpec['kind']): void {
+export function clicktosetmsg(ctx: ScreenContext, kind: ReplyBarSpec['kind']): void {
   const rules = ATTACHMENT_SCREENS[kind];
   showPageModal(ctx, PANEL);
   setShown(PANEL_CONTENT, true);
@@ -329,6 +329,6 @@ export function installReplyBar(ctx: ScreenContext, spec: ReplyBarSpec): void {
   };
   bind(SEND_CONTROL, () => void sendOnce(ctx, spec.send));
   bind(PANEL_SEND_CONTROL, () => void sendOnce(ctx, () => runUpload(ctx)));
-  bind('clip', () => openPanel(ctx, spec.kind));
+  bind('clip', () => clicktosetmsg(ctx, spec.kind));
   dimByBoxes();
 }
