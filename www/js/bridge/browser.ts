@@ -11,6 +11,7 @@ import { createBrowserFileServices } from './files-browser.ts';
 import { createBrowserMedia, createBrowserPush } from './push-browser.ts';
 import { createBrowserMap, type BrowserMapSettings } from './map-browser.ts';
 import { createBrowserCamera } from './camera-browser.ts';
+import { createBrowserImagePicker, pickedFileKeeper } from './picker-browser.ts';
 import { createBrowserGeolocation } from './geolocation-browser.ts';
 import { createBrowserVideoRoom } from './videoroom-browser.ts';
 
@@ -80,6 +81,8 @@ export function createBrowserBridge(): Bridge {
       document.addEventListener('DOMContentLoaded', fire, { once: true });
     else setTimeout(fire, 0);
   }
+  const fileServices = createBrowserFileServices(platformOf(navigator.userAgent));
+  const keep = pickedFileKeeper(fileServices.files);
   document.addEventListener('visibilitychange', () =>
     events.emit(document.visibilityState === 'hidden' ? 'pause' : 'resume'),
   );
@@ -148,10 +151,11 @@ export function createBrowserBridge(): Bridge {
     push: createBrowserPush(store),
     media: createBrowserMedia(),
     map: createBrowserMap(mapSettings()),
-    camera: createBrowserCamera(),
+    camera: createBrowserCamera(keep),
+    imagePicker: createBrowserImagePicker(keep),
     geolocation: createBrowserGeolocation(),
     videoRoom: createBrowserVideoRoom(),
-    ...createBrowserFileServices(platformOf(navigator.userAgent)),
+    ...fileServices,
   };
 }
 
