@@ -77,6 +77,9 @@ function scriptOver(api: APIRequestContext): ServiceScript {
 export async function prepare(page: Page, store: Record<string, string> = {}): Promise<void> {
   await page.clock.install({ time: FIXED_NOW });
   await page.addInitScript((seed: Record<string, string>) => {
+    // The app's own page only: a frame of another origin (the school's exam page) has no say in
+    // the app's store, and may not even reach its own.
+    if (window.top !== window) return;
     if (sessionStorage.getItem('__seeded')) return;
     sessionStorage.setItem('__seeded', '1');
     for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
@@ -98,6 +101,19 @@ export const test = base.extend<{ service: ServiceScript }>({
   ],
 });
 
+/** Posts a notice to the test-mode notify route again until an open page has received it. */
+async function deliver(request: APIRequestContext, data: Record<string, unknown>): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const res = await request.post('__test/notify', { data });
+        return ((await res.json()) as { delivered: number }).delivered;
+      },
+      { timeout: 10_000 },
+    )
+    .toBeGreaterThan(0);
+}
+
 /**
  * Sends a push notice to the devices registered for a mobile number (the demo parent's by
  * default), again until an open page has received it.
@@ -108,15 +124,16 @@ export async function notify(
   mobile = '9876500001',
   title = 'Greenfield Public School',
 ): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        const res = await request.post('__test/notify', { data: { mobile, title, message } });
-        return ((await res.json()) as { delivered: number }).delivered;
-      },
-      { timeout: 10_000 },
-    )
-    .toBeGreaterThan(0);
+  await deliver(request, { mobile, title, message });
+}
+
+/** Sends the demo parent a push notice with extra members (a pushed record), as `notify` does. */
+export async function notifyWithExtra(
+  request: APIRequestContext,
+  message: string,
+  extra: Record<string, string>,
+): Promise<void> {
+  await deliver(request, { mobile: '9876500001', title: 'Greenfield Public School', message, extra });
 }
 
 export { expect };

@@ -199,6 +199,8 @@ export interface MemoryBridge extends Bridge {
   readonly navigations: string[];
   readonly backs: { count: number };
   readonly exits: { count: number };
+  /** Whether a leave by the web view's own means would meet its page-leave question now. */
+  readonly leaveQuestion: { on: boolean };
   files: MemoryFileSystem;
   transfer: MemoryFileTransfer;
   opener: MemoryFileOpener;
@@ -242,6 +244,7 @@ export function createMemoryBridge(options: MemoryBridgeOptions = {}): MemoryBri
   const posts: MemoryBridge['posts'] = [];
   const backs = { count: 0 };
   const exits = { count: 0 };
+  const leaveQuestion = { on: false };
   const openAlerts: (() => void)[] = [];
   const analyticsCalls: (string | number)[][] = [];
   const failingAnalytics = new Set<string>();
@@ -266,6 +269,7 @@ export function createMemoryBridge(options: MemoryBridgeOptions = {}): MemoryBri
     gets,
     backs,
     exits,
+    leaveQuestion,
     ...createMemoryFileServices(device.platform, options.files),
     sms: createMemorySmsReader(options.sms),
     push: createMemoryPush(),
@@ -321,6 +325,9 @@ export function createMemoryBridge(options: MemoryBridgeOptions = {}): MemoryBri
       },
       back() {
         backs.count++;
+      },
+      askOnLeave(on) {
+        leaveQuestion.on = on;
       },
     },
     app: {
