@@ -11,8 +11,10 @@ import { createBrowserFileServices } from './files-browser.ts';
 import { createBrowserMedia, createBrowserPush } from './push-browser.ts';
 import { createBrowserMap, type BrowserMapSettings } from './map-browser.ts';
 import { createBrowserCamera } from './camera-browser.ts';
+import { createBrowserImagePicker, pickedFileKeeper } from './picker-browser.ts';
 import { createBrowserGeolocation } from './geolocation-browser.ts';
 import { createBrowserVideoRoom } from './videoroom-browser.ts';
+import { localStore } from './localStore.ts';
 
 const BRIDGE_VERSION = '1.0.0';
 const UUID_KEY = 'deviceUUID';
@@ -26,17 +28,6 @@ function platformOf(ua: string): string {
   if (/Android/i.test(ua)) return 'Android';
   if (/iPhone|iPad|iPod/i.test(ua)) return 'iOS';
   return 'browser';
-}
-
-function localStore(): KeyValueStore {
-  const ls = window.localStorage;
-  return {
-    getItem: (key) => ls.getItem(key),
-    setItem: (key, value) => ls.setItem(key, String(value)),
-    removeItem: (key) => ls.removeItem(key),
-    clear: () => ls.clear(),
-    keys: () => Array.from({ length: ls.length }, (_, i) => ls.key(i)).filter((k): k is string => k !== null),
-  };
 }
 
 function deviceInfo(store: KeyValueStore): DeviceInfo {
@@ -80,6 +71,8 @@ export function createBrowserBridge(): Bridge {
       document.addEventListener('DOMContentLoaded', fire, { once: true });
     else setTimeout(fire, 0);
   }
+  const fileServices = createBrowserFileServices(platformOf(navigator.userAgent));
+  const keep = pickedFileKeeper(fileServices.files);
   document.addEventListener('visibilitychange', () =>
     events.emit(document.visibilityState === 'hidden' ? 'pause' : 'resume'),
   );
@@ -148,10 +141,11 @@ export function createBrowserBridge(): Bridge {
     push: createBrowserPush(store),
     media: createBrowserMedia(),
     map: createBrowserMap(mapSettings()),
-    camera: createBrowserCamera(),
+    camera: createBrowserCamera(keep),
+    imagePicker: createBrowserImagePicker(keep),
     geolocation: createBrowserGeolocation(),
     videoRoom: createBrowserVideoRoom(),
-    ...createBrowserFileServices(platformOf(navigator.userAgent)),
+    ...fileServices,
   };
 }
 

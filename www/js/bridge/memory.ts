@@ -25,7 +25,14 @@ import {
 } from './files-memory.ts';
 import { createMemoryMedia, createMemoryPush, type MemoryMedia, type MemoryPush } from './push-memory.ts';
 import { createMemoryMap, type MemoryMapService } from './map-memory.ts';
-import { createMemoryCamera, type CameraAnswer, type MemoryCamera } from './camera-memory.ts';
+import {
+  createMemoryCamera,
+  createMemoryImagePicker,
+  type CameraAnswer,
+  type MemoryCamera,
+  type MemoryImagePicker,
+  type PickerAnswer,
+} from './camera-memory.ts';
 import {
   createMemoryGeolocation,
   type MemoryGeolocation,
@@ -105,6 +112,8 @@ export interface MemoryBridgeOptions {
   mapFailures?: number;
   /** The camera's answers to the first captures, in order. */
   camera?: CameraAnswer[];
+  /** The gallery's answers to the first openings, in order. */
+  pictures?: PickerAnswer[];
   /** The device's positions (or failures) for the first readings, in order. */
   positions?: PositionAnswer[];
 }
@@ -219,6 +228,8 @@ export interface MemoryBridge extends Bridge {
   map: MemoryMapService;
   /** The camera's queue of answers and the options of every capture. */
   camera: MemoryCamera;
+  /** The gallery's queue of answers and the options of every opening. */
+  imagePicker: MemoryImagePicker;
   /** The queue of the device's positions and the count of readings. */
   geolocation: MemoryGeolocation;
   /** The scripted video-room gateway: its sessions, handles and their messages. */
@@ -288,6 +299,7 @@ export function createMemoryBridge(options: MemoryBridgeOptions = {}): MemoryBri
     media: createMemoryMedia(),
     map: createMemoryMap({ failCreations: options.mapFailures ?? 0 }),
     camera: createMemoryCamera(options.camera),
+    imagePicker: createMemoryImagePicker(options.pictures),
     geolocation: createMemoryGeolocation(options.positions),
     videoRoom: createMemoryVideoRoom(),
     confirmAnswers: [...(options.confirmAnswers ?? [])],
