@@ -206,6 +206,20 @@ function spinnerFrame(t: number, steps: number): string {
   return svg(32, 32, `<rect width='32' height='32' fill='#ffffff'/>${dots.join('')}`);
 }
 
+/** The class chat's badge, a frame of its blinking: a red speech bubble with a white "!". */
+function chatBadgeFrame(t: number, steps: number): string {
+  const on = t < steps / 2;
+  const fill = on ? '#e8453c' : '#f4a29c';
+  return svg(
+    19,
+    15,
+    `<rect width='19' height='15' fill='#ffffff'/>
+     <path d='M3 1 H16 a2 2 0 0 1 2 2 V9 a2 2 0 0 1 -2 2 H8 L4 14 V11 H3 a2 2 0 0 1 -2 -2 V3 a2 2 0 0 1 2 -2 Z' fill='${fill}'/>
+     <rect x='8.6' y='2.5' width='1.8' height='5' rx='0.9' fill='#ffffff'/>
+     <circle cx='9.5' cy='9' r='1' fill='#ffffff'/>`,
+  );
+}
+
 interface Painted {
   width: number;
   height: number;
@@ -444,6 +458,9 @@ async function main(): Promise<void> {
     const spinner: Painted[] = [];
     for (let t = 0; t < 8; t++) spinner.push(await paint(page, spinnerFrame(t, 8)));
     write('img/ajax-loader.gif', gif(spinner, 100));
+    const badge: Painted[] = [];
+    for (let t = 0; t < 4; t++) badge.push(await paint(page, chatBadgeFrame(t, 4)));
+    write('img/giphy.gif', gif(badge, 250));
   } finally {
     await browser.close();
   }

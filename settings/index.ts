@@ -75,6 +75,11 @@ export interface BuildSettings {
    * media server of Janus 1.x takes "subscriber".
    */
   classRoomSubscriberType?: string;
+  /**
+   * The host names of the school's class-room media servers: a teacher's move of the class goes
+   * only to one of these or to the host of the server in use. Absent: only that host.
+   */
+  classRoomServers?: string[];
   /** The school service's answer to an admission form it has saved; "Success" when absent. */
   admissionSavedAnswer?: string;
 }

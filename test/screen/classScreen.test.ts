@@ -215,7 +215,7 @@ describe('the class header, status line and buttons', () => {
     }
     expect(flat('view-modal')).toBe('Class Chatroom ×');
     expect(el('datasend').getAttribute('placeholder')).toBe('Write a chatroom message');
-    expect(flat('myModalattendance')).toBe('× Total Students()');
+    expect(flat('myModalattendance')).toBe('× Total Students(0)');
     expect(el('whiteboard_frame').getAttribute('height')).toBe('425');
     expect(el('whiteboard_frame').getAttribute('width')).toBe('100%');
   });

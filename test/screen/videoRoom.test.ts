@@ -3,6 +3,8 @@ import { type PageRun } from '../support/harness.ts';
 import { signedInParent } from '../support/signedIn.ts';
 import { clockAt, flush, pass } from '../support/fakeClock.ts';
 import {
+  ANSWER,
+  PUBLISHED,
   CLASS,
   CLASS_LIST,
   SERVER,
@@ -38,14 +40,6 @@ import {
 const NOW = new Date('2027-01-04T10:30:00+05:30');
 const OTHER = 'https://media2.example/janus';
 const DISPLAY = '1201@@Aarav Sharma@@VI@@A@@1001!!Greenfield Public School@@1!!CBSE@@7101';
-const ANSWER = { type: 'answer', sdp: 'server-answer' };
-const PUBLISHED = {
-  videoroom: 'event',
-  room: 1101,
-  configured: 'ok',
-  audio_codec: 'opus',
-  video_codec: 'vp8',
-};
 
 const sink = clockAt(NOW);
 

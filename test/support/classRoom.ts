@@ -12,6 +12,15 @@ import { screen as classScreen } from '../../www/screens/oc_studentview.ts';
 import { VIDEOROOM } from '../../www/KD_js/videoroomtest_parent.ts';
 
 export const SERVER = 'https://localhost:8443/janus';
+/** The server's answer to a publish offer, and its event that the publish is configured. */
+export const ANSWER = { type: 'answer', sdp: 'server-answer' };
+export const PUBLISHED = {
+  videoroom: 'event',
+  room: 1101,
+  configured: 'ok',
+  audio_codec: 'opus',
+  video_codec: 'vp8',
+};
 export const CLASS = joinedMaths();
 export const CLASS_LIST = JSON.stringify([
   { adm: 'ADM/2019/041', scholar: 'Aarav  Sharma', srn: '1201' },

@@ -67,10 +67,12 @@ interface FrameState {
   ticked: boolean;
   /** True once the countdown found the end passed. */
   over: boolean;
+  /** What the room adds to the button row, once `Student_view` has drawn it. */
+  room: RoomControls | null;
 }
 
 function noFrame(): FrameState {
-  return { record: null, timer: undefined, left: null, ticked: false, over: false };
+  return { record: null, timer: undefined, left: null, ticked: false, over: false, room: null };
 }
 
 /** The screen-wide copy of the joined-class record that `Student_view` read; null before it, or when none could be read. */
@@ -136,9 +138,39 @@ export function getDateString(_ignored?: unknown): string {
 // ---------------------------------------------------------------------------------------------
 // The class details and the header
 
-/** What the class room adds to the frame: the "Students" button's own work, before its dialog opens. */
+/**
+ * What the class room adds to the frame: the "Students" button's own work, before its dialog
+ * opens, and the badge form's "Chat", before the chat dialog opens.
+ */
 export interface RoomControls {
   students?(ctx: ScreenContext): void;
+  badgeChat?(ctx: ScreenContext): void;
+}
+
+/**
+ * Draws the button row, plain or in its badge form (whose "Chat" first does the room's
+ * `badgeChat`); nothing before `Student_view` has drawn it once.
+ */
+export function drawButtonRow(ctx: ScreenContext, badge: boolean): void {
+  const state = screenState(ctx, noFrame);
+  const room = state.room;
+  const row = byId('div_chat');
+  if (!row || !room) return;
+  drawClassButtons(
+    row,
+    {
+      chat: live(ctx, () => {
+        if (badge) room.badgeChat?.(ctx);
+        showPageModal(ctx, 'view-modal');
+      }),
+      students: live(ctx, () => {
+        room.students?.(ctx);
+        showPageModal(ctx, 'myModalattendance');
+      }),
+      whiteboard: live(ctx, () => showPageModal(ctx, 'myModal2')),
+    },
+    badge,
+  );
 }
 
 /** The current scholar's members the header shows, as a request sends them; null without a record. */
@@ -202,17 +234,8 @@ export async function Student_view(ctx: ScreenContext, room: RoomControls = {}):
   const detail = outcome.ok ? outcome.value.detail : null;
   const status = byId('div_msg');
   if (status) drawTeacherStatus(status, detail?.ended ?? false);
-  const row = byId('div_chat');
-  if (row) {
-    drawClassButtons(row, {
-      chat: live(ctx, () => showPageModal(ctx, 'view-modal')),
-      students: live(ctx, () => {
-        room.students?.(ctx);
-        showPageModal(ctx, 'myModalattendance');
-      }),
-      whiteboard: live(ctx, () => showPageModal(ctx, 'myModal2')),
-    });
-  }
+  state.room = room;
+  drawButtonRow(ctx, false);
   setEnabled('btn_request', false);
   if (scholar) setText('div_student_detail', classHeaderText(scholar, detail));
   return 'done';

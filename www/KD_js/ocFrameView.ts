@@ -27,11 +27,19 @@ export interface ClassButtons {
   whiteboard(): void;
 }
 
-/** The button row: "Chat", "Students" and "Whiteboard", side by side in that order. */
-export function drawClassButtons(el: Element, on: ClassButtons): void {
+/** The small moving picture of the row's badge form: a chat message from someone the class list does not know. */
+export const CHAT_BADGE = 'img/giphy.gif';
+
+/**
+ * The button row: "Chat", "Students" and "Whiteboard", side by side in that order; in its badge
+ * form "Chat" carries the badge picture.
+ */
+export function drawClassButtons(el: Element, on: ClassButtons, badge = false): void {
+  const picture = html`<img class="oc-chat-badge" src=${CHAT_BADGE} width="19" height="15" alt="" />`;
+  const chat = html`Chat${badge ? picture : ''}`;
   drawInto(
     el,
-    html`<button type="button" class="oc-room-button" @click=${() => on.chat()}>Chat</button>
+    html`<button type="button" class="oc-room-button" @click=${() => on.chat()}>${chat}</button>
       <button type="button" class="oc-room-button" @click=${() => on.students()}>Students</button>
       <button type="button" class="oc-room-button" @click=${() => on.whiteboard()}>Whiteboard</button>`,
   );

@@ -1,26 +1,27 @@
 /**
  * The class room of the class screen `oc_studentview`: the session on the class's media server
  * with its publisher handle (the scholar joins the class's video room and publishes camera and
- * microphone when asked), the page's room controls (the hidden start control, the request
- * button, the chat input and its send icon), and the class error report, which tells the
- * service what failed in the room, where and when.
+ * microphone when asked) and its text-room handle (the class chat, who is present, the
+ * scholar's request to speak and the teacher's commands on its data channel), the page's room
+ * controls (the hidden start control, the request area, the chat input and its send icon), and
+ * the class error report, which tells the service what failed in the room, where and when.
  *
  * The room's values live in one per-screen state under their page names (`roomState`): the
  * session `janus`, the publisher handles `sfutest` and `sfu_old`, the text-room handles, the
  * class list `storedNames`, the room number `myroom`, the scholar's ids in the room, the remote
- * feeds' slots `feeds`, and the lists of the text room. The remote feeds and the text channel
- * are not built yet: `newRemoteFeed` only attaches the feed's handle, and the text-room handle's
- * work, `Confirm_publish`, `request_messages`, `chka_attendance_scholars`, `checkEnter` and
- * `sendData` are the names the room and the screen's controls call, doing the least until then.
+ * feeds' slots `feeds`, and the lists of the text room.
  *
  * A publish counts as done when the server has answered its offer; that moment, and a publish
- * that failed, are told to the text room (`publishReported`), which tells the teacher. After a
- * move to another server the old session stays until the new publisher handle has joined; then
- * its handles are detached and it is destroyed, and its end reloads nothing.
+ * that failed, are told to the text room (`publishReported`), which tells the teacher that the
+ * scholar is live, or withdraws the request. After a move to another server the old session
+ * stays until the new publisher handle has joined; then its handles are detached and it is
+ * destroyed, and its end reloads nothing. A move is obeyed only to a class-room server the build
+ * knows, or on the host of the server in use.
  *
  * The frame's copy of the joined class and its countdown state are read from `ocClassFrame.ts`
- * (`joinedClass`, `classOver`); the messages' reader, the display text and the ICE list are
- * `videoRoomModel.ts` (pure), the local video's drawings `videoRoomView.ts`.
+ * (`joinedClass`, `classOver`); the messages' readers, the display text and the ICE list are
+ * `videoRoomModel.ts` and `textRoomModel.ts` (pure), the drawings `videoRoomView.ts`,
+ * `videoFeedsView.ts` and `textRoomView.ts`.
  */
 import type {
   RoomHandle,
@@ -56,8 +57,8 @@ import {
   type ClassListEntry,
   type StudentClassRecord,
 } from './ocClasses.ts';
-import { AFTER_CLASS, classOver, joinedClass } from './ocClassFrame.ts';
-import { TEACHER_ENDED, TEACHER_WAITING } from './ocFrameView.ts';
+import { AFTER_CLASS, classOver, drawButtonRow, getDateString, joinedClass } from './ocClassFrame.ts';
+import { TEACHER_ENDED, TEACHER_WAITING, drawTeacherStatus } from './ocFrameView.ts';
 import { schoolTimeStamp } from './ocRoomModel.ts';
 import { fillDeviceValues } from './parameters.ts';
 import { refereshDataBase } from './refresh.ts';
@@ -88,6 +89,29 @@ import {
   VIDEO_REJECTED,
 } from './videoRoomView.ts';
 import {
+  INSPECTOR_NAME,
+  acceptedServer,
+  commandOf,
+  isCommand,
+  readTextRoomData,
+  requestText,
+  shownName,
+  sortedPresent,
+  switchAddress,
+  type Participant,
+  type PresentEntry,
+  type TextRoomEvent,
+} from './textRoomModel.ts';
+import {
+  LIVE_MARK,
+  appendChatLine,
+  appendNotice,
+  drawPresentList,
+  drawRequestForm,
+  type NoticeKind,
+  type RequestForm,
+} from './textRoomView.ts';
+import {
   containerKey,
   containerVideo,
   containersOfKey,
@@ -99,6 +123,7 @@ import {
 } from './videoFeedsView.ts';
 
 export { randomString } from './videoRoomModel.ts';
+export type { PresentEntry } from './textRoomModel.ts';
 
 export const ERROR_REPORT_METHOD = 'insert_oc_error_log';
 /** The alert of a report that could not be sent (the two blanks are the text's own). */
@@ -122,6 +147,9 @@ export const NAME_UNUSABLE =
   'Your registration number cannot be used in the video room. Please contact the school.';
 export const EMPTY_NAME = 'Insert your display name (e.g., pippo)';
 export const NOT_ALPHANUMERIC = 'Input is not alphanumeric';
+export const EMPTY_CHAT = 'Insert a message to send on the DataChannel';
+/** The page the scholar is sent to when a newer login of the same scholar joined the text room. */
+export const KICKED_PAGE = 'OC_upcming_classes_for_scholar?FirstName=kick';
 
 /** The room's bit rate, asked for at its creation and for each publish (bits per second). */
 const BITRATE = 256000;
@@ -131,6 +159,12 @@ const PUBLISHERS = 4;
 const JOIN_DELAY_MS = 500;
 /** From a move to another server to the renewed publish. */
 const RENEWAL_DELAY_MS = 2000;
+/** From the text-room attach to its join (once its data channel is open). */
+const TEXT_JOIN_DELAY_MS = 1000;
+/** From a switch announcement to the move. */
+const SWITCH_DELAY_MS = 2000;
+/** The chat area is the screen's height less this, in pixels. */
+const CHAT_HEIGHT_LESS = 420;
 /** The remote-feed table's slots: 1 to 9 (0 is never used). */
 export const FEED_SLOTS = 9;
 
@@ -154,14 +188,6 @@ export interface RemoteFeed {
   container: HTMLElement | null;
   /** Its entry in the speaker line, while it has one. */
   speaker: HTMLElement | null;
-}
-
-/** A scholar present in the text room. */
-export interface PresentEntry {
-  adm: string;
-  scholar: string;
-  srn: string;
-  id: string;
 }
 
 /** The room's values for the life of the screen, under their page names. */
@@ -194,7 +220,7 @@ export interface RoomState {
   doSimulcast: boolean;
   doSimulcast2: boolean;
   participants: Map<string, string>;
-  transactions: Map<string, (answer: RoomMessage) => void>;
+  transactions: Map<string, (answer: TextRoomEvent) => void>;
   Pres_Array: PresentEntry[];
   display_arr: string[];
   teachermessage: string;
@@ -216,6 +242,16 @@ export interface RoomState {
   renewal: { delayed: boolean; joined: boolean } | null;
   /** True once a feed's end has told the scholar that the class is over. */
   sessionEnded: boolean;
+  /** The server of the current session. */
+  serverInUse: string;
+  /** The current text-room handle's way to its join: the delay passed, the data channel open. */
+  textJoin: { handle: RoomHandle; delayed: boolean; open: boolean; sent: boolean } | null;
+  /** The request area's form. */
+  requestForm: RequestForm;
+  /** The publisher handle whose media connection is up, while one is. */
+  connected: RoomHandle | null;
+  /** The answered publish whose "live" word to the teacher waits for its media connection. */
+  confirmWhenUp: RoomHandle | null;
 }
 
 function noRoom(): RoomState {
@@ -253,6 +289,11 @@ function noRoom(): RoomState {
     publishing: null,
     renewal: null,
     sessionEnded: false,
+    serverInUse: '',
+    textJoin: null,
+    requestForm: 'idle',
+    connected: null,
+    confirmWhenUp: null,
   };
 }
 
@@ -312,12 +353,13 @@ export function prepareRoom(ctx: ScreenContext): void {
   const state = loadRoom(ctx);
   const start = byId('start');
   if (start) listen(ctx, start, 'click', () => pressStart(ctx));
-  const request = byId('btn_request');
-  if (request) listen(ctx, request, 'click', () => request_messages(ctx));
+  const area = byId('div_request_btn');
+  if (area) listen(ctx, area, 'click', (event) => onRequestArea(ctx, event));
   const input = byId('datasend');
   if (input) listen(ctx, input, 'keydown', (event) => checkEnter(ctx, event as KeyboardEvent));
   const send = byId('datasend_btn');
   if (send) listen(ctx, send, 'click', () => sendData(ctx));
+  setRequestForm(ctx, 'idle');
   oc_server(ctx, state.server, 'normal', false);
 }
 
@@ -441,6 +483,7 @@ export function janus_switch(ctx: ScreenContext, server: string): void {
     state.previous = state.janus;
   }
   state.janus = session;
+  state.serverInUse = server;
 }
 
 function attachHandles(ctx: ScreenContext, session: RoomSession): void {
@@ -458,8 +501,19 @@ function attachHandles(ctx: ScreenContext, session: RoomSession): void {
       void showAlert(ctx, text);
     },
   );
-  void hold(ctx, session.attach(TEXTROOM, state.opaqueId2, textRoomEvents(ctx))).then(
-    (attached) => textRoomAttached(ctx, attached),
+  let text: RoomHandle | null = null;
+  void hold(
+    ctx,
+    session.attach(
+      TEXTROOM,
+      state.opaqueId2,
+      textRoomEvents(ctx, () => text),
+    ),
+  ).then(
+    (attached) => {
+      text = attached;
+      textRoomAttached(ctx, attached);
+    },
     (err: unknown) => textRoomAttachFailed(ctx, errorText(err)),
   );
 }
@@ -481,6 +535,7 @@ function publisherEvents(
     ),
     localStream: on((h, stream: RoomStream) => onLocalStream(ctx, h, stream)),
     cleanup: on((h) => onPublisherCleanup(ctx, h)),
+    connection: on((h, up: boolean) => onPublisherConnection(ctx, h, up)),
     prompt: live(ctx, (open: boolean) => setPromptOverlay(open)),
   };
 }
@@ -770,9 +825,25 @@ export function unpublishOwnFeed(ctx: ScreenContext, handle?: RoomHandle): void 
   void (handle ?? state.sfutest)?.send({ request: 'unpublish' }).catch(() => undefined);
 }
 
+/** A publisher handle's media connection is up or down: an answered publish waiting for it tells the teacher now. */
+function onPublisherConnection(ctx: ScreenContext, handle: RoomHandle, up: boolean): void {
+  const state = roomState(ctx);
+  if (!up) {
+    if (state.connected === handle) state.connected = null;
+    return;
+  }
+  state.connected = handle;
+  if (state.confirmWhenUp === handle) {
+    state.confirmWhenUp = null;
+    Confirm_publish(ctx);
+  }
+}
+
 /** A publisher handle's media connection has closed: its local video goes. */
 function onPublisherCleanup(ctx: ScreenContext, handle: RoomHandle): void {
   const state = roomState(ctx);
+  if (state.connected === handle) state.connected = null;
+  if (state.confirmWhenUp === handle) state.confirmWhenUp = null;
   if (state.streamHandle !== null && state.streamHandle !== handle) return;
   state.mystream = null;
   state.streamHandle = null;
@@ -986,42 +1057,459 @@ function onFeedCleanup(ctx: ScreenContext, feed: RemoteFeed): void {
 }
 
 // ---------------------------------------------------------------------------------------------
-// The text room, not built yet
+// The text room
 
-/** The text-room handle's events. */
-function textRoomEvents(_ctx: ScreenContext): RoomHandleEvents {
-  return {};
+/** The teacher's user name in the text room, and the name the chat shows for the teacher. */
+function teacherOf(ctx: ScreenContext): { id: string; name: string } {
+  const record = joinedClass(ctx) ?? roomState(ctx).Student_classArray;
+  return { id: teacherIdentity(record?.stu_staff_id ?? ''), name: record?.stu_teacher_name ?? '' };
 }
 
-/** The text-room handle attached: it becomes the current one. */
+/**
+ * The text-room handle's events, each acting on the handle they came for once it is known: the
+ * server's offer is answered for data channels only and acknowledged; the data channel's
+ * opening lets the join go; its texts are read one at a time; its clean-up disables the chat
+ * input.
+ */
+function textRoomEvents(ctx: ScreenContext, handle: () => RoomHandle | null): RoomHandleEvents {
+  return {
+    message: live(ctx, (_message: RoomMessage, jsep: RoomJsep | null) => {
+      const h = handle();
+      if (h && jsep) answerTextRoom(ctx, h, jsep);
+    }),
+    dataOpen: live(ctx, () => {
+      const join = roomState(ctx).textJoin;
+      if (!join || join.handle !== handle()) return;
+      join.open = true;
+      joinWhenDue(ctx);
+    }),
+    data: live(ctx, (text: string) => {
+      const h = handle();
+      if (h && h === roomState(ctx).textroom) onTextRoomData(ctx, text);
+    }),
+    cleanup: live(ctx, () => setEnabled('datasend', false)),
+  };
+}
+
+/** The server's offer on the text-room handle: a data-only answer, sent with the acknowledgement. */
+function answerTextRoom(ctx: ScreenContext, handle: RoomHandle, offer: RoomJsep): void {
+  void hold(ctx, handle.createAnswer(offer, 'data')).then(
+    (answer) => {
+      void handle.send({ request: 'ack' }, answer).catch(() => undefined);
+    },
+    (err: unknown) => {
+      void showAlert(ctx, WEBRTC_ERROR + JSON.stringify(errorText(err)));
+    },
+  );
+}
+
+/**
+ * The text-room handle attached: after a move the handle before it is hung up and detached;
+ * the new one is set up (the start control becomes the stop control), the room created, and the
+ * join goes once 1000 ms have passed and its data channel is open.
+ */
 function textRoomAttached(ctx: ScreenContext, handle: RoomHandle): void {
   const state = roomState(ctx);
-  state.textroom_old = state.textroom;
+  const old = state.textroom;
+  if (old) {
+    state.textroom_old = old;
+    old.hangup();
+    old.detach();
+  }
   state.textroom = handle;
+  void handle.send({ request: 'setup' }).catch(() => undefined);
+  becomeStopControl(state);
+  void handle
+    .send({ request: 'create', transaction: randomString(12), room: state.myroom })
+    .catch(() => undefined);
+  const join = { handle, delayed: false, open: false, sent: false };
+  state.textJoin = join;
+  screenTimeout(
+    ctx,
+    () => {
+      join.delayed = true;
+      joinWhenDue(ctx);
+    },
+    TEXT_JOIN_DELAY_MS,
+  );
 }
 
-/** The text-room handle could not be attached. */
-function textRoomAttachFailed(_ctx: ScreenContext, _error: string): void {}
+function joinWhenDue(ctx: ScreenContext): void {
+  const join = roomState(ctx).textJoin;
+  if (!join || !join.delayed || !join.open || join.sent) return;
+  join.sent = true;
+  registerUsername2(ctx);
+}
 
-/** The outcome of a publish: answered by the server, or failed. */
+/** The text-room handle could not be attached: reported, then shown. */
+function textRoomAttachFailed(ctx: ScreenContext, error: string): void {
+  const text = ATTACH_FAILED + error;
+  insertErrorDetail(ctx, text);
+  void showAlert(ctx, text);
+}
+
+/** Sends one request on the data channel; a send that fails shows the gateway's reason. Resolves whether it went. */
+async function sendText(
+  ctx: ScreenContext,
+  handle: RoomHandle,
+  request: Record<string, unknown>,
+): Promise<boolean> {
+  try {
+    await hold(ctx, handle.sendData(JSON.stringify(request)));
+    return true;
+  } catch (err) {
+    await showAlert(ctx, errorText(err));
+    return false;
+  }
+}
+
+/**
+ * Joins the text room under a new user name `myid2` with the registration number of the
+ * display-name field as display; nothing when the field is empty. Its answer comes back by
+ * its transaction.
+ */
+export function registerUsername2(ctx: ScreenContext): void {
+  const state = roomState(ctx);
+  const handle = state.textroom;
+  const display = inputValue('username');
+  if (!handle || display === '') return;
+  const username = randomString(12);
+  const transaction = randomString(12);
+  state.myid2 = username;
+  state.myusername = display;
+  state.transactions.set(transaction, (answer) => onJoinAnswer(ctx, answer));
+  void sendText(ctx, handle, { textroom: 'join', transaction, room: state.myroom, username, display }).then(
+    (sent) => {
+      if (!sent) state.transactions.delete(transaction);
+    },
+  );
+}
+
+/**
+ * The join's answer. Refused: a room the server does not have (417) is told in two paragraphs;
+ * any other refusal shows nothing. Taken: the chat area takes its height, the chat input is
+ * enabled, and every participant already there is kept and announced.
+ */
+function onJoinAnswer(ctx: ScreenContext, answer: TextRoomEvent): void {
+  const state = roomState(ctx);
+  if (answer.kind === 'error') {
+    if (answer.code === 417 && state.myroom !== null) {
+      void hold(
+        ctx,
+        ctx.bridge.dialogs.alertParagraphs(
+          missingRoomParagraphs(state.myroom, 'janus.plugin.textroom.cfg', 'janus'),
+        ),
+      );
+    }
+    return;
+  }
+  if (answer.kind !== 'success') return;
+  const chat = byId('chatroom');
+  if (chat) chat.style.height = `${Math.max(0, window.screen.height - CHAT_HEIGHT_LESS)}px`;
+  setEnabled('datasend', true);
+  const teacher = teacherOf(ctx).id;
+  for (const p of answer.participants) {
+    state.participants.set(p.username, p.display || p.username);
+    notice(ctx, p.username, p.display === teacher, 'joined');
+  }
+}
+
+/** After the join's answer: the participants of the class list are present, and an older login of the scholar is removed. */
+function afterJoin(ctx: ScreenContext, participants: readonly Participant[]): void {
+  const state = roomState(ctx);
+  for (const p of participants) attendance_join(ctx, p.display, p.username);
+  const own = inputValue('username');
+  const handle = state.textroom;
+  if (!handle) return;
+  for (const p of participants) {
+    if (p.display !== own || p.username === state.myid2) continue;
+    void sendText(ctx, handle, {
+      textroom: 'kick',
+      transaction: randomString(12),
+      room: state.myroom,
+      username: p.username,
+    });
+  }
+}
+
+/**
+ * A text of the data channel: the answer of a request waiting for it, or an event of the room.
+ * A text that is not a JSON object goes to the error sink; one of another kind is ignored.
+ */
+function onTextRoomData(ctx: ScreenContext, raw: string): void {
+  const state = roomState(ctx);
+  const data = readTextRoomData(raw);
+  if (!data) {
+    insertErrorLogs(
+      operationFailureText(new Error('A text of the class chat that is not an object'), 'ondata'),
+      () => undefined,
+    );
+    return;
+  }
+  const { event } = data;
+  const waiting = data.transaction === null ? undefined : state.transactions.get(data.transaction);
+  if (waiting && data.transaction !== null) {
+    waiting(event);
+    if (event.kind === 'success') afterJoin(ctx, event.participants);
+    state.transactions.delete(data.transaction);
+    return;
+  }
+  const teacher = teacherOf(ctx).id;
+  switch (event.kind) {
+    case 'message':
+      onChatMessage(ctx, event.from, event.text, event.whisper);
+      return;
+    case 'announcement':
+      onAnnouncement(ctx, event.text);
+      return;
+    case 'join':
+      attendance_join(ctx, event.display, event.username);
+      state.participants.set(event.username, event.display || event.username);
+      notice(ctx, event.username, event.username === teacher, 'joined');
+      return;
+    case 'leave':
+    case 'kicked':
+      attendance_leave(ctx, event.username);
+      notice(ctx, event.username, event.username === teacher, event.kind === 'leave' ? 'left' : 'kicked');
+      state.participants.delete(event.username);
+      if (event.kind === 'kicked' && event.username === state.myid2) openScreen(ctx, KICKED_PAGE);
+      return;
+    case 'destroyed':
+      if (event.room !== null && event.room === state.myroom)
+        void showAlert(ctx, ROOM_DESTROYED).then(() => refereshDataBase(ctx));
+      return;
+    default:
+      return;
+  }
+}
+
+/** The name the chat shows for a participant (by user name), and whether it is one of the class list. */
+function nameOf(ctx: ScreenContext, username: string, teacher: boolean): { name: string; listed: boolean } {
+  const state = roomState(ctx);
+  const display = state.participants.get(username) ?? username;
+  return {
+    name: shownName({ display, teacher }, state.storedNames, teacherOf(ctx).name),
+    listed: state.storedNames?.some((e) => e.srn === display) ?? false,
+  };
+}
+
+/** A notice of an arrival, departure or removal in the chat area; none for an inspecting staff member. */
+function notice(ctx: ScreenContext, username: string, teacher: boolean, kind: NoticeKind): void {
+  const { name } = nameOf(ctx, username, teacher);
+  const chat = byId('chatroom');
+  if (name === INSPECTOR_NAME || !chat) return;
+  appendNotice(chat, getDateString(), name, kind);
+}
+
+/**
+ * A chat message. A command counts only from the teacher and never shows; a private message
+ * shows nothing; any other is a chat line, and one from a sender the class list does not know
+ * puts the badge on "Chat".
+ */
+function onChatMessage(ctx: ScreenContext, from: string, said: string, whisper: boolean): void {
+  const state = roomState(ctx);
+  if (isCommand(said)) {
+    if (from === teacherOf(ctx).id) onCommand(ctx, said);
+    return;
+  }
+  if (whisper) return;
+  const display = state.participants.get(from) ?? from;
+  const { name, listed } = nameOf(ctx, from, display === teacherOf(ctx).id);
+  if (!listed) drawButtonRow(ctx, true);
+  const chat = byId('chatroom');
+  if (chat) appendChatLine(chat, getDateString(), name, said);
+}
+
+/**
+ * The teacher's command: allowed or called on, the scholar goes live (the teacher hears that
+ * the scholar is, once the publish is answered); refused, off the air; the end of the class,
+ * the after-class screen.
+ */
+function onCommand(ctx: ScreenContext, said: string): void {
+  const state = roomState(ctx);
+  switch (commandOf(said)) {
+    case 'allow':
+      setRequestForm(ctx, 'liveOnRequest');
+      void publishOwnFeed(ctx, true);
+      return;
+    case 'call':
+      setRequestForm(ctx, 'liveOnCall');
+      void publishOwnFeed(ctx, true);
+      return;
+    case 'refuse':
+      setRequestForm(ctx, 'refused');
+      unpublishOwnFeed(ctx);
+      return;
+    case 'end': {
+      state.teachermessage = TEACHER_ENDED;
+      const status = byId('div_msg');
+      if (status) drawTeacherStatus(status, true);
+      openScreen(ctx, AFTER_CLASS);
+      return;
+    }
+    case 'ignore':
+      return;
+  }
+}
+
+/**
+ * An announcement: a move of the class to another server. The address is stored at once and
+ * the move made 2000 ms later, the scholar publishing again there when live now. A move to an
+ * address that is not http: or https: on a known class-room server is not made: the
+ * announcement goes to the error sink and the stored server stays.
+ */
+function onAnnouncement(ctx: ScreenContext, said: string): void {
+  const state = roomState(ctx);
+  const address = switchAddress(said);
+  if (address === null) return;
+  if (!acceptedServer(address, state.serverInUse || state.server, ctx.settings.classRoomServers ?? [])) {
+    insertErrorLogs(
+      operationFailureText(
+        new Error(`A move to a server that is not a class-room server: ${address}`),
+        'switch',
+      ),
+      () => undefined,
+    );
+    return;
+  }
+  ctx.bridge.store.setItem('ocserver', address);
+  const isLive = (byId('btn_request')?.textContent ?? '').includes(LIVE_MARK);
+  screenTimeout(ctx, () => oc_server(ctx, address, 'switch', isLive), SWITCH_DELAY_MS);
+}
+
+/** A participant arrived: a scholar of the class list (read again) is present under this user name. */
+export function attendance_join(ctx: ScreenContext, display: string, id: string): void {
+  const state = roomState(ctx);
+  const raw = ctx.bridge.store.getItem('oc_sch_arr');
+  const list = readClassList(raw);
+  if (raw === null || list !== null) state.storedNames = list;
+  const entry = list?.find((e) => e.srn === display);
+  if (entry) state.Pres_Array.push({ adm: entry.adm, scholar: entry.scholar, srn: entry.srn, id });
+}
+
+/** A participant left: every present entry of this user name goes. */
+export function attendance_leave(ctx: ScreenContext, id: string): void {
+  const state = roomState(ctx);
+  const kept = state.Pres_Array.filter((e) => e.id !== id);
+  state.Pres_Array.splice(0, state.Pres_Array.length, ...kept);
+}
+
+/** The "Students" button: the present list sorted by name, its count and its entries, before the dialog opens. */
+export function chka_attendance_scholars(ctx: ScreenContext): void {
+  const state = roomState(ctx);
+  if (state.Pres_Array.length > 0)
+    state.Pres_Array.splice(0, state.Pres_Array.length, ...sortedPresent(state.Pres_Array));
+  setText('totstudents', String(state.Pres_Array.length));
+  const list = byId('Checkattendance');
+  if (list) drawPresentList(list, state.Pres_Array);
+}
+
+/** The badge form's "Chat": the button row drawn plain again. */
+export function hideexcalamtion(ctx: ScreenContext): void {
+  drawButtonRow(ctx, false);
+}
+
+function setRequestForm(ctx: ScreenContext, form: RequestForm): void {
+  roomState(ctx).requestForm = form;
+  const area = byId('div_request_btn');
+  if (area) drawRequestForm(area, form);
+}
+
+/** A tap in the request area: its request button (while enabled) or its "Cancel". */
+function onRequestArea(ctx: ScreenContext, event: Event): void {
+  const target = event.target instanceof Element ? event.target.closest('button') : null;
+  if (!target || (target as HTMLButtonElement).disabled) return;
+  if (target.id === 'btn_request') request_messages(ctx);
+  else if (target.id === 'btn_cancel') cancel_request(ctx);
+}
+
+/** A message to the teacher alone; once it went, the chat input is emptied. */
+function toTeacher(ctx: ScreenContext, said: string): void {
+  const state = roomState(ctx);
+  const handle = state.textroom;
+  if (!handle) return;
+  const request = {
+    textroom: 'message',
+    transaction: randomString(12),
+    room: state.myroom,
+    to: teacherOf(ctx).id,
+    text: said,
+  };
+  void sendText(ctx, handle, request).then((sent) => {
+    if (sent) clearChatInput();
+  });
+}
+
+function clearChatInput(): void {
+  const input = byId<HTMLInputElement>('datasend');
+  if (input) input.value = '';
+}
+
+/**
+ * The outcome of a publish. Answered by the server, the teacher hears that the scholar is live
+ * once its media connection is up (so the room already shows the feed); failed, the request is
+ * withdrawn.
+ */
 export function publishReported(ctx: ScreenContext, answered: boolean): void {
-  if (answered) Confirm_publish(ctx);
+  const state = roomState(ctx);
+  if (!answered) {
+    state.confirmWhenUp = null;
+    cancel_request(ctx);
+    return;
+  }
+  const handle = state.sfutest;
+  if (handle && state.connected !== handle) {
+    state.confirmWhenUp = handle;
+    return;
+  }
+  Confirm_publish(ctx);
 }
 
 /** Tells the teacher that the scholar is live. */
-export function Confirm_publish(_ctx: ScreenContext): void {}
+export function Confirm_publish(ctx: ScreenContext): void {
+  toTeacher(ctx, requestText(inputValue('username'), roomState(ctx).myid2 ?? '', 'allow'));
+}
 
-/** The "Request to Speak" button. */
-export function request_messages(_ctx: ScreenContext): void {}
+/** "Request to Speak" (and "Requesting"): the request goes to the teacher. */
+export function request_messages(ctx: ScreenContext): void {
+  setRequestForm(ctx, 'requesting');
+  toTeacher(ctx, requestText(inputValue('username'), roomState(ctx).myid2 ?? ''));
+}
 
-/** The "Students" button: the present list and its count, before the dialog opens. */
-export function chka_attendance_scholars(_ctx: ScreenContext): void {}
+/** "Cancel": the request is withdrawn. */
+export function cancel_request(ctx: ScreenContext): void {
+  setRequestForm(ctx, 'idle');
+  toTeacher(ctx, requestText(inputValue('username'), roomState(ctx).myid2 ?? '', 'cancel'));
+}
 
-/** A key in the chat input. */
-export function checkEnter(_ctx: ScreenContext, _event: KeyboardEvent): void {}
+/** A key in the chat input: Enter sends the message and goes no further (false); any other key goes on (true). */
+export function checkEnter(ctx: ScreenContext, event: KeyboardEvent): boolean {
+  if (event.key !== 'Enter' && event.keyCode !== 13) return true;
+  event.preventDefault();
+  const target = event.target instanceof HTMLElement ? event.target : null;
+  if (target?.id === 'datasend') sendData(ctx);
+  return false;
+}
 
-/** The chat input's send icon. */
-export function sendData(_ctx: ScreenContext): void {}
+/** The chat input's send icon: its text goes to the whole room; an empty one is not sent. */
+export function sendData(ctx: ScreenContext): void {
+  const state = roomState(ctx);
+  const said = inputValue('datasend');
+  if (said === '') {
+    void showAlert(ctx, EMPTY_CHAT);
+    return;
+  }
+  const handle = state.textroom;
+  if (!handle) return;
+  void sendText(ctx, handle, {
+    textroom: 'message',
+    transaction: randomString(12),
+    room: state.myroom,
+    text: said,
+  }).then((sent) => {
+    if (sent) clearChatInput();
+  });
+}
 
 // ---------------------------------------------------------------------------------------------
 // The class error report

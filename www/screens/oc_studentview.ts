@@ -1,12 +1,12 @@
 /** An online class in the video room. */
 import { Student_view, classScreenReady } from '../KD_js/ocClassFrame.ts';
-import { chka_attendance_scholars, prepareRoom } from '../KD_js/videoroomtest_parent.ts';
+import { chka_attendance_scholars, hideexcalamtion, prepareRoom } from '../KD_js/videoroomtest_parent.ts';
 import { classDesktop, classEntry } from './onlineClass.ts';
 import type { ScreenContext, ScreenDef } from '../js/screen.ts';
 
 /** The class details, then the room's Start button once they are in. */
 async function joinClass(ctx: ScreenContext): Promise<void> {
-  if ((await Student_view(ctx, { students: chka_attendance_scholars })) === 'done') {
+  if ((await Student_view(ctx, { students: chka_attendance_scholars, badgeChat: hideexcalamtion })) === 'done') {
     document.getElementById('start')?.click();
   }
 }

@@ -2,7 +2,9 @@
  * The teacher's side of a class room, for the browser tests only: on the app's own gateway
  * client, it creates the class's video room where needed, joins it as a publisher under a
  * display text and publishes Chromium's fake camera and microphone, and unpublishes or leaves
- * when a test says so. A test drives it through `window.teacher`; `#state` tells how far it got.
+ * when a test says so. In the class's text room it joins under a user name and display, sends
+ * chat messages, messages to one participant and announcements, and keeps what it receives.
+ * A test drives it through `window.teacher`; `#state` tells how far it got.
  */
 import { createJanusSession, initJanus } from '../../../www/js/bridge/videoroom-janus.ts';
 import type { RoomHandle, RoomMessage, RoomSession } from '../../../www/js/bridge/types.ts';
@@ -15,6 +17,21 @@ export interface TeacherRoom {
   display: string;
 }
 
+/** A participant of a text room, as the test page joins it. */
+export interface TextRoomJoin {
+  server: string;
+  room: number;
+  username: string;
+  display: string;
+}
+
+/** A chat message the page received. */
+export interface Received {
+  from: string;
+  text: string;
+  whisper: boolean;
+}
+
 export interface Teacher {
   /** Joins the room and publishes; resolves once the media connection is up. */
   publish(room: TeacherRoom): Promise<void>;
@@ -22,6 +39,20 @@ export interface Teacher {
   unpublish(): Promise<void>;
   /** Leaves the room and ends the session. */
   leave(): void;
+  /** Joins the text room; resolves once the room has taken the join. */
+  joinText(join: TextRoomJoin): Promise<void>;
+  /** A chat message to the whole room. */
+  say(text: string): Promise<void>;
+  /** A chat message to one participant alone. */
+  tell(to: string, text: string): Promise<void>;
+  /** An announcement to the whole room. */
+  announce(text: string): Promise<void>;
+  /** The chat messages received so far. */
+  received(): Received[];
+  /** The participants that joined after the page, by user name, with their displays. */
+  participants(): Record<string, string>;
+  /** What the page saw, in order: "feed " and each publisher's display, "message " and each chat text. */
+  timeline(): string[];
 }
 
 const BITRATE = 256000;
@@ -42,6 +73,8 @@ function later<T = void>() {
   return { promise, resolve, reject };
 }
 
+/** What the page saw, in order: "feed " and a publisher's display, "message " and a chat text. */
+const timeline: string[] = [];
 let session: RoomSession | null = null;
 let handle: RoomHandle | null = null;
 let unpublished: ReturnType<typeof later<void>> | null = null;
@@ -62,6 +95,9 @@ async function publish(room: TeacherRoom): Promise<void> {
   handle = await own.attach('janus.plugin.videoroom', 'teacher-test', {
     message(message: RoomMessage, jsep) {
       if (message.videoroom === 'joined') joined.resolve();
+      if (Array.isArray(message.publishers))
+        for (const p of message.publishers as { display?: unknown }[])
+          timeline.push(`feed ${String(p.display)}`);
       if (message.unpublished === 'ok') unpublished?.resolve();
       if (typeof message.error === 'string') {
         joined.reject(new Error(message.error));
@@ -100,7 +136,70 @@ function leave(): void {
   session?.destroy();
   session = null;
   handle = null;
+  textSession?.destroy();
+  textSession = null;
+  textHandle = null;
   setState('left');
+}
+
+let textSession: RoomSession | null = null;
+let textHandle: RoomHandle | null = null;
+let textRoom = 0;
+let transactions = 0;
+const inbox: Received[] = [];
+const arrived: Record<string, string> = {};
+const waiting = new Map<string, { resolve: () => void; reject: (err: Error) => void }>();
+
+function request(body: Record<string, unknown>): Promise<void> {
+  const transaction = `teacher-${++transactions}`;
+  const answered = later();
+  waiting.set(transaction, answered);
+  if (!textHandle) return Promise.reject(new Error('not in the text room'));
+  void textHandle.sendData(JSON.stringify({ ...body, transaction })).catch(answered.reject);
+  return answered.promise;
+}
+
+function onText(raw: string): void {
+  const data = JSON.parse(raw) as Record<string, unknown>;
+  const pending = typeof data.transaction === 'string' ? waiting.get(data.transaction) : undefined;
+  if (pending) {
+    waiting.delete(data.transaction as string);
+    if (data.textroom === 'error') pending.reject(new Error(String(data.error)));
+    else pending.resolve();
+    return;
+  }
+  if (data.textroom === 'message') {
+    inbox.push({ from: String(data.from), text: String(data.text), whisper: data.whisper === true });
+    timeline.push(`message ${String(data.text)}`);
+  }
+  if (data.textroom === 'join') arrived[String(data.username)] = String(data.display ?? '');
+}
+
+async function joinText(join: TextRoomJoin): Promise<void> {
+  await initJanus('none');
+  const created = later();
+  textSession = createJanusSession(join.server, [], {
+    created: () => created.resolve(),
+    error: (text) => created.reject(new Error(text)),
+  });
+  await created.promise;
+  textRoom = join.room;
+  const open = later();
+  const own = textSession;
+  textHandle = await own.attach('janus.plugin.textroom', 'teacher-text-test', {
+    message(_message, jsep) {
+      if (!jsep || !textHandle) return;
+      const h = textHandle;
+      void h.createAnswer(jsep, 'data').then((answer) => h.send({ request: 'ack' }, answer));
+    },
+    dataOpen: () => open.resolve(),
+    data: (text) => onText(text),
+  });
+  await textHandle.send({ request: 'setup' });
+  await textHandle.send({ request: 'create', room: join.room }).catch(() => null);
+  await open.promise;
+  await request({ textroom: 'join', room: join.room, username: join.username, display: join.display });
+  setState('chatting');
 }
 
 declare global {
@@ -109,4 +208,15 @@ declare global {
   }
 }
 
-window.teacher = { publish, unpublish, leave };
+window.teacher = {
+  publish,
+  unpublish,
+  leave,
+  joinText,
+  say: (text) => request({ textroom: 'message', room: textRoom, text }),
+  tell: (to, text) => request({ textroom: 'message', room: textRoom, to, text }),
+  announce: (text) => request({ textroom: 'announcement', room: textRoom, text }),
+  received: () => [...inbox],
+  participants: () => ({ ...arrived }),
+  timeline: () => [...timeline],
+};

@@ -10,7 +10,9 @@
  * the turn it was asked; hanging up or detaching a handle cleans it up at once. A subscriber
  * handle is scripted the same way: the test emits the server's "attached" with its offer, the
  * feed's stream reports (with or without a video track) and its clean-up; the answers it makes
- * succeed unless a test scripts their failure.
+ * succeed unless a test scripts their failure. A text-room handle's data channel is scripted
+ * too: the test opens it, delivers texts on it and makes a send fail with a reason; every text
+ * sent is recorded.
  */
 import type {
   RoomAnswerMedia,
@@ -68,6 +70,8 @@ export interface MemoryRoomHandle extends RoomHandle {
   emitData(text: string): void;
   /** Makes the next sends of this request fail with the text. */
   failSend(request: string, text: string): void;
+  /** Makes the next data-channel send fail with the reason (the text is still recorded). */
+  failData(reason: string): void;
 }
 
 export interface MemoryRoomSession extends RoomSession {
@@ -180,6 +184,7 @@ export function createMemoryVideoRoom(): MemoryVideoRoom {
     events: RoomHandleEvents,
   ): MemoryRoomHandle {
     const sendFailures = new Map<string, string>();
+    const dataFailures: string[] = [];
     let detached = false;
     const handle: MemoryRoomHandle = {
       plugin,
@@ -222,6 +227,8 @@ export function createMemoryVideoRoom(): MemoryVideoRoom {
       },
       async sendData(text) {
         handle.dataSent.push(text);
+        const failing = dataFailures.shift();
+        if (failing !== undefined) throw new Error(failing);
       },
       hangup() {
         handle.hangups.count++;
@@ -245,6 +252,9 @@ export function createMemoryVideoRoom(): MemoryVideoRoom {
       emitData: (text) => events.data?.(text),
       failSend(request, text) {
         sendFailures.set(request, text);
+      },
+      failData(reason) {
+        dataFailures.push(reason);
       },
     };
     return handle;
