@@ -134,7 +134,7 @@ describe('the gallery and the camera', () => {
     const run = await open(conversation, {
       camera: [{ photo: `${DATA}photo.jpg` }, { message: 'Camera cancelled.' }],
     });
-    expect(addfile_staff(run.ctx!, at('p.pdf'))).toBe(true);
+    expect(await addfile_staff(run.ctx!, null, at('p.pdf'))).toBe(true);
     expect(captions()).toEqual(['File 1']);
     expect(document.querySelector<HTMLImageElement>('.attach-thumbnail')!.getAttribute('src')).toBe(
       'img/attachment.png',
@@ -282,7 +282,7 @@ describe('the upload run', () => {
 
   it('refuses a PDF with another item before any upload; a PDF alone goes as a PDF', async () => {
     const run = await open(conversation, { camera: [{ photo: `${DATA}photo.jpg` }] });
-    addfile_staff(run.ctx!, at('p.pdf'));
+    await addfile_staff(run.ctx!, null, at('p.pdf'));
     await tap('camera_btn_staff');
     expect(captions()).toEqual(['File 1', 'File 1']);
     await tap('tt_send2');
