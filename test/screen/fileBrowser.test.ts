@@ -12,6 +12,7 @@ import { FileError, FileErrorCode } from '../../www/js/bridge/types.ts';
 import type { MemoryBridgeOptions } from '../../www/js/bridge/memory.ts';
 import type { ScreenDef } from '../../www/js/screen.ts';
 import { keptFiles } from '../../service/attachments.ts';
+import { HOSTILE_FLAG, SCRIPT_PAYLOADS } from '../support/hostile.ts';
 
 const NOW = new Date('2027-01-04T10:30:00+05:30');
 const ROOT = '/storage/emulated/0/';
@@ -267,9 +268,9 @@ describe('picking a file', () => {
     const [upload] = run.bridge.transfer.uploads;
     expect(upload!.options.fileName).toBe(name);
     expect(upload!.source).toBe(`file://${ROOT}${encodeURIComponent(name)}`);
-    expect(run.service.script!.requests(REPLY_METHOD).map((r) => Object.fromEntries(r.fields).attach_file)).toEqual(
-      [`${name}<@#deviceID#@>DEV1`],
-    );
+    expect(
+      run.service.script!.requests(REPLY_METHOD).map((r) => Object.fromEntries(r.fields).attach_file),
+    ).toEqual([`${name}<@#deviceID#@>DEV1`]);
   });
 
   it.each([
@@ -320,7 +321,9 @@ describe('failures', () => {
       (run) => {
         const resolve = run.bridge.files.resolve.bind(run.bridge.files);
         run.bridge.files.resolve = (address) =>
-          address.endsWith('big.jpg') ? Promise.reject(new FileError(FileErrorCode.NOT_FOUND)) : resolve(address);
+          address.endsWith('big.jpg')
+            ? Promise.reject(new FileError(FileErrorCode.NOT_FOUND))
+            : resolve(address);
       },
       ['failed - code 1'],
       true,
@@ -377,9 +380,42 @@ describe('a PDF through the browser on the group chat', () => {
     ]);
     const [sent] = run.service.script!.requests(GROUP_SEND_METHOD).map((r) => Object.fromEntries(r.fields));
     expect(sent!.msg_attachment).toBe('report.pdf<@#deviceID#@>DEV1');
-    expect(keptFiles(run.service.state).get('groups/301/report.pdf')?.body.toString()).toBe('%PDF-1.4 report');
+    expect(keptFiles(run.service.state).get('groups/301/report.pdf')?.body.toString()).toBe(
+      '%PDF-1.4 report',
+    );
     const own = [...document.querySelectorAll('#feedback_response_alldetailShow .message')].at(-1)!;
     expect(own.querySelector('.message-text')!.textContent).toBe('The report');
     expect(captions()).toEqual([]);
+  });
+});
+
+describe('names of folders and files that carry script', () => {
+  const names = SCRIPT_PAYLOADS.filter((p) => !p.includes('/'));
+
+  it('are drawn as text, and a picked one goes up under its own name', async () => {
+    const files: Record<string, string> = {};
+    names.forEach((name, i) => {
+      files[`${name}/${name}.pdf`] = `%PDF ${i}`;
+      files[`${name}.png`] = 'picture';
+    });
+    const run = await open(conversation, files);
+    await tap('attachment_btn_staff');
+    for (const name of names) await tapRow(name);
+    const drawn = Array.from(document.querySelectorAll('#dirList .browser-name'));
+    expect(drawn.every((n) => n.childElementCount === 0)).toBe(true);
+    expect(rows().map(([name]) => name)).toEqual([...names, ...names.map((n) => `${n}.png`)]);
+    for (const name of names) expect(rows(subList(name))).toEqual([[`${name}.pdf`, 'img/pdf_file.png']]);
+    expect(
+      document.querySelectorAll('#dirList script, #dirList iframe, #dirList svg, #dirList a'),
+    ).toHaveLength(0);
+
+    // One whose every character comes back from its address (no quote for the form, no ":").
+    const picked = `${names.find((n) => n.startsWith('<details'))!}.pdf`;
+    await tapRow(picked);
+    expect(captions()).toEqual(['File 1']);
+    await tap('tt_send2');
+    expect(run.bridge.transfer.uploads.map((u) => u.options.fileName)).toEqual([picked]);
+    expect((window as unknown as Record<string, unknown>)[HOSTILE_FLAG]).toBeUndefined();
+    expect(alerts(run)).toEqual([]);
   });
 });

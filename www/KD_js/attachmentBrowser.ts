@@ -10,7 +10,8 @@ import type { FileMetadata } from '../js/bridge/types.ts';
 /** The largest file the browser lists, in bytes. */
 export const BROWSER_FILE_LIMIT = 25_000_000;
 
-export const DIRECTORY_NOT_FOUND = 'Directory not found, please go to App-info of this app and check permission';
+export const DIRECTORY_NOT_FOUND =
+  'Directory not found, please go to App-info of this app and check permission';
 export const NO_FILES = 'No files here.';
 /** The background of a row whose file was picked. */
 export const ROW_MARK = '#a7c6e6';

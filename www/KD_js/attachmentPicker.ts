@@ -858,7 +858,10 @@ export async function openDir_staff(ctx: ScreenContext, address: string): Promis
   const fs = ctx.bridge.files;
   let entries: FileEntry[];
   try {
-    entries = await hold(ctx, fs.resolve(address).then((folder) => fs.list(folder)));
+    entries = await hold(
+      ctx,
+      fs.resolve(address).then((folder) => fs.list(folder)),
+    );
   } catch (err) {
     if (!(err instanceof FileError)) throw err;
     stateOf(ctx).host?.showBusy(false);
@@ -889,7 +892,11 @@ interface Listing {
  * and its code, and the listing goes on without it; a failure of another kind fails the listing
  * once every entry is accounted for.
  */
-async function accountFor(ctx: ScreenContext, entries: FileEntry[], where: 'root' | 'folder'): Promise<Listing> {
+async function accountFor(
+  ctx: ScreenContext,
+  entries: FileEntry[],
+  where: 'root' | 'folder',
+): Promise<Listing> {
   const fs = ctx.bridge.files;
   const folders: BrowserRow[] = [];
   const files: BrowserRow[] = [];
@@ -907,7 +914,8 @@ async function accountFor(ctx: ScreenContext, entries: FileEntry[], where: 'root
         const kind = listedKind(await hold(ctx, fs.metadata(file)));
         if (!kind) return;
         found += 1;
-        if (where === 'root' || kind === 'pdf') files.push({ kind, name: file.name, address: file.nativeURL });
+        if (where === 'root' || kind === 'pdf')
+          files.push({ kind, name: file.name, address: file.nativeURL });
       } catch (err) {
         if (err instanceof FileError) void showAlert(ctx, `failed - code ${err.code}`);
         else crashes.push(err);
@@ -947,7 +955,12 @@ export function hideList_staff(): void {
  * A folder row's tap: an open folder closes (its icon back, its sub-list emptied); a closed one
  * opens (`img/open_folder.png`) and is listed into its sub-list.
  */
-export function ClickOnFolder1_staff(ctx: ScreenContext, row: HTMLElement, _name: string, address: string): void {
+export function ClickOnFolder1_staff(
+  ctx: ScreenContext,
+  row: HTMLElement,
+  _name: string,
+  address: string,
+): void {
   const { list, icon } = folderParts(row);
   if (!list) return;
   const state = stateOf(ctx);
@@ -967,12 +980,19 @@ export function ClickOnFolder1_staff(ctx: ScreenContext, row: HTMLElement, _name
  * Lists a sub-folder into its sub-list: its sub-folders and PDF files. A folder that cannot be
  * read alerts "onFailCallback_staff: " and the error's message.
  */
-export async function showfiles1_staff(ctx: ScreenContext, list: HTMLElement, address: string): Promise<void> {
+export async function showfiles1_staff(
+  ctx: ScreenContext,
+  list: HTMLElement,
+  address: string,
+): Promise<void> {
   const opening = list.dataset.listing;
   const fs = ctx.bridge.files;
   let listing: Listing;
   try {
-    const entries = await hold(ctx, fs.resolve(address).then((folder) => fs.list(folder)));
+    const entries = await hold(
+      ctx,
+      fs.resolve(address).then((folder) => fs.list(folder)),
+    );
     listing = await accountFor(ctx, entries, 'folder');
   } catch (err) {
     void showAlert(ctx, `onFailCallback_staff: ${messageOf(err)}`);
@@ -991,7 +1011,11 @@ export function fbindDirFiles_staff(ctx: ScreenContext, listing: Listing, list: 
  * can be allowed"; a marked row does nothing; a file listed already gives the toast "This file
  * already attached"; otherwise `addfile_staff`.
  */
-export async function ClickOnFiles_staff(ctx: ScreenContext, row: HTMLElement, address: string): Promise<void> {
+export async function ClickOnFiles_staff(
+  ctx: ScreenContext,
+  row: HTMLElement,
+  address: string,
+): Promise<void> {
   const decoded = decodeFileAddress(address);
   const items = listed(stateOf(ctx));
   if (items.length >= ITEM_LIMIT) {

@@ -81,7 +81,7 @@ describe("the device's shared storage and the files' types", () => {
     expect(await files.metadata(file)).toEqual({ type, size: 1 });
   });
 
-  it('fails a folder\'s metadata as not found, and scripted failures of either kind', async () => {
+  it("fails a folder's metadata as not found, and scripted failures of either kind", async () => {
     const { files } = createMemoryBridge({ files: { 'Docs/a.pdf': 'x' } });
     const docs = await files.resolve('/storage/emulated/0/Docs');
     await expect(files.metadata(docs)).rejects.toMatchObject({ code: FileErrorCode.NOT_FOUND });
