@@ -1,6 +1,14 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { runPage, settle, type PageRun } from '../support/harness.ts';
-import { signedInParent } from '../support/signedIn.ts';
+import { describe, expect, it } from 'vitest';
+import { settle, type PageRun } from '../support/harness.ts';
+import {
+  alerts,
+  attachmentScreenHooks,
+  captions,
+  el,
+  openAttachmentScreen,
+  tap,
+  toast,
+} from '../support/attachmentScreens.ts';
 import { screen as conversation } from '../../www/screens/feedback_response_all.ts';
 import { screen as groupChat } from '../../www/screens/Group_Chat.ts';
 import { screen as newTopic } from '../../www/screens/feedback.ts';
@@ -14,19 +22,10 @@ import type { ScreenDef } from '../../www/js/screen.ts';
 import { keptFiles } from '../../service/attachments.ts';
 import { HOSTILE_FLAG, SCRIPT_PAYLOADS } from '../support/hostile.ts';
 
-const NOW = new Date('2027-01-04T10:30:00+05:30');
 const ROOT = '/storage/emulated/0/';
 const DIRECTORY_NOT_FOUND = 'Directory not found, please go to App-info of this app and check permission';
 
-beforeAll(async () => {
-  await import('../../www/KD_js/groupChat.ts');
-});
-beforeEach(() => {
-  document.body.replaceChildren();
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(NOW);
-});
-afterEach(() => vi.useRealTimers());
+attachmentScreenHooks();
 
 const bytes = (size: number) => new Blob([new Uint8Array(size)]);
 
@@ -47,23 +46,12 @@ async function open(
   files: Record<string, string | Blob> = STORAGE,
   options: Omit<MemoryBridgeOptions, 'http'> = {},
 ): Promise<PageRun> {
-  const run = runPage(def, {
-    device: { uuid: 'DEV1' },
-    store: { ...signedInParent(), fidd: '4098', gid: '301' },
+  return openAttachmentScreen(def, {
     files: Object.fromEntries(Object.entries(files).map(([path, data]) => [ROOT + path, data])),
     ...options,
   });
-  run.bridge.events.emit('deviceready');
-  await settle(30);
-  return run;
 }
 
-const el = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
-const alerts = (run: PageRun) =>
-  run.bridge.dialogsShown.filter((d) => d.kind === 'alert').map((d) => d.message);
-const captions = () =>
-  Array.from(document.querySelectorAll('#attachments_name_staff .attach-caption'), (c) => c.textContent);
-const toast = () => (el('fileMsg_staff')?.hidden === false ? el('fileMsg_staff').textContent : null);
 const layerShown = () => el('phonefiles_backdiv1_staff')?.hidden === false;
 const busy = () => !el('sentinfo_loading1').hidden;
 
@@ -105,11 +93,6 @@ async function tapRow(name: string) {
   await settle(20);
 }
 
-async function tap(id: string, rounds = 30) {
-  el(id).click();
-  await settle(rounds);
-}
-
 describe('the root of the shared storage', () => {
   it('lists folders, then pictures and PDFs of at most 25000000 bytes; types unknown or others left out', async () => {
     const run = await open(conversation);
@@ -148,7 +131,7 @@ describe('the root of the shared storage', () => {
 
   it.each<[string, Omit<MemoryBridgeOptions, 'http'>]>([
     ['an empty storage', {}],
-    ['a phone without shared storage', { device: { uuid: 'DEV1', platform: 'iOS' } }],
+    ['a phone without shared storage', { device: { platform: 'iOS' } }],
   ])('%s gives "Directory not found" and the busy overlay is gone', async (_, options) => {
     const run = await open(groupChat, {}, options);
     await emptyStorage(run);
@@ -245,7 +228,6 @@ describe('picking a file', () => {
     const names = Array.from({ length: 25 }, (_, i) => `p${i}.jpg`);
     const picked = '/data/user/0/org.school.parentapp/files/picked/';
     const run = await open(conversation, STORAGE, {
-      device: { uuid: 'DEV1' },
       pictures: [{ addresses: names.map((n) => `file://${picked}${n}`) }],
     });
     for (const name of names) await run.bridge.files.put(picked + name, 'x');
