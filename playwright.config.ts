@@ -26,6 +26,11 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // The class room: Chromium's own camera and microphone, allowed without a prompt, and
+        // media connections to the media server on the loopback address.
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        '--allow-loopback-in-peer-connection',
       ],
     },
   },

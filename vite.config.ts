@@ -29,6 +29,17 @@ export default defineConfig({
     outDir: process.env.APP_OUT_DIR ?? resolve(import.meta.dirname, 'dist'),
     emptyOutDir: true,
     target: 'es2022',
-    rolldownOptions: { input: pages() },
+    rolldownOptions: {
+      input: pages(),
+      onwarn(warning, warn) {
+        // The video room's client library wraps itself for CommonJS too; as a module it runs as one.
+        if (
+          warning.code === 'COMMONJS_VARIABLE_IN_ESM' &&
+          /janus-gateway/.test(warning.id ?? warning.message)
+        )
+          return;
+        warn(warning);
+      },
+    },
   },
 });

@@ -2,6 +2,7 @@
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { demoCertificate } from './cert.ts';
+import { startJanus } from './janus.ts';
 import { startServer } from './server.ts';
 import { DEMO_NUMBERS } from './data.ts';
 import { listLiveClass } from './data-classes.ts';
@@ -20,12 +21,15 @@ const testMode = process.argv.includes('--test-mode');
 if (!testMode) listLiveClass(new Date());
 
 const certificate = await demoCertificate(join(projectRoot, '.demo-cert'));
+// The class room's media server, when it is installed; its run folder is the demo's own.
+const janus = await startJanus({ runDir: join(projectRoot, '.demo-janus') });
 const running = await startServer({
   certificate,
   port,
   host: '127.0.0.1',
   distDir: join(projectRoot, 'dist'),
   testMode,
+  janusPort: janus?.port ?? null,
 });
 
 console.log(`Demo school service: ${running.origin}/index.html`);
@@ -36,6 +40,9 @@ console.log('One-time passwords are printed here when they are sent.');
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
-    void running.close().then(() => process.exit(0));
+    void running
+      .close()
+      .then(() => janus?.close())
+      .then(() => process.exit(0));
   });
 }

@@ -18,7 +18,8 @@ import type { Certificate } from './cert.ts';
 import { isPaymentPage, paymentPage, type PaymentPageOptions } from './payment.ts';
 import { loadBuildSettings } from '../settings/index.ts';
 import { GEOCODER_PATH, busesOf, placesNear } from './data-bus.ts';
-import { BBB_PATH, bbbStandInPage, setClassProvider } from './data-classes.ts';
+import { BBB_PATH, JANUS_PATH, bbbStandInPage, setClassProvider } from './data-classes.ts';
+import { forwardToJanus } from './janus.ts';
 import { OE_EXAM_PATH, examStandInPage } from './data-oeSchedules.ts';
 import { isMediaPath, serveMedia, videoSiteAnswer } from './videoSite.ts';
 
@@ -56,6 +57,8 @@ export interface ServerOptions {
   distDir: string;
   testMode?: boolean;
   log?: (line: string) => void;
+  /** The port of the class room's media server (its HTTP transport on 127.0.0.1); none when absent. */
+  janusPort?: number | null;
 }
 
 export interface RunningServer {
@@ -242,6 +245,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         const url = new URL(req.url ?? '/', 'https://localhost');
         const pathname = url.pathname;
         try {
+          if (pathname === JANUS_PATH || pathname.startsWith(JANUS_PATH + '/')) {
+            forwardToJanus(req, res, options.janusPort ?? null);
+            return;
+          }
           const method = methodFromPath(pathname);
           if (method !== null) {
             if (req.method !== 'POST') {

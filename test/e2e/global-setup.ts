@@ -1,12 +1,17 @@
-/** Starts the demo service in test mode over HTTPS for the browser tests; stops it after them. */
+/**
+ * Starts the demo service in test mode over HTTPS for the browser tests, with the class room's
+ * media server behind it when it is installed; stops both after them.
+ */
 import { join } from 'node:path';
 import { demoCertificate } from '../../service/cert.ts';
+import { startJanus } from '../../service/janus.ts';
 import { startServer } from '../../service/server.ts';
 
 const root = join(import.meta.dirname, '..', '..');
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const port = Number(process.env.E2E_PORT ?? 8543);
+  const janus = await startJanus({ runDir: join(root, '.test-output', 'janus') });
   const running = await startServer({
     certificate: await demoCertificate(join(root, '.demo-cert')),
     port,
@@ -14,6 +19,10 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     distDir: process.env.APP_OUT_DIR ?? join(root, 'dist'),
     testMode: true,
     log: () => undefined,
+    janusPort: janus?.port ?? null,
   });
-  return () => running.close();
+  return async () => {
+    await running.close();
+    await janus?.close();
+  };
 }

@@ -13,6 +13,7 @@ import { createBrowserMap, type BrowserMapSettings } from './map-browser.ts';
 import { createBrowserCamera } from './camera-browser.ts';
 import { createBrowserImagePicker, pickedFileKeeper } from './picker-browser.ts';
 import { createBrowserGeolocation } from './geolocation-browser.ts';
+import { createBrowserVideoRoom } from './videoroom-browser.ts';
 import { localStore } from './localStore.ts';
 
 const BRIDGE_VERSION = '1.0.0';
@@ -107,6 +108,10 @@ export function createBrowserBridge(): Bridge {
     dialogs: {
       alert: (message, title, buttonName) =>
         showModal({ message, title: title ?? 'Alert', buttons: [buttonName ?? 'OK'] }).then(() => undefined),
+      alertParagraphs: (paragraphs, title) =>
+        showModal({ message: '', paragraphs, title: title ?? 'Alert', buttons: ['OK'] }).then(
+          () => undefined,
+        ),
       confirm: (message, title, buttonLabels) => showModal({ message, title, buttons: buttonLabels }),
       toast(message) {
         const el = document.createElement('div');
@@ -139,6 +144,7 @@ export function createBrowserBridge(): Bridge {
     camera: createBrowserCamera(keep),
     imagePicker: createBrowserImagePicker(keep),
     geolocation: createBrowserGeolocation(),
+    videoRoom: createBrowserVideoRoom(),
     ...fileServices,
   };
 }

@@ -4,6 +4,7 @@
  */
 import { EventHub } from './events.ts';
 import type {
+  AlertPart,
   Bridge,
   DeviceInfo,
   HttpResponse,
@@ -37,6 +38,7 @@ import {
   type MemoryGeolocation,
   type PositionAnswer,
 } from './geolocation-memory.ts';
+import { createMemoryVideoRoom, type MemoryVideoRoom } from './videoroom-memory.ts';
 
 export type HttpHandler = (
   url: string,
@@ -75,7 +77,10 @@ export class MemoryStore implements KeyValueStore {
 
 export interface RecordedDialog {
   kind: 'alert' | 'confirm' | 'toast';
+  /** The text shown (an alert of paragraphs: its parts joined, its paragraphs on lines of their own). */
   message: string;
+  /** An alert of paragraphs: its paragraphs, some parts in code type. */
+  paragraphs?: (readonly AlertPart[])[];
   title?: string;
   buttons?: string[];
 }
@@ -227,6 +232,8 @@ export interface MemoryBridge extends Bridge {
   imagePicker: MemoryImagePicker;
   /** The queue of the device's positions and the count of readings. */
   geolocation: MemoryGeolocation;
+  /** The scripted video-room gateway: its sessions, handles and their messages. */
+  videoRoom: MemoryVideoRoom;
   /** Every HTTP post, in order. */
   readonly posts: { url: string; body: string; headers: Record<string, string> }[];
   /** The address of every GET, in order. */
@@ -271,6 +278,11 @@ export function createMemoryBridge(options: MemoryBridgeOptions = {}): MemoryBri
     bridgeVersion: '1.0.0',
     ...options.device,
   };
+  const openAlert = (shown: RecordedDialog): Promise<void> => {
+    dialogsShown.push(shown);
+    if (!bridge.holdAlerts) return Promise.resolve();
+    return new Promise<void>((resolve) => openAlerts.push(resolve));
+  };
   const bridge: MemoryBridge = {
     store: new MemoryStore(options.store),
     events: new EventHub(),
@@ -289,6 +301,7 @@ export function createMemoryBridge(options: MemoryBridgeOptions = {}): MemoryBri
     camera: createMemoryCamera(options.camera),
     imagePicker: createMemoryImagePicker(options.pictures),
     geolocation: createMemoryGeolocation(options.positions),
+    videoRoom: createMemoryVideoRoom(),
     confirmAnswers: [...(options.confirmAnswers ?? [])],
     analyticsCalls,
     failingAnalytics,
@@ -316,10 +329,19 @@ export function createMemoryBridge(options: MemoryBridgeOptions = {}): MemoryBri
     },
     device: { info: () => ({ ...device }) },
     dialogs: {
-      alert(message, title) {
-        dialogsShown.push({ kind: 'alert', message, ...(title === undefined ? {} : { title }) });
-        if (!bridge.holdAlerts) return Promise.resolve();
-        return new Promise<void>((resolve) => openAlerts.push(resolve));
+      alert: (message, title) =>
+        openAlert({ kind: 'alert', message, ...(title === undefined ? {} : { title }) }),
+      alertParagraphs(paragraphs, title) {
+        const message = paragraphs
+          .map((parts) => parts.map((p) => (typeof p === 'string' ? p : p.code)).join(''))
+          .join('\n');
+        const copy = paragraphs.map((parts) => [...parts]);
+        return openAlert({
+          kind: 'alert',
+          message,
+          ...(title === undefined ? {} : { title }),
+          paragraphs: copy,
+        });
       },
       confirm(message, title, buttons) {
         dialogsShown.push({ kind: 'confirm', message, title, buttons });
