@@ -31,6 +31,8 @@ export default defineConfig({
         '--use-fake-device-for-media-stream',
         '--use-fake-ui-for-media-stream',
         '--allow-loopback-in-peer-connection',
+        // As in the phone's web view, media with sound start by themselves (the remote feeds).
+        '--autoplay-policy=no-user-gesture-required',
       ],
     },
   },

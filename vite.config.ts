@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { loadBuildSettings } from './settings/index.ts';
 import { PAINT_FIRST, pageIcon, paintFirstScript, prerenderedFrame } from './scripts/pagePlugins.ts';
 import { mathKit } from './scripts/mathKitFiles.ts';
+import { onBuildWarning } from './scripts/buildWarnings.ts';
 
 const root = resolve(import.meta.dirname, 'www');
 
@@ -31,15 +32,7 @@ export default defineConfig({
     target: 'es2022',
     rolldownOptions: {
       input: pages(),
-      onwarn(warning, warn) {
-        // The video room's client library wraps itself for CommonJS too; as a module it runs as one.
-        if (
-          warning.code === 'COMMONJS_VARIABLE_IN_ESM' &&
-          /janus-gateway/.test(warning.id ?? warning.message)
-        )
-          return;
-        warn(warning);
-      },
+      onwarn: onBuildWarning,
     },
   },
 });

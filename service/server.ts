@@ -59,7 +59,12 @@ export interface ServerOptions {
   log?: (line: string) => void;
   /** The port of the class room's media server (its HTTP transport on 127.0.0.1); none when absent. */
   janusPort?: number | null;
+  /** In test mode: the folder of the pages only the tests use, served under /__test/pages/. */
+  testPagesDir?: string;
 }
+
+/** Where test mode serves the pages only the tests use. */
+export const TEST_PAGES_PATH = '/__test/pages/';
 
 export interface RunningServer {
   server: Server;
@@ -272,6 +277,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
               return;
             }
             send(res, response.status, response.body, response.contentType);
+            return;
+          }
+          if (pathname.startsWith(TEST_PAGES_PATH) && service.script && options.testPagesDir) {
+            await serveStatic(
+              res,
+              resolve(options.testPagesDir),
+              '/' + pathname.slice(TEST_PAGES_PATH.length),
+            );
             return;
           }
           if (pathname.startsWith('/__test/') && service.script) {

@@ -1,12 +1,24 @@
 import { describe, expect, it } from 'vitest';
-import { createHarness, runPage, type PageRun } from '../support/harness.ts';
+import { type PageRun } from '../support/harness.ts';
 import { signedInParent } from '../support/signedIn.ts';
 import { clockAt, flush, pass } from '../support/fakeClock.ts';
-import { joinedMaths } from '../support/joinedClass.ts';
+import {
+  CLASS,
+  CLASS_LIST,
+  SERVER,
+  alerts,
+  el,
+  joined,
+  open,
+  posted,
+  publisher,
+  requests,
+  room,
+  toasts,
+} from '../support/classRoom.ts';
 import { openScreen } from '../../www/js/screen.ts';
 import type { BuildSettings } from '../../settings/index.ts';
 import type { MemoryRoomHandle } from '../../www/js/bridge/videoroom-memory.ts';
-import { screen as classScreen } from '../../www/screens/oc_studentview.ts';
 import { TEACHER_ENDED, TEACHER_WAITING } from '../../www/KD_js/ocFrameView.ts';
 import {
   AUDIO_REJECTED,
@@ -24,14 +36,8 @@ import {
 } from '../../www/KD_js/videoroomtest_parent.ts';
 
 const NOW = new Date('2027-01-04T10:30:00+05:30');
-const SERVER = 'https://localhost:8443/janus';
 const OTHER = 'https://media2.example/janus';
 const DISPLAY = '1201@@Aarav Sharma@@VI@@A@@1001!!Greenfield Public School@@1!!CBSE@@7101';
-const CLASS = joinedMaths();
-const CLASS_LIST = JSON.stringify([
-  { adm: 'ADM/2019/041', scholar: 'Aarav  Sharma', srn: '1201' },
-  { adm: 'ADM/2019/052', scholar: 'Ishaan Raj Verma', srn: '1215' },
-]);
 const ANSWER = { type: 'answer', sdp: 'server-answer' };
 const PUBLISHED = {
   videoroom: 'event',
@@ -43,52 +49,9 @@ const PUBLISHED = {
 
 const sink = clockAt(NOW);
 
-interface Open {
-  store?: Record<string, string>;
-  holdAlerts?: boolean;
-  before?: (run: PageRun) => void;
-}
-
-/** Opens the class screen: the frame's details come, the start control is pressed, the session made. */
-async function open(options: Open = {}): Promise<PageRun> {
-  const h = createHarness({
-    store: options.store ?? {
-      ...signedInParent(),
-      Student_classArray: CLASS,
-      ocserver: SERVER,
-      oc_sch_arr: CLASS_LIST,
-    },
-    href: 'https://localhost:8443/oc_studentview.html',
-    holdAlerts: options.holdAlerts ?? false,
-  });
-  const run = runPage(classScreen, {}, h);
-  options.before?.(run);
-  run.bridge.events.emit('deviceready');
-  await flush();
-  return run;
-}
-
-const el = (id: string) => document.getElementById(id)!;
-const room = (run: PageRun) => run.bridge.videoRoom;
-const publisher = (run: PageRun, n = 0) => room(run).handles(VIDEOROOM)[n]!;
-const requests = (h: MemoryRoomHandle) => h.sent.map((s) => Object.entries(s.message));
-const toasts = (run: PageRun) =>
-  run.bridge.dialogsShown.filter((d) => d.kind === 'toast').map((d) => d.message);
-const alerts = (run: PageRun) =>
-  run.bridge.dialogsShown.filter((d) => d.kind === 'alert').map((d) => d.message);
 const local = () => el('videolocal2');
 const localVideo = () => local().querySelector<HTMLVideoElement>('#myvideo2');
 const placeholder = () => local().querySelector('.oc-no-video')?.textContent ?? null;
-const posted = (run: PageRun, method: string) => run.service.script!.requests(method).map((r) => r.fields);
-
-/** Opens the screen and lets the join go out; the server answers it with these publishers. */
-async function joined(options: Open = {}, publishers: unknown[] = []): Promise<PageRun> {
-  const run = await open(options);
-  await pass(500);
-  publisher(run).emit({ videoroom: 'joined', room: 1101, id: 501, private_id: 9001, publishers });
-  await flush();
-  return run;
-}
 
 /** Publishes and lets the server answer the offer with `answer`. */
 async function publish(run: PageRun, answer: Record<string, unknown> = PUBLISHED) {
@@ -247,8 +210,25 @@ describe("the room's events", () => {
     const session = room(run).session();
     const pupil = (await session.attach(VIDEOROOM, state.opaqueId, {})) as MemoryRoomHandle;
     const teacher = (await session.attach(VIDEOROOM, state.opaqueId, {})) as MemoryRoomHandle;
-    state.feeds[4] = { handle: pupil, rfindex: 4, rfid: 44, rfdisplay: '1215@@Ishaan Raj Verma' };
-    state.feeds[1] = { handle: teacher, rfindex: 1, rfid: 11, rfdisplay: 'STAFFST-015' };
+    const shown = { session, container: null, speaker: null };
+    state.feeds[4] = {
+      handle: pupil,
+      rfindex: 4,
+      rfid: 44,
+      rfdisplay: '1215@@Ishaan Raj Verma',
+      key: '1215',
+      teacher: false,
+      ...shown,
+    };
+    state.feeds[1] = {
+      handle: teacher,
+      rfindex: 1,
+      rfid: 11,
+      rfdisplay: 'STAFFST-015',
+      key: 'STAFFST-015',
+      teacher: true,
+      ...shown,
+    };
     (el('btn_request') as HTMLButtonElement).disabled = false;
     return { run, state, pupil, teacher };
   }

@@ -1,6 +1,6 @@
 /**
- * The video room's pure parts: the reader of the publisher handle's plugin messages, the
- * participant display text, the teacher identity, the ICE server list of the build, and random
+ * The video room's pure parts: the readers of the publisher and subscriber handles' plugin
+ * messages, the participant display text, the teacher identity, the ICE server list of the build, and random
  * texts. Nothing here throws.
  */
 import type { RoomIceServer, RoomMessage } from '../js/bridge/types.ts';
@@ -35,7 +35,8 @@ export interface PublisherMessage {
   videoCodec: boolean;
 }
 
-function feedId(value: unknown): FeedId | null {
+/** A publisher id as the server gives it: a finite number or a text that is not empty; null for anything else. */
+export function feedId(value: unknown): FeedId | null {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   if (typeof value === 'string' && value !== '') return value;
   return null;
@@ -183,4 +184,21 @@ export function iceServerList(settings: BuildSettings): RoomIceServer[] {
 export function simulcastFlag(query: URLSearchParams, key: string): boolean {
   const value = query.get(key);
   return value === 'yes' || value === 'true';
+}
+
+/** A message of a subscriber handle, by what it does. */
+export type SubscriberEvent =
+  { kind: 'attached'; id: FeedId | null; display: string } | { kind: 'error' } | { kind: 'none' };
+
+/**
+ * Reads a message of a subscriber handle: an error (any message that carries one), the
+ * server's confirmation "attached" with the feed's id (null when it names none) and whole
+ * display text, or nothing of use.
+ */
+export function readSubscriberMessage(message: unknown): SubscriberEvent {
+  if (!isRecord(message)) return { kind: 'none' };
+  if (member(message, 'error') !== undefined || member(message, 'error_code') !== undefined)
+    return { kind: 'error' };
+  if (member(message, 'videoroom') !== 'attached') return { kind: 'none' };
+  return { kind: 'attached', id: feedId(member(message, 'id')), display: text(member(message, 'display')) };
 }

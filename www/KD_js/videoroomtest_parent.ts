@@ -35,6 +35,7 @@ import {
   hold,
   listen,
   live,
+  openScreen,
   screenState,
   screenTimeout,
   showAlert,
@@ -55,6 +56,7 @@ import {
   type ClassListEntry,
   type StudentClassRecord,
 } from './ocClasses.ts';
+import { AFTER_CLASS, classOver, joinedClass } from './ocClassFrame.ts';
 import { TEACHER_ENDED, TEACHER_WAITING } from './ocFrameView.ts';
 import { schoolTimeStamp } from './ocRoomModel.ts';
 import { fillDeviceValues } from './parameters.ts';
@@ -66,6 +68,7 @@ import {
   participantDisplay,
   randomString,
   readPublisherMessage,
+  readSubscriberMessage,
   simulcastFlag,
   teacherIdentity,
   type FeedId,
@@ -84,6 +87,16 @@ import {
   NO_WEBCAM,
   VIDEO_REJECTED,
 } from './videoRoomView.ts';
+import {
+  containerKey,
+  containerVideo,
+  containersOfKey,
+  containerOfSlot,
+  drawSpeaker,
+  newFeedContainer,
+  removeWaitingLabel,
+  showWaitingLabel,
+} from './videoFeedsView.ts';
 
 export { randomString } from './videoRoomModel.ts';
 
@@ -96,6 +109,9 @@ export const TEXTROOM = 'janus.plugin.textroom';
 
 export const NO_WEBRTC = 'No WebRTC support... ';
 export const ATTACH_FAILED = 'Error attaching plugin... ';
+export const WEBRTC_ERROR = 'WebRTC error... ';
+/** The alert of a feed that goes once the class is over, before the after-class screen. */
+export const SESSION_END = 'your session end now !!!';
 export const ROOM_DESTROYED = 'The room has been destroyed';
 export const AUDIO_REJECTED = "Our audio stream has been rejected, viewers won't hear us";
 export const VIDEO_REJECTED_NOTICE = "Our video stream has been rejected, viewers won't see us";
@@ -121,12 +137,23 @@ export const FEED_SLOTS = 9;
 // ---------------------------------------------------------------------------------------------
 // The room's shared state
 
-/** A remote feed in its slot: its subscriber handle, slot, publisher id and whole display text. */
+/**
+ * A remote feed in its slot: its subscriber handle, slot, publisher id and whole display text
+ * (as the server confirmed them), the display key the room gave it, whether it is the
+ * teacher's, the session it was subscribed on, and what it shows on screen.
+ */
 export interface RemoteFeed {
   handle: RoomHandle;
   rfindex: number;
   rfid: FeedId | null;
   rfdisplay: string;
+  key: string;
+  teacher: boolean;
+  session: RoomSession | null;
+  /** Its container in the video area, while it has one. */
+  container: HTMLElement | null;
+  /** Its entry in the speaker line, while it has one. */
+  speaker: HTMLElement | null;
 }
 
 /** A scholar present in the text room. */
@@ -187,6 +214,8 @@ export interface RoomState {
   publishing: { handle: RoomHandle; settle(answered: boolean): void } | null;
   /** The renewed publish of a move: waiting for the delay and for the new handle's "joined". */
   renewal: { delayed: boolean; joined: boolean } | null;
+  /** True once a feed's end has told the scholar that the class is over. */
+  sessionEnded: boolean;
 }
 
 function noRoom(): RoomState {
@@ -223,6 +252,7 @@ function noRoom(): RoomState {
     streamHandle: null,
     publishing: null,
     renewal: null,
+    sessionEnded: false,
   };
 }
 
@@ -627,6 +657,13 @@ function joinedAfterMove(ctx: ScreenContext): void {
   if (previous) {
     state.previous = null;
     state.sfu_old?.detach();
+    // The old room's feeds end with its session, and no one will say that they left.
+    for (let slot = 1; slot <= FEED_SLOTS; slot++) {
+      const feed = state.feeds[slot];
+      if (feed?.session !== previous) continue;
+      state.feeds[slot] = null;
+      feed.handle.detach();
+    }
     previous.destroy();
   }
   if (state.renewal) {
@@ -744,22 +781,212 @@ function onPublisherCleanup(ctx: ScreenContext, handle: RoomHandle): void {
 }
 
 // ---------------------------------------------------------------------------------------------
-// The remote feeds and the text room, not built yet
+// The remote feeds
+
+/** How a subscription joins its feed: the build's word for it, "listener" unless the build says otherwise. */
+function subscriberType(ctx: ScreenContext): string {
+  const type = ctx.settings.classRoomSubscriberType;
+  return typeof type === 'string' && type !== '' ? type : 'listener';
+}
 
 /**
- * A publisher of the room, to be subscribed and shown: its id, display key and codecs. For now
- * only its subscriber handle is attached.
+ * A publisher of the room, to be subscribed and shown: its id, its display key and its codecs
+ * (not used). The status line is emptied, and a subscriber handle of the room's opaque id is
+ * attached on the current session; once it is, it joins the feed. An attach that fails is
+ * reported and shown, and nothing else changes.
  */
 export function newRemoteFeed(
   ctx: ScreenContext,
-  _id: FeedId,
-  _display: string,
+  id: FeedId,
+  display: string,
   _audio: string,
   _video: string,
 ): void {
-  const session = roomState(ctx).janus;
-  if (session) void hold(ctx, session.attach(VIDEOROOM, roomState(ctx).opaqueId, {})).catch(() => undefined);
+  const state = roomState(ctx);
+  const status = byId('div_msg');
+  if (status) drawInto(status, '');
+  const session = state.janus;
+  if (!session) return;
+  const staff = (joinedClass(ctx) ?? state.Student_classArray)?.stu_staff_id ?? '';
+  let feed: RemoteFeed | null = null;
+  const on = <A extends unknown[]>(fn: (f: RemoteFeed, ...args: A) => void) =>
+    live(ctx, (...args: A) => {
+      if (feed) fn(feed, ...args);
+    });
+  const events: RoomHandleEvents = {
+    message: on((f, message: RoomMessage, jsep: RoomJsep | null) =>
+      onSubscriberMessage(ctx, f, message, jsep),
+    ),
+    remoteStream: on((f, stream: RoomStream) => placeFeed(ctx, f, stream)),
+    cleanup: on((f) => onFeedCleanup(ctx, f)),
+  };
+  void hold(ctx, session.attach(VIDEOROOM, state.opaqueId, events)).then(
+    (handle) => {
+      feed = {
+        handle,
+        rfindex: 0,
+        rfid: null,
+        rfdisplay: '',
+        key: display,
+        teacher: display === teacherIdentity(staff),
+        session,
+        container: null,
+        speaker: null,
+      };
+      void handle
+        .send({
+          request: 'join',
+          room: state.myroom,
+          ptype: subscriberType(ctx),
+          feed: id,
+          private_id: state.mypvtid,
+        })
+        .catch(() => undefined);
+    },
+    (err: unknown) => {
+      const text = ATTACH_FAILED + errorText(err);
+      insertErrorDetail(ctx, text);
+      void showAlert(ctx, text);
+    },
+  );
 }
+
+/** The first empty slot, 1 to 9, or null when all are taken. */
+function emptySlot(state: RoomState): number | null {
+  for (let slot = 1; slot <= FEED_SLOTS; slot++) if (!state.feeds[slot]) return slot;
+  return null;
+}
+
+/**
+ * A message of a subscriber handle. The server's "attached" confirms the subscription: the
+ * feed takes the first empty slot with the id and display the server gives (a second
+ * confirmation, or one without an id, takes none); a feed that finds every slot taken is
+ * detached and reported. Errors show nothing. The server's offer, with any message, is
+ * answered receive-only and the answer sent with the start request.
+ */
+function onSubscriberMessage(
+  ctx: ScreenContext,
+  feed: RemoteFeed,
+  message: RoomMessage,
+  jsep: RoomJsep | null,
+): void {
+  const state = roomState(ctx);
+  const event = readSubscriberMessage(message);
+  if (event.kind === 'attached' && feed.rfindex === 0 && event.id !== null) {
+    const slot = emptySlot(state);
+    if (slot === null) {
+      insertErrorLogs(
+        operationFailureText(new Error(`No free slot for the feed ${String(event.id)}`), 'newRemoteFeed'),
+        () => undefined,
+      );
+      feed.handle.detach();
+      return;
+    }
+    feed.rfindex = slot;
+    feed.rfid = event.id;
+    feed.rfdisplay = event.display;
+    state.feeds[slot] = feed;
+  }
+  if (!jsep) return;
+  void hold(ctx, feed.handle.createAnswer(jsep, 'receive')).then(
+    (answer) => {
+      void feed.handle.send({ request: 'start', room: state.myroom }, answer).catch(() => undefined);
+    },
+    (err: unknown) => {
+      void showAlert(ctx, WEBRTC_ERROR + JSON.stringify(errorText(err)));
+    },
+  );
+}
+
+/** True while the feed holds its slot. */
+function holdsSlot(state: RoomState, feed: RemoteFeed): boolean {
+  return feed.rfindex > 0 && state.feeds[feed.rfindex] === feed;
+}
+
+/** Removes a container from the area, and one occurrence of the display key it carries from the shown displays. */
+function removeContainer(state: RoomState, container: HTMLElement): void {
+  const key = containerKey(container);
+  const at = key === null ? -1 : state.display_arr.indexOf(key);
+  if (at !== -1) state.display_arr.splice(at, 1);
+  container.remove();
+  for (const feed of state.feeds) if (feed?.container === container) feed.container = null;
+}
+
+/**
+ * A stream notice of a feed that holds its slot: the request button is enabled; a feed without
+ * a container gets one (the teacher's across the area, at the top when slot 1's container is
+ * there, else at the end; a pupil's at 35 % at the end, naming the pupil in the speaker line
+ * when the class list knows the number), after the stale containers of its display key have
+ * gone. A shown feed whose stream has lost its video hides only its own video, its audio playing
+ * on; for the teacher the waiting label stands beside the other feeds. Its next notice with
+ * video shows the video again and takes the label away.
+ */
+function placeFeed(ctx: ScreenContext, feed: RemoteFeed, stream: RoomStream): void {
+  const state = roomState(ctx);
+  if (!holdsSlot(state, feed)) return;
+  setEnabled('btn_request', true);
+  const area = byId('videolocal');
+  if (!area) return;
+  const slot = feed.rfindex;
+  const shown = feed.container?.parentElement === area ? feed.container : null;
+  if (!shown) {
+    const slotOneShown = feed.teacher && containerOfSlot(area, 1) !== null;
+    const same = containersOfKey(area, feed.key);
+    if (same.length === 1) removeContainer(state, same[0]!);
+    const lower = containerOfSlot(area, slot - 1);
+    if (lower && containerKey(lower) === feed.key) removeContainer(state, lower);
+    const { container, video } = newFeedContainer(slot, feed.key, feed.teacher ? '100%' : '35%');
+    if (feed.teacher) {
+      removeWaitingLabel(area);
+      if (slotOneShown) area.prepend(container);
+      else area.append(container);
+    } else {
+      area.append(container);
+      const entry = state.storedNames?.find((e) => e.srn === feed.key);
+      const line = byId('div_speak_detail');
+      if (entry && line) feed.speaker = drawSpeaker(line, slot, entry.scholar);
+    }
+    feed.container = container;
+    state.display_arr.push(feed.key);
+    ctx.bridge.videoRoom.show(video, stream);
+    return;
+  }
+  const video = containerVideo(shown);
+  if (!video) return;
+  if (!stream.video) {
+    video.hidden = true;
+    if (feed.teacher) showWaitingLabel(area, shown);
+    return;
+  }
+  video.hidden = false;
+  ctx.bridge.videoRoom.show(video, stream);
+  if (feed.teacher) removeWaitingLabel(area);
+}
+
+/**
+ * A feed's media connection has closed: when the countdown says the class is over, the scholar
+ * is told (once) and sent to the after-class screen; the feed's speaker entry and its container go.
+ * Its slot stays until the room says the publisher left.
+ */
+function onFeedCleanup(ctx: ScreenContext, feed: RemoteFeed): void {
+  const state = roomState(ctx);
+  // Feeds that end together tell it once.
+  if (classOver(ctx) && !state.sessionEnded) {
+    state.sessionEnded = true;
+    void showAlert(ctx, SESSION_END).then(() => openScreen(ctx, AFTER_CLASS));
+  }
+  if (feed.speaker) {
+    feed.speaker.remove();
+    feed.speaker = null;
+  }
+  const area = byId('videolocal');
+  const container = feed.container;
+  if (area && container && container.parentElement === area) removeContainer(state, container);
+  feed.container = null;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The text room, not built yet
 
 /** The text-room handle's events. */
 function textRoomEvents(_ctx: ScreenContext): RoomHandleEvents {

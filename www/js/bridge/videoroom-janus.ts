@@ -242,7 +242,12 @@ export function createJanusSession(
   };
 }
 
+/**
+ * Shows a stream in a video element. A handle's stream stays one media stream whose tracks come
+ * and go, so showing it again where it shows already changes nothing (the element is not
+ * reloaded).
+ */
 export function showJanusStream(element: HTMLVideoElement, stream: RoomStream): void {
   const media = (stream as Partial<BrowserRoomStream>).media;
-  if (media instanceof MediaStream) Janus.attachMediaStream(element, media);
+  if (media instanceof MediaStream && element.srcObject !== media) Janus.attachMediaStream(element, media);
 }

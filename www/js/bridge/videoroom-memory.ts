@@ -7,7 +7,10 @@
  * A session reports "created" on the next turn (unless `autoCreate` is off); a destroyed
  * session cleans up its handles and then reports "destroyed" on the next turn. An offer opens
  * and closes the prompt, reports the local stream of the media it found and resolves, all on
- * the turn it was asked; hanging up or detaching a handle cleans it up at once.
+ * the turn it was asked; hanging up or detaching a handle cleans it up at once. A subscriber
+ * handle is scripted the same way: the test emits the server's "attached" with its offer, the
+ * feed's stream reports (with or without a video track) and its clean-up; the answers it makes
+ * succeed unless a test scripts their failure.
  */
 import type {
   RoomAnswerMedia,
@@ -93,6 +96,8 @@ export interface MemoryVideoRoom extends VideoRoomClient {
   readonly attachFailures: Map<string, string[]>;
   /** What the next offers find, in order; beyond them an offer finds the media asked for. */
   readonly offerAnswers: OfferAnswer[];
+  /** Error texts for the next answers, in order; beyond them an answer is made. */
+  readonly answerFailures: string[];
   /** The last session made. */
   session(): MemoryRoomSession;
   /** The handles of a plugin over all sessions, in the order they were attached. */
@@ -117,6 +122,7 @@ export function createMemoryVideoRoom(): MemoryVideoRoom {
     shown: [],
     attachFailures: new Map(),
     offerAnswers: [],
+    answerFailures: [],
     init(debug) {
       room.inits.push(debug);
       return Promise.resolve();
@@ -207,6 +213,8 @@ export function createMemoryVideoRoom(): MemoryVideoRoom {
       },
       async createAnswer(offer, media) {
         handle.answers.push({ offer, media });
+        const failing = room.answerFailures.shift();
+        if (failing !== undefined) throw new Error(failing);
         return { type: 'answer', sdp: `memory-answer-${++jseps}` };
       },
       async handleRemoteJsep(answer) {

@@ -2,7 +2,10 @@
  * The video-room plugin's messages as the room logic reads them. A 1.x server names the codecs
  * of a publish, and of each publisher it announces, in a `streams` list (one entry per medium,
  * with `type` and `codec`) rather than as `audio_codec` and `video_codec`; those two members
- * are filled in from the list where the message lacks them. Everything else stays as it came.
+ * are filled in from the list where the message lacks them. To a subscriber it confirms a
+ * subscription ("attached") with the feed's id and display in that list (`feed_id`,
+ * `feed_display`) rather than as `id` and `display`; those are filled in the same way.
+ * Everything else stays as it came.
  */
 import type { RoomMessage } from './types.ts';
 
@@ -35,11 +38,34 @@ function withCodecs(entry: Record<string, unknown>): Record<string, unknown> {
   return out;
 }
 
+/** The first stream of a `streams` list that names a feed: its id and display. */
+function streamFeed(streams: unknown): { id?: unknown; display?: unknown } {
+  if (!Array.isArray(streams)) return {};
+  for (const stream of streams as unknown[]) {
+    if (!isObject(stream)) continue;
+    const id = stream.feed_id;
+    if ((typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== ''))
+      return { id, display: stream.feed_display };
+  }
+  return {};
+}
+
+/** A subscriber's "attached" with `id` and `display` taken from its `streams` where it lacks them. */
+function withFeed(message: Record<string, unknown>): Record<string, unknown> {
+  if (message.videoroom !== 'attached' || (message.id !== undefined && message.display !== undefined))
+    return message;
+  const feed = streamFeed(message.streams);
+  const out = { ...message };
+  if (out.id === undefined && feed.id !== undefined) out.id = feed.id;
+  if (out.display === undefined && typeof feed.display === 'string') out.display = feed.display;
+  return out;
+}
+
 /** The message of a plugin as the room logic reads it; never throws. */
 export function normalisedMessage(plugin: string, message: unknown): RoomMessage {
   if (!isObject(message)) return {};
   if (plugin !== VIDEOROOM) return message;
-  const out = withCodecs(message);
+  const out = withCodecs(withFeed(message));
   if (Array.isArray(out.publishers)) {
     return {
       ...out,

@@ -1,8 +1,16 @@
-/** The video room in the hostile-input suite: the publisher handle's messages, as a 1.x server may send them. */
+/**
+ * The video room in the hostile-input suite: the publisher and subscriber handles' messages, as
+ * a 1.x server may send them.
+ */
 import { isText, type HostileEntries } from '../../../support/hostileEntries.ts';
 import { readJson } from '../../../../www/js/answers.ts';
 import { normalisedMessage } from '../../../../www/js/bridge/videoroom-messages.ts';
-import { displayKey, readPublisherMessage, type Publisher } from '../../../../www/KD_js/videoRoomModel.ts';
+import {
+  displayKey,
+  readPublisherMessage,
+  readSubscriberMessage,
+  type Publisher,
+} from '../../../../www/KD_js/videoRoomModel.ts';
 
 const KINDS = ['joined', 'destroyed', 'publishers', 'leaving', 'unpublished', 'error', 'none'];
 const isId = (id: unknown) => (typeof id === 'number' && Number.isFinite(id)) || (isText(id) && id !== '');
@@ -41,6 +49,26 @@ export const entries: HostileEntries = {
         if (event.kind === 'leaving' || event.kind === 'unpublished') return isId(event.id);
         if (event.kind === 'error') return event.code === null || typeof event.code === 'number';
         return true;
+      },
+    },
+    {
+      name: "the subscriber handle's messages",
+      tokens: [
+        '{"videoroom":"attached","room":1101,',
+        '"id":72,"display":"1215@@Ishaan"',
+        '"streams":[',
+        '{"type":"audio","mindex":0,"feed_id":72,"feed_display":"1215@@Ishaan"}',
+        '{"feed_id":{},"feed_display":7}',
+        ']',
+        '"error_code":428,"error":"No such feed"',
+        ',',
+        'null',
+        '}',
+      ],
+      run(d) {
+        const event = readSubscriberMessage(normalisedMessage('janus.plugin.videoroom', readJson(d) ?? d));
+        if (event.kind === 'attached') return (event.id === null || isId(event.id)) && isText(event.display);
+        return event.kind === 'error' || event.kind === 'none';
       },
     },
   ],
