@@ -139,6 +139,12 @@ export interface FileEntry {
   nativeURL: string;
 }
 
+/** What the device knows of a file: its MIME type ("" when it knows none) and its size in bytes. */
+export interface FileMetadata {
+  type: string;
+  size: number;
+}
+
 /**
  * The device's file system. Folders and files are reached from a folder entry and a relative path
  * (taken as it is written, "/" separating folders), or from an address (`resolve`, which decodes
@@ -154,6 +160,13 @@ export interface DeviceFileSystem {
   readonly externalDataDirectory: string | null;
   /** The entry at an address; rejects with FileError NOT_FOUND when nothing lies there. */
   resolve(address: string): Promise<FileEntry>;
+  /**
+   * The folder of the device's shared storage (on Android "/storage/emulated/0/"); null where the
+   * platform offers none. Rejects with FileError when it is there but cannot be reached.
+   */
+  externalRoot(): Promise<FileEntry | null>;
+  /** A file's type and size; rejects with FileError NOT_FOUND when no file lies there. */
+  metadata(file: FileEntry): Promise<FileMetadata>;
   /** The folder at `path` under `parent`, created when missing and `create` is set. */
   getDirectory(parent: FileEntry, path: string, options?: { create?: boolean }): Promise<FileEntry>;
   /** The file at `path` under `parent`, created empty when missing and `create` is set. */
