@@ -60,6 +60,17 @@ export interface BuildSettings {
    * appended; an https address, or a path on the service host (the demo service's stand-in).
    */
   videoEmbed?: string;
+  /**
+   * The meeting service's public host, from which the meeting screen loads the service's
+   * embedding script (`external_api.js` under it): an https address, or a path on the service
+   * host (the demo service's stand-in). Any other address loads nothing.
+   */
+  meetingHost?: string;
+  /**
+   * The whiteboard server's https address (an origin), reached with the Socket.IO protocol;
+   * APP_WHITEBOARD_SERVER overrides it.
+   */
+  whiteboardServer?: string;
   /** The school service's answer to an admission form it has saved; "Success" when absent. */
   admissionSavedAnswer?: string;
 }
@@ -84,5 +95,6 @@ function readSettingsFile(name: string, seen: string[] = []): BuildSettings {
 export function loadBuildSettings(env: NodeJS.ProcessEnv = process.env): BuildSettings {
   const settings = readSettingsFile(env.APP_SETTINGS || 'demo');
   if (env.APP_SERVICE_HOST) settings.serviceHost = env.APP_SERVICE_HOST;
+  if (env.APP_WHITEBOARD_SERVER) settings.whiteboardServer = env.APP_WHITEBOARD_SERVER;
   return settings;
 }

@@ -30,6 +30,8 @@ import {
   type MemoryGeolocation,
   type PositionAnswer,
 } from './geolocation-memory.ts';
+import { createMemorySocket, type MemorySocketService } from './socket-memory.ts';
+import { createMemoryMeeting, type MemoryMeetingService } from './meeting-memory.ts';
 
 export type HttpHandler = (
   url: string,
@@ -214,6 +216,10 @@ export interface MemoryBridge extends Bridge {
   camera: MemoryCamera;
   /** The queue of the device's positions and the count of readings. */
   geolocation: MemoryGeolocation;
+  /** The socket connections made, what the app sent on them, and the server's events to deliver. */
+  socket: MemorySocketService;
+  /** The meetings created, with their options and commands. */
+  meeting: MemoryMeetingService;
   /** Every HTTP post, in order. */
   readonly posts: { url: string; body: string; headers: Record<string, string> }[];
   /** The address of every GET, in order. */
@@ -273,6 +279,8 @@ export function createMemoryBridge(options: MemoryBridgeOptions = {}): MemoryBri
     map: createMemoryMap({ failCreations: options.mapFailures ?? 0 }),
     camera: createMemoryCamera(options.camera),
     geolocation: createMemoryGeolocation(options.positions),
+    socket: createMemorySocket(),
+    meeting: createMemoryMeeting(),
     confirmAnswers: [...(options.confirmAnswers ?? [])],
     analyticsCalls,
     failingAnalytics,
