@@ -2,6 +2,8 @@
 import { join } from 'node:path';
 import { demoCertificate } from '../../service/cert.ts';
 import { startServer } from '../../service/server.ts';
+import { localRelayPort } from '../../service/whiteboard.ts';
+import { loadBuildSettings } from '../../settings/index.ts';
 
 const root = join(import.meta.dirname, '..', '..');
 
@@ -14,6 +16,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     distDir: process.env.APP_OUT_DIR ?? join(root, 'dist'),
     testMode: true,
     log: () => undefined,
+    whiteboardPort: localRelayPort(loadBuildSettings().whiteboardServer) ?? undefined,
   });
   return () => running.close();
 }
