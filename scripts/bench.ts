@@ -3,6 +3,8 @@
  *
  *   npm run bench [-- <opens per screen, default 5>] [--only <screen>,<screen>]
  *
+ * `--only` opens the screens named and prints their rows without the big-data figures.
+ *
  * Builds the app into a folder of its own for a free port, starts the demo service there in test
  * mode, and opens every built page in headless Chromium under a phone user agent, each as often as
  * asked, with the demo parent signed in (a warm store: the current scholar, both scholar lists and
@@ -51,8 +53,6 @@ const HEAVY_KIT = new Set([
   'busRouteConfig',
   'oc_studentview',
   'oc_studentview_jitsi',
-  // The online-exam results list draws with the table kit.
-  'oeresult',
 ]);
 
 /** The version answer and handshake without the marker: the service answers, the app stays offline. */
@@ -214,7 +214,7 @@ function pageProbe(seed: Record<string, string>): void {
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const onlyAt = args.indexOf('--only');
-  // `--only a,b` opens only these screens (for a quick look at a few).
+  // `--only a,b` opens only these screens and skips the big-data figures (a quick look at a few).
   const only = onlyAt === -1 ? null : (args.splice(onlyAt, 2)[1] ?? '').split(',');
   const runs = Math.max(1, Number(args[0] ?? 5) || 5);
   const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -502,6 +502,10 @@ async function main(): Promise<void> {
   // -------------------------------------------------------------------------------------------
   // The big-data figures
 
+  if (only) {
+    rmSync(dist, { recursive: true, force: true });
+    return;
+  }
   const tsx = join(root, 'node_modules', '.bin', 'tsx');
   console.log('\n== Diary big data (scripts/bench-diary.ts)');
   spawnSync(tsx, [join(root, 'scripts', 'bench-diary.ts'), '--dist', dist, '--port', String(port)], {

@@ -7,11 +7,14 @@
  * instruction, written with character entities as the school's service keeps it, names the
  * chosen campus and class and carries two addresses.
  *
- * Beside the form, the forms sent: each with the form's fixed data, its items as sent, the
- * answers to the school's parameters, the names of its photos (kept in the attachment store)
- * and its status rows.
+ * Beside the form, the forms sent: the demo applicant's two, then those the app sends, each with
+ * the form's fixed data, its items as sent, the answers to the school's parameters, the names of
+ * its photos and files (in the attachment store's form folder) and its status rows; and the
+ * answers about the forms of a mobile number, their statuses and their answers.
  */
-import { perDemoState } from './data.ts';
+import { SCHOOL, perDemoState, type DemoState } from './data.ts';
+
+const SCHOOL_ID = SCHOOL.SchoolId;
 
 export interface BranchRow {
   board_type_id: number;
@@ -226,9 +229,6 @@ export interface AdmissionApplication {
   delete_date: string | null;
 }
 
-/** The forms a demo state holds, oldest first. */
-export const applicationsOf = perDemoState((): AdmissionApplication[] => []);
-
 /** The folder of the store that keeps the forms' photos. */
 export const FORM_ATTACHMENTS = '_form_attachments';
 
@@ -260,6 +260,24 @@ export function formParameter(afpid: string): { parameter: ParameterRow; group: 
   return PARAMETERS.get(afpid);
 }
 
+/** A form's answer to a parameter of the school's form, in the service's answer rows. */
+export function answerTo(
+  found: { parameter: ParameterRow; group: string },
+  value_as_provided: string,
+): FormAnswer {
+  const { parameter, group } = found;
+  return {
+    group_name: group,
+    group_order: groupOrder(group),
+    AFPID: parameter.AFPID,
+    para_name: parameter.para_name,
+    para_type: parameter.para_type,
+    is_compulsory: parameter.is_compulsory,
+    default_value: '',
+    value_as_provided,
+  };
+}
+
 /** The text of an option of a parameter's list; the id itself when the list has no such option. */
 export function optionText(parameter: ParameterRow, afoid: string): string {
   return OPTIONS[parameter.para_name]?.find((o) => String(o.AFOID) === afoid)?.option_value ?? afoid;
@@ -283,4 +301,200 @@ export function branchClass(
 /** The next id after the largest one in use (and after `floor`). */
 export function nextId(ids: number[], floor: number): number {
   return ids.reduce((max, id) => Math.max(max, id), floor) + 1;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The demo applicant's forms, and the answers about the forms of a number
+
+/** The number of the demo applicant whose forms the school already holds. */
+export const FILED_APPLICANT = '9876500004';
+
+/** An answer of a form to the school's parameter of this id. */
+function answered(afpid: number, value_as_provided: string): FormAnswer {
+  const found = formParameter(String(afpid));
+  if (!found) throw new Error(`The school's form has no parameter ${afpid}`);
+  return answerTo(found, value_as_provided);
+}
+
+const status = (AFSID: number, status_id: number, text: string, day: string, comm: string) => ({
+  AFSID,
+  status_id,
+  status: text,
+  date_of_application: day,
+  comm,
+});
+
+/**
+ * The two forms the demo applicant with a filed form sent in December: Kavya's for KG at the
+ * main campus (a photo, three statuses, three numbers in its phone text, a PDF and a picture
+ * among its files) and Arjun's for class VII at the riverside campus, which the school has
+ * cancelled (no photo, a DOCX, a PDF and an upload left empty). Their status ids interleave, as
+ * the service numbers statuses across forms.
+ */
+function filedForms(): AdmissionApplication[] {
+  const family = {
+    SchoolId: SCHOOL_ID,
+    mobile: FILED_APPLICANT,
+    father_name: 'Suresh Nair',
+    mother_name: 'Anjali Nair',
+    address: '14 Palm Grove, Riverton',
+    email_id: 'anjali.nair@example.in',
+    nationality: 'Indian',
+    year_of_admission: '2027',
+    items: [],
+  };
+  return [
+    {
+      ...family,
+      AFID: 2001,
+      phone: `${FILED_APPLICANT},9123456780,9988776655`,
+      scholar_name: 'Kavya Nair',
+      date_of_birth: '2022-03-14T00:00:00',
+      gender: 'F',
+      class_id: 12,
+      class_roman: 'KG',
+      branch_id: 1,
+      board_name: 'Main Campus (CBSE)',
+      student_photo: 'form-2001-photo.jpg',
+      answers: [
+        answered(101, 'Little Steps Playschool'),
+        answered(102, 'None'),
+        answered(103, 'O+'),
+        answered(106, 'English'),
+        answered(106, 'Hindi'),
+        answered(106, 'Marathi'),
+        answered(108, 'English'),
+        answered(109, 'Sanskrit'),
+        answered(104, 'form-2001-birth-certificate.pdf'),
+        answered(105, 'form-2001-address-proof.jpg'),
+      ],
+      statuses: [
+        status(6001, 1, 'Submitted', '20-12-2026', ''),
+        status(6003, 2, 'Documents Verified', '28-12-2026', 'Birth certificate and address proof checked'),
+        status(6005, 3, 'Interview Scheduled', '03-01-2027', 'Interview on 8 January 2027 at 10:00'),
+      ],
+      delete_date: null,
+    },
+    {
+      ...family,
+      AFID: 2002,
+      phone: FILED_APPLICANT,
+      scholar_name: 'Arjun Nair',
+      date_of_birth: '2014-07-02T00:00:00',
+      gender: 'M',
+      class_id: 22,
+      class_roman: 'VII',
+      branch_id: 2,
+      board_name: 'Riverside Campus (State Board)',
+      student_photo: '',
+      answers: [
+        answered(101, 'Greenfield Junior School'),
+        answered(102, 'Asthma inhaler at lunch'),
+        answered(103, 'B+'),
+        answered(106, 'English'),
+        answered(110, 'School Bus'),
+        answered(104, 'form-2002-birth-certificate.docx'),
+        answered(105, 'NO IMAGE'),
+        answered(111, '88'),
+        answered(112, 'form-2002-report-card.pdf'),
+      ],
+      statuses: [
+        status(6002, 1, 'Submitted', '22-12-2026', ''),
+        status(6004, 5, 'Cancelled', '02-01-2027', 'Class VII has no seat left for 2027-2028'),
+      ],
+      delete_date: '02-01-2027',
+    },
+  ];
+}
+
+/** The forms a demo state holds, oldest first: the demo applicant's, then those sent since. */
+export const applicationsOf = perDemoState(filedForms);
+
+/** The forms of a school sent from a mobile number. */
+function formsOf(state: DemoState, schoolId: string, mobile: string): AdmissionApplication[] {
+  return applicationsOf(state).filter((a) => a.SchoolId === schoolId && a.mobile === mobile);
+}
+
+/**
+ * The status answer's text: {"Table":[…]}, a row per status of every form of the number, in the
+ * order the service numbered the statuses, each with its form's data.
+ */
+export function statusAnswerText(state: DemoState, schoolId: string, mobile: string): string {
+  const rows = formsOf(state, schoolId, mobile)
+    .flatMap((form) => form.statuses.map((s) => ({ form, s })))
+    .sort((a, b) => a.s.AFSID - b.s.AFSID)
+    .map(({ form, s }) => ({
+      AFID: form.AFID,
+      AFSID: s.AFSID,
+      date_of_application: s.date_of_application,
+      scholar_name: form.scholar_name,
+      mother_name: form.mother_name,
+      father_name: form.father_name,
+      class_id: form.class_id,
+      class_roman: form.class_roman,
+      status_id: s.status_id,
+      status: s.status,
+      student_photo: form.student_photo,
+      phone: form.phone,
+      comm: s.comm,
+      delete_date: form.delete_date,
+    }));
+  return JSON.stringify({ Table: rows });
+}
+
+/**
+ * The filled-form answer's text: the school's instruction (`inst`) and `scholar_detail`, a row
+ * per answer of every form of the number, forms oldest first, each with its form's data; the
+ * nationality carries the branch after "#$#".
+ */
+export function filledFormsAnswerText(state: DemoState, schoolId: string, mobile: string): string {
+  const rows = formsOf(state, schoolId, mobile).flatMap((form) =>
+    form.answers.map((answer) => ({
+      AFID: form.AFID,
+      scholar_name: form.scholar_name,
+      mother_name: form.mother_name,
+      father_name: form.father_name,
+      date_of_birth: form.date_of_birth,
+      class_roman: form.class_roman,
+      phone: form.phone,
+      year_of_admission: form.year_of_admission,
+      student_photo: form.student_photo,
+      address: form.address,
+      email_id: form.email_id,
+      gender: form.gender,
+      nationality: `${form.nationality}#$#${form.board_name}`,
+      ...answer,
+    })),
+  );
+  return JSON.stringify({ inst: [{ defalt_values: instruction('-1', '-1') }], scholar_detail: rows });
+}
+
+/**
+ * Adds a status to a form, as the school office would: the next status id of the service and of
+ * the form, dated the demo's "today". The form's new status row, or null when there is no such form.
+ */
+export function addApplicationStatus(
+  state: DemoState,
+  afid: number,
+  text: string,
+  comm: string,
+): ApplicationStatus | null {
+  const applications = applicationsOf(state);
+  const form = applications.find((a) => a.AFID === afid);
+  if (!form) return null;
+  const row: ApplicationStatus = {
+    AFSID: nextId(
+      applications.flatMap((a) => a.statuses.map((s) => s.AFSID)),
+      7000,
+    ),
+    status_id: nextId(
+      form.statuses.map((s) => s.status_id),
+      0,
+    ),
+    status: text,
+    date_of_application: APPLICATION_DAY,
+    comm,
+  };
+  form.statuses.push(row);
+  return row;
 }

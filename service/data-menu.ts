@@ -54,6 +54,8 @@ const sections: [number, string, number, string, string][] = [
   [704, 'Bus Stop', 7, 'busRouteConfig.html', 'fa-map-marker'],
   [702, 'My Info', 7, 'myinfo.html', 'fa-user'],
   [703, 'Downloads', 7, 'DownloadFileBrowser.html', 'fa-download'],
+  [705, 'Admission Form', 7, 'admission.html', 'fa-file-text-o'],
+  [706, 'Admission Status', 7, 'viewForm.html', 'fa-list-alt'],
 ];
 
 export function demoMenu(): { headers: MenuHeader[]; sections: MenuSection[] } {

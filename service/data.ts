@@ -416,7 +416,7 @@ export const DEMO_NUMBERS = [
   { mobile: '9876500001', who: 'parent of Aarav and Diya Sharma' },
   { mobile: '9876500002', who: 'teacher Anita Rao' },
   { mobile: '9876500003', who: 'applicant without a form' },
-  { mobile: '9876500004', who: 'applicant with a filed form' },
+  { mobile: '9876500004', who: 'applicant with two filed forms' },
   {
     mobile: TRIAL_SCHOOL.mobile,
     who: `"Try Demo": the demo parent of ${TRIAL_SCHOOL.SchoolName} (${TRIAL_SCHOOL.SchoolId})`,

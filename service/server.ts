@@ -9,7 +9,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { createDemoService, methodFromPath, type DemoService } from './service.ts';
 import { ATTACHMENT_PATH, keptFiles, serveAttachment } from './attachments.ts';
-import { applicationsOf } from './data-admission.ts';
+import { addApplicationStatus, applicationsOf } from './data-admission.ts';
 import { NoticeStreams, STREAM_PATH, streamNotice } from './pushStream.ts';
 import { registrationsOfMobile } from './data-push.ts';
 import { setSubjectWiseAttendance } from './data-attendance.ts';
@@ -212,6 +212,17 @@ async function testRoute(
       // The admission forms the service has saved (their photos are in the attachment store).
       send(res, 200, JSON.stringify(applicationsOf(service.state)), 'application/json; charset=utf-8');
       return;
+    case 'application-status': {
+      // The school office gives an admission form a new status; the added row is the answer.
+      const row = addApplicationStatus(
+        service.state,
+        Number(input.afid),
+        String(input.status ?? ''),
+        String(input.comm ?? ''),
+      );
+      send(res, row ? 200 : 404, JSON.stringify(row), 'application/json; charset=utf-8');
+      return;
+    }
     case 'forget-number':
       // The school no longer knows the parent's number.
       service.state.parents = service.state.parents.filter((p) => p.mobile !== input.mobile);

@@ -1,13 +1,19 @@
-/** Web methods of the admission form: the form's definition by branch and class, and the sending of a form. */
+/**
+ * Web methods of the admission form: the form's definition by branch and class, the sending of a
+ * form, the statuses and the answers of the forms sent from a number, and the plain connectivity
+ * check of the admission screens.
+ */
 import { knowsSchool, type DemoState } from '../data.ts';
 import {
   APPLICATION_DAY,
   FORM_ATTACHMENTS,
   admissionFormText,
+  answerTo,
   applicationsOf,
   branchClass,
+  filledFormsAnswerText,
+  statusAnswerText,
   formParameter,
-  groupOrder,
   nextId,
   optionText,
   type AdmissionApplication,
@@ -106,18 +112,7 @@ function readForm(state: DemoState, fields: Fields): AdmissionApplication {
     const prefix = cut < 0 ? null : item.id.slice(0, cut);
     const found = cut < 0 ? undefined : formParameter(item.id.slice(cut + sap3.length));
     const answer = (value_as_provided: string) => {
-      if (!found) return;
-      const { parameter, group } = found;
-      answers.push({
-        group_name: group,
-        group_order: groupOrder(group),
-        AFPID: parameter.AFPID,
-        para_name: parameter.para_name,
-        para_type: parameter.para_type,
-        is_compulsory: parameter.is_compulsory,
-        default_value: '',
-        value_as_provided,
-      });
+      if (found) answers.push(answerTo(found, value_as_provided));
     };
     if (prefix === 'txt' || prefix === 'txa' || (prefix === null && FIXED_TEXTS.has(item.id))) {
       const typed = itemText(item, sap2);
@@ -205,5 +200,22 @@ export const admissionMethods: MethodTable = {
     for (const applicant of state.applicants)
       if (applicant.mobile === application.mobile) applicant.filledForm = true;
     return FORM_SAVED;
+  },
+
+  /** The status rows of every form sent from `Phone` (a number): {"Table":[…]}, empty for none. */
+  getstatusdetail_latest(fields, { state }) {
+    if (!knowsSchool(state, fields.SchoolId)) throw new Error('Unknown school.');
+    return statusAnswerText(state, fields.SchoolId ?? '', fields.Phone ?? '');
+  },
+
+  /** The instruction and the answer rows of every form sent from `Phone`. */
+  View_Scholar_latest(fields, { state }) {
+    if (!knowsSchool(state, fields.SchoolId)) throw new Error('Unknown school.');
+    return filledFormsAnswerText(state, fields.SchoolId ?? '', fields.Phone ?? '');
+  },
+
+  /** The admission screens' connectivity check: the service answers, so `d` is true. */
+  InernetConnection() {
+    return true;
   },
 };

@@ -202,7 +202,9 @@ test('the applicant sends the form with its photos: refused, it stays filled; sa
     'email_address',
     'gender',
   ]);
-  const saved = (await (await request.post('__test/applications', { data: {} })).json()) as SavedForm[];
+  const saved = (
+    (await (await request.post('__test/applications', { data: {} })).json()) as SavedForm[]
+  ).filter((f) => f.mobile === '9876500003');
   expect(saved).toHaveLength(1);
   const form = saved[0]!;
   expect(form).toMatchObject({

@@ -11,6 +11,8 @@ const {
   movesOn: MOVES_ON,
   noHandshake: NO_HANDSHAKE,
   noDesktopCheck: NO_DESKTOP_CHECK,
+  ownCheck: OWN_CHECK,
+  drawsFrom: DRAWS_FROM,
 } = screenSets();
 
 for (const [agent, userAgent] of [
@@ -24,6 +26,12 @@ for (const [agent, userAgent] of [
         const errors: string[] = [];
         page.on('pageerror', (e) => errors.push(e.message));
         await prepare(page, signedInParent('1201', '2026-2027'));
+        // A screen that draws another one's stored answer is reached from that one, done first.
+        const from = DRAWS_FROM.get(name);
+        if (from) {
+          await page.goto(`${from}.html`);
+          await page.waitForLoadState('networkidle');
+        }
         await page.goto(`${name}.html`);
         await page.waitForLoadState('load');
         if (!UNFRAMED.has(name)) {
@@ -35,7 +43,9 @@ for (const [agent, userAgent] of [
           if (!MOVES_ON.has(name)) expect(calls).toHaveLength(1);
         }
         if (agent === 'desktop' && !NO_DESKTOP_CHECK.has(name)) {
-          await service.waitForRequests('InernetConnectionWithAppVersion');
+          await service.waitForRequests(
+            OWN_CHECK.has(name) ? 'InernetConnection' : 'InernetConnectionWithAppVersion',
+          );
         }
         await page.waitForTimeout(150);
         await expect(page.locator('dialog.app-dialog')).toHaveCount(0);

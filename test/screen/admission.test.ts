@@ -75,6 +75,21 @@ describe('the blank form', () => {
     expect(run.alerts()).toEqual([]);
   });
 
+  it("an applicant's start fetches a fresh menu, then runs the home screen's refresh; a parent's does not", async () => {
+    const asked = (run: { service: { script: { requests(m: string): unknown[] } | null } }) =>
+      ['GetAppMenuNewParent', 'get_school_local_url_with_amazoneurl_New'].map(
+        (m) => run.service.script!.requests(m).length,
+      );
+    // The home screen's logic loads with the menu's answer: loaded here ahead, so nothing waits on it.
+    await import('../../www/KD_js/home.ts');
+    const applicant = await open();
+    // Its own menu, then the home refresh's menu and the school's address.
+    expect(asked(applicant)).toEqual([2, 1]);
+    expect(groups()).toEqual(['Student Background', 'Documents']);
+    document.body.replaceChildren();
+    expect(asked(await open(signedInParent()))[0]).toBe(0);
+  });
+
   it("a signed-in parent's form goes with the parent's own school and number", async () => {
     const run = await open(signedInParent());
     expect(run.forms()[0]![0]).toEqual(['SchoolId', '1001']);

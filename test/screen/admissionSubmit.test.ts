@@ -70,6 +70,9 @@ async function submit(run: Run): Promise<void> {
   await until(() => run.bridge.dialogsShown.length > shown);
 }
 
+/** The forms the service holds from the applicant's number. */
+const sentForms = (run: Run) => applicationsOf(run.service.state).filter((a) => a.mobile === '9876500003');
+
 const covered = () => [byId('submit_info1').hidden, byId('submit_info2').hidden];
 
 /** What the form shows and keeps: the fields, the ticked boxes and the photos. */
@@ -154,7 +157,7 @@ describe('a form the service saves', () => {
     run.bridge.closeAlert();
     await settle();
     expect(run.bridge.navigations).toEqual(['admission.html']);
-    expect(applicationsOf(run.service.state)).toHaveLength(1);
+    expect(sentForms(run)).toHaveLength(1);
 
     const again = await open(run.bridge.store.snapshot(), run);
     expect(kept(again)).toEqual({
@@ -208,7 +211,7 @@ describe('a form the service does not save', () => {
     expect(kept(run)).toEqual(before);
     expect(byId('upaup____104').hidden).toBe(false);
     expect(run.bridge.navigations).toEqual([]);
-    expect(applicationsOf(run.service.state)).toHaveLength(0);
+    expect(sentForms(run)).toHaveLength(0);
 
     await submit(run);
     expect(run.sent()).toHaveLength(2);

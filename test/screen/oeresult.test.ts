@@ -7,6 +7,8 @@ import { OE_OWNER_KEY } from '../../www/KD_js/oeResultsAnswer.ts';
 import { createScreenContext } from '../../www/KD_js/parameters.ts';
 import { watchScreenTests } from '../support/screenWatch.ts';
 import { oeResultsAnswerText, oeResultsOf } from '../../service/data-oeResults.ts';
+// The list's table kit loads on demand; loaded here, the screen's import of it settles at once.
+import '../../www/KD_js/tableView.ts';
 
 const METHOD = 'GetScholarOEmarksData';
 /** The handshake's answer without the version marker: the screen starts offline. */

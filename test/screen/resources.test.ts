@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, runPage, settle, type PageRun } from '../support/harness.ts';
 import { signedInParent } from '../support/signedIn.ts';
+import { tapOutcomes } from '../support/attachmentTaps.ts';
 import { screen } from '../../www/screens/Resources.ts';
 import { methodFromPath } from '../../service/service.ts';
 import { watchErrorLogs } from '../../www/js/webservice.ts';
@@ -272,36 +273,8 @@ describe('opening an attachment', () => {
   const d = answer([notice(5, '2027-01-04T09:00:00', paths)], []);
 
   /** What a tap did: a download into one of the folders, the document viewer, or the picture pop-up. */
-  async function tapAll(run: PageRun): Promise<string[]> {
-    const done: string[] = [];
-    for (const control of Array.from(list().querySelectorAll<HTMLElement>('.diary-attachment'))) {
-      const before = {
-        downloads: run.bridge.transfer.downloads.length,
-        windows: run.bridge.inAppBrowser.windows.length,
-      };
-      control.click();
-      await settle(20);
-      const target = run.bridge.transfer.downloads.slice(before.downloads).at(-1)?.target ?? '';
-      const picture = document.querySelector<HTMLImageElement>('#view-modal[open] #PopupDetail img');
-      done.push(
-        run.bridge.inAppBrowser.windows.length > before.windows
-          ? 'viewer'
-          : picture
-            ? `picture ${picture.getAttribute('src')}`
-            : target.includes('Talvoro%20Downloads/pdf/')
-              ? 'Android PDF'
-              : target.includes('Talvoro%20Downloads/Image/')
-                ? 'Android picture'
-                : target.includes('/TalvoroDownloads/')
-                  ? 'iOS PDF'
-                  : target.includes('/https%3A/localhost%3A8443/attachments/')
-                    ? 'hand-off'
-                    : `nothing (${target})`,
-      );
-      (document.getElementById('view-modal') as HTMLDialogElement).close();
-    }
-    return done;
-  }
+  const tapAll = (run: PageRun) =>
+    tapOutcomes(run, Array.from(list().querySelectorAll<HTMLElement>('.diary-attachment')));
 
   const picture = `picture ${STORE}/n/f.jpg`;
   const ios = ['iOS PDF', 'iOS PDF', 'hand-off', 'viewer', 'viewer', picture];

@@ -211,6 +211,11 @@ export const LATER_READERS: Readonly<Record<string, (text: string) => boolean>> 
   oe_result_cache_owner: isRecordText,
   gallery_albm_Data: isRecordList,
   albdata: isRecordList,
+  InsertDataIfNotExist: isRecordText,
+  InsertAdmissionFormDataIfNotExist: (text) => {
+    const v = json(text);
+    return v.ok && isRecord(v.value) && Object.prototype.hasOwnProperty.call(v.value, 'inst');
+  },
   monthpicdetails: (text) => {
     const v = json(text);
     return v.ok && isRecord(v.value) && typeof v.value.year === 'string' && Array.isArray(v.value.years);

@@ -2,7 +2,7 @@
  * What every page's screen definition says of its start, read from the sources without running
  * them (the browser tests cannot load the screens' modules, which import style sheets): the
  * screen module each page boots, and the plain values of that module's `screen` definition
- * (`guard`, `framed`, `handshake`, `desktopCheck`, `movesOn`). A definition's values must be
+ * (`guard`, `framed`, `handshake`, `desktopCheck`, `movesOn`, `drawsFrom`, `ownCheck`). A definition's values must be
  * written in its own object; `test/unit/screens.test.ts` checks that this reading agrees with the
  * definitions the screens export.
  */
@@ -21,9 +21,11 @@ export interface ScreenFacts {
   handshake?: boolean;
   desktopCheck?: boolean;
   movesOn?: string;
+  drawsFrom?: string;
+  ownCheck?: boolean;
 }
 
-const FACTS = ['guard', 'framed', 'handshake', 'desktopCheck', 'movesOn'] as const;
+const FACTS = ['guard', 'framed', 'handshake', 'desktopCheck', 'movesOn', 'drawsFrom', 'ownCheck'] as const;
 
 const www = join(import.meta.dirname, '..', '..', 'www');
 
@@ -94,5 +96,11 @@ export function screenSets(facts: ScreenFacts[] = screenFacts()) {
     noHandshake: pages((f) => unframed(f) || f.handshake === false),
     /** Screens whose desktop start makes no connectivity check of its own. */
     noDesktopCheck: pages((f) => unframed(f) || f.desktopCheck === false),
+    /** Screens whose connectivity check is their own (the admission screens' plain check). */
+    ownCheck: pages((f) => f.ownCheck === true),
+    /** The screen each screen that draws another one's stored answer is reached from. */
+    drawsFrom: new Map(
+      facts.flatMap((f) => (f.drawsFrom === undefined ? [] : [[f.page, f.drawsFrom] as const])),
+    ),
   };
 }

@@ -65,9 +65,12 @@ export function withClassRowChanged(
   return { ...store, insertScholarClassDetailIfNotExist: JSON.stringify(classes) };
 }
 
-/** The store of the demo applicant (no scholar yet) signed in, as the sign-in leaves it. */
-export function signedInApplicant(): Record<string, string> {
-  const applicant = createDemoState().applicants.find((a) => !a.filledForm)!;
+/**
+ * The store of a demo applicant (no scholar yet) signed in, as the sign-in leaves it: the new
+ * applicant, or with `filed` the one whose forms the school holds.
+ */
+export function signedInApplicant(filed = false): Record<string, string> {
+  const applicant = createDemoState().applicants.find((a) => a.filledForm === filed)!;
   return {
     user_id: applicant.userId,
     mode: 'Admission',

@@ -30,9 +30,14 @@ describe('the screen definitions, as the checks of every screen read them', () =
       handshake: def.handshake,
       desktopCheck: def.desktopCheck,
       movesOn: def.movesOn,
+      drawsFrom: def.drawsFrom,
+      ownCheck: def.ownCheck,
     };
     const { page: _page, module: _module, ...read } = f;
     expect(read).toEqual(actual);
+    expect(def.ownCheck === true, 'ownCheck tells a connectivityCheck of its own').toBe(
+      def.connectivityCheck !== undefined,
+    );
   });
 
   it('derives the sets of the browser check from the definitions', () => {
@@ -41,6 +46,13 @@ describe('the screen definitions, as the checks of every screen read them', () =
     expect(sets.movesOn.has('updateNow') && sets.unframed.has('updateNow')).toBe(true);
     expect(sets.noHandshake.has('index') && !sets.noHandshake.has('feesHistory')).toBe(true);
     expect(sets.noDesktopCheck.has('library') && !sets.noDesktopCheck.has('feesHistory')).toBe(true);
+    expect([...sets.ownCheck].sort()).toEqual([
+      'Status-history',
+      'StudentInfo',
+      'status_history',
+      'viewForm',
+    ]);
+    expect(sets.drawsFrom.get('status_history')).toBe('viewForm');
   });
 
   it('reads only the values a definition writes itself', () => {

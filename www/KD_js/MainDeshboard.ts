@@ -14,7 +14,7 @@ import {
   signOutTeacher,
   storedText,
 } from './newRegistration.ts';
-import { never, openScreen, type ScreenContext } from '../js/screen.ts';
+import { never, openScreen, screenState, type ScreenContext } from '../js/screen.ts';
 import { ERROR_STATE, OFFLINE_STATE, setConStatus } from './connection.ts';
 import { enterTeacherMode } from './session.ts';
 import {
@@ -125,14 +125,37 @@ function toErrorSink(err: unknown, name: string): void {
   insertErrorLogs(operationFailureText(err, name), () => undefined);
 }
 
+/** A connectivity check: resolves true when the service is reachable (and, as the check reads it, current). */
+export type ConnectivityCheck = (ctx: ScreenContext) => Promise<boolean>;
+
+interface CheckChoice {
+  /** The screen's own check, or null for the one with the version gate. */
+  own: ConnectivityCheck | null;
+}
+
+function versionGated(): CheckChoice {
+  return { own: null };
+}
+
 /**
- * The connectivity check: asks the service for the latest app version, sets the connection icon,
- * stores `iosappid` and runs the version gate. Resolves true when the answer holds the marker,
- * false when it does not or when the request fails (offline icon, no alert); never when the
- * request cannot be built (error icon, reported). The result still comes when the gate opens
- * another screen.
+ * Puts a screen's own connectivity check in force for every call of `CheckInternetConnection` on
+ * it (the analytics step, the header's photo step, the desktop start); the screens that choose
+ * none keep the check with the version gate.
+ */
+export function useConnectivityCheck(ctx: ScreenContext, check: ConnectivityCheck): void {
+  screenState(ctx, versionGated).own = check;
+}
+
+/**
+ * The connectivity check: the screen's own when it has chosen one; otherwise it asks the service
+ * for the latest app version, sets the connection icon, stores `iosappid` and runs the version
+ * gate. Resolves true when the answer holds the marker, false when it does not or when the
+ * request fails (offline icon, no alert); never when the request cannot be built (error icon,
+ * reported). The result still comes when the gate opens another screen.
  */
 export async function CheckInternetConnection(ctx: ScreenContext): Promise<boolean> {
+  const own = screenState(ctx, versionGated).own;
+  if (own !== null) return own(ctx);
   let fields: Fields;
   try {
     fields = { schoolId: schoolIdOrEmpty(ctx) };

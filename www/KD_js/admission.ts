@@ -11,25 +11,17 @@
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { isRecord, member, memberText, readJson, type Parsed, type TableRow } from '../js/answers.ts';
-import type { KeyValueStore } from '../js/bridge/types.ts';
 import { byId, drawInto, setShown } from '../js/dom.ts';
 import { markupText, serviceMarkup } from '../js/markup.ts';
 import { read } from '../js/readPath.ts';
 import { hold, listen, live, screenState, showAlert, type ScreenContext } from '../js/screen.ts';
 import { operationFailureText, reportFailure } from '../js/webservice.ts';
-import { readAUserInfo, readUserInfo, fieldText } from './newRegistration.ts';
+import { signedInRecord, fieldText } from './newRegistration.ts';
 import { linkWebAddresses, type AddressRules } from './schooldiary.ts';
+import { onlyNos } from './shell.ts';
 
 // ---------------------------------------------------------------------------------------------
 // The applicant
-
-/**
- * The applicant's record: `AUserInfo` in admission mode, `UserInfo` in every other (the admission
- * screens know the user by the mobile number alone). Throws when it is absent or unreadable.
- */
-export function applicantRecord(store: KeyValueStore): object {
-  return store.getItem('mode') === 'Admission' ? readAUserInfo(store) : readUserInfo(store);
-}
 
 /** A record member as a field shows it: a text or a number as it is, anything else "". */
 function shownText(record: object, key: string): string {
@@ -258,7 +250,7 @@ const DETAIL_ALERT = 'Oops! Something went wrong in GetAdmissionDetail !';
 /** The record, or null after the failure's report and alert. */
 function recordOr(ctx: ScreenContext, operation: string): object | null {
   try {
-    return applicantRecord(ctx.bridge.store);
+    return signedInRecord(ctx.bridge.store);
   } catch (err) {
     void reportFailure(ctx, operationFailureText(err, operation), DETAIL_ALERT);
     return null;
@@ -603,20 +595,4 @@ export function installAdmissionForm(ctx: ScreenContext): void {
       (event) => void onlyNos(event as KeyboardEvent, byId<HTMLInputElement>(id) ?? undefined),
     );
   }
-}
-
-/**
- * The key filter of the number fields (the pay-now amount among them), given the key event and
- * the field: a key whose character code is 31 or lower (a control key, such as Backspace, Tab
- * or Enter) or a decimal digit goes through, and so does a call without an event; any other key
- * is stopped. True when it goes through.
- */
-export function onlyNos(event?: KeyboardEvent, _field?: HTMLInputElement): boolean {
-  if (!event) return true;
-  const key = event.key;
-  // A named key ("Backspace", "ArrowLeft", "Unidentified") types no character: a control key.
-  const code = key.length === 1 || /^[\uD800-\uDBFF][\uDC00-\uDFFF]$/.test(key) ? key.codePointAt(0)! : 0;
-  const through = code <= 31 || (code >= 48 && code <= 57);
-  if (!through) event.preventDefault();
-  return through;
 }

@@ -9,12 +9,11 @@ import { operationFailureText, postMethod, reportFailure } from '../js/webservic
 import {
   ID_SEPARATOR,
   admissionState,
-  applicantRecord,
   errorMessage,
   type AdmissionState,
   type UploadedImage,
 } from './admission.ts';
-import { fieldText } from './newRegistration.ts';
+import { signedInRecord, fieldText } from './newRegistration.ts';
 import { scrollToTop } from './refresh.ts';
 import { validate } from './Validation.ts';
 
@@ -254,7 +253,7 @@ export async function sendAdmissionForm(ctx: ScreenContext): Promise<void> {
   if (!validate(ctx)) return;
   let fields: AdmissionSubmission;
   try {
-    const record = applicantRecord(ctx.bridge.store);
+    const record = signedInRecord(ctx.bridge.store);
     scrollToTop(ctx, 500);
     const built = formValue(readFormControls(state), state.uploadedImgBytes);
     if (!built.ok) {

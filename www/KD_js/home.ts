@@ -3,9 +3,7 @@
  * registration, the teacher's re-validation, a fresh server menu (the left menu and the tiles),
  * the parent's scholar lists, then the fees whose next installment the fee tile shows.
  */
-import { GetSchoolDiaryWidget } from './schooldiary.ts';
 import { CreateDownloadFolder } from './downloadFileBrowser.ts';
-import { GetFeesAllDataFromServer, get_next_installmentdate } from './Fees.ts';
 import { GetNewGPS_CoordinatesLatest } from './gps.ts';
 import { register_device } from './GCM_Notification.ts';
 import { CheckCurrentPage, CheckInternetConnection, get_local_url } from './MainDeshboard.ts';
@@ -21,7 +19,6 @@ import {
   readScholarPair,
   type ScholarPair,
 } from './scholarSwitch.ts';
-import { registerPath } from './registration.ts';
 import { user_scholar } from './scholarSync.ts';
 import { setShown } from '../js/dom.ts';
 import { hold, openScreen, screenDelay, type ScreenContext } from '../js/screen.ts';
@@ -73,6 +70,7 @@ export async function GetAllDataFromServer(ctx: ScreenContext, _notifyPage: stri
   void GetMenuDataFromServer(ctx).then(() => MenuHeaders(ctx));
   void user_scholar(ctx).then(async () => {
     GetAllYear(ctx);
+    const { GetFeesAllDataFromServer, get_next_installmentdate } = await hold(ctx, import('./Fees.ts'));
     await GetFeesAllDataFromServer(ctx);
     get_next_installmentdate(ctx);
   });
@@ -82,6 +80,10 @@ export async function GetAllDataFromServer(ctx: ScreenContext, _notifyPage: stri
 export async function hideloader(ctx: ScreenContext): Promise<void> {
   if (await CheckInternetConnection(ctx)) return;
   await screenDelay(ctx, 1500);
+  const [{ GetSchoolDiaryWidget }, { get_next_installmentdate }] = await hold(
+    ctx,
+    Promise.all([import('./schooldiary.ts'), import('./Fees.ts')]),
+  );
   void GetSchoolDiaryWidget(ctx);
   get_next_installmentdate(ctx);
   void hold(ctx, import('./calendarEvents.ts')).then((m) => m.ShowWidgetAtIndexForCalendar(ctx));
@@ -110,7 +112,8 @@ export function onDeviceReady(ctx: ScreenContext): void {
 export function homeStart(ctx: ScreenContext, device: boolean): void {
   const page = CheckCurrentPage(ctx);
   if (page === 'register') {
-    void registerPath(ctx, device);
+    // Only `register` takes this path; the home screen does not load the registration logic.
+    void hold(ctx, import('./registration.ts')).then(({ registerPath }) => registerPath(ctx, device));
   } else {
     const query = homeQuery(ctx.bridge.page.href());
     const pageName = query[0] ?? '';

@@ -11,7 +11,7 @@ import { html, nothing, svg, type TemplateResult } from 'lit-html';
 import { byId, setShown } from '../js/dom.ts';
 import { ownedBy, writeOwned } from '../js/ownerMark.ts';
 import { read, type ReadSpec } from '../js/readPath.ts';
-import { openScreen, screenState, type ScreenContext } from '../js/screen.ts';
+import { hold, openScreen, screenState, type ScreenContext } from '../js/screen.ts';
 import { insertErrorLogs, operationFailureText, reportFailure } from '../js/webservice.ts';
 import { currentOwner, fieldText, readUserInfo } from './newRegistration.ts';
 import {
@@ -25,7 +25,6 @@ import {
   type OEResultRow,
 } from './oeResultsAnswer.ts';
 import { convertDate, tConvert } from './shell.ts';
-import { tableView } from './tableView.ts';
 
 const FETCH_NAME = 'GetScholarOEMarkData';
 const FETCH_ALERT = 'Oops! Something went wrong GetScholarOEMarkData!';
@@ -145,22 +144,33 @@ export function ShowOEResultOffline(ctx: ScreenContext): void {
     state.test = rows.items.map((r) => r.TSID);
     setShown(LOADER, false);
     if (!area) return;
-    tableView(ctx, area, {
-      headings: ['#', 'Online Test'],
-      rows: rows.items.map(resultRow),
-      search: false,
-      sort: true,
-      paging: true,
-      pageLengthChoice: false,
-      fixedWidths: false,
-      onRowTap(index, event) {
-        const target = event.target instanceof Element ? event.target : null;
-        if (!target?.closest('a.oe-test-link')) return;
-        event.preventDefault();
-        setTSID(ctx, index);
-        openScreen(ctx, 'oeresultQA');
+    // The table kit loads after the screen's start, so the screen starts light.
+    const items = rows.items;
+    void hold(ctx, import('./tableView.ts')).then(
+      ({ tableView }) => {
+        try {
+          tableView(ctx, area, {
+            headings: ['#', 'Online Test'],
+            rows: items.map(resultRow),
+            search: false,
+            sort: true,
+            paging: true,
+            pageLengthChoice: false,
+            fixedWidths: false,
+            onRowTap(index, event) {
+              const target = event.target instanceof Element ? event.target : null;
+              if (!target?.closest('a.oe-test-link')) return;
+              event.preventDefault();
+              setTSID(ctx, index);
+              openScreen(ctx, 'oeresultQA');
+            },
+          });
+        } catch (err) {
+          void reportFailure(ctx, operationFailureText(err, DRAW_NAME), DRAW_ALERT);
+        }
       },
-    });
+      (err: unknown) => void reportFailure(ctx, operationFailureText(err, DRAW_NAME), DRAW_ALERT),
+    );
   } catch (err) {
     void reportFailure(ctx, operationFailureText(err, DRAW_NAME), DRAW_ALERT);
   }

@@ -373,6 +373,22 @@ export function fn_DateCompare(DateA: Date | string, DateB: Date | string): -1 |
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
+/**
+ * The key filter of the number fields (the pay-now amount among them), given the key event and
+ * the field: a key whose character code is 31 or lower (a control key, such as Backspace, Tab
+ * or Enter) or a decimal digit goes through, and so does a call without an event; any other key
+ * is stopped. True when it goes through.
+ */
+export function onlyNos(event?: KeyboardEvent, _field?: HTMLInputElement): boolean {
+  if (!event) return true;
+  const key = event.key;
+  // A named key ("Backspace", "ArrowLeft", "Unidentified") types no character: a control key.
+  const code = key.length === 1 || /^[\uD800-\uDBFF][\uDC00-\uDFFF]$/.test(key) ? key.codePointAt(0)! : 0;
+  const through = code <= 31 || (code >= 48 && code <= 57);
+  if (!through) event.preventDefault();
+  return through;
+}
+
 /** One or more characters, each a digit, "-" or "+". */
 export function validatePhone(text: string): boolean {
   return /^[\d+-]+$/.test(text);

@@ -6,7 +6,7 @@
  */
 import type { Bridge } from '../js/bridge/types.ts';
 import type { BuildSettings } from '../../settings/index.ts';
-import { CheckCurrentPage } from './MainDeshboard.ts';
+import { CheckCurrentPage, useConnectivityCheck } from './MainDeshboard.ts';
 import { GetNewGPS_CoordinatesLatest } from './gps.ts';
 import { checkUserIDandSchaolar } from './scholarSync.ts';
 import { drawFrame } from './frame.ts';
@@ -99,6 +99,7 @@ export function startScreen(def: ScreenDef, bridge: Bridge, settings?: BuildSett
     return null;
   }
   const ctx = createScreenContext(bridge, settings);
+  if (def.connectivityCheck) useConnectivityCheck(ctx, def.connectivityCheck);
   if (def.framed ?? true) drawFrame(ctx, def.name);
   if (def.name !== 'updateNow') startBlinker(ctx);
   const desktop = isDesktopAgent(bridge.page.userAgent());

@@ -205,6 +205,11 @@ export interface ScreenDef {
   framed?: boolean;
   /** Feature logic that runs as the page loads, before the entry handler is registered. */
   start?(ctx: ScreenContext): void;
+  /**
+   * The connectivity check in force on the screen under its common name, when the screen has one
+   * of its own; every call of that name on the screen reaches it.
+   */
+  connectivityCheck?: (ctx: ScreenContext) => Promise<boolean>;
   /** The entry handler: runs once, when the page has loaded and the device is ready. */
   entry?(ctx: ScreenContext): void;
   /** The start in a desktop browser, where the device never reports ready; the entry handler by default. */
@@ -221,6 +226,13 @@ export interface ScreenDef {
    * an answer).
    */
   movesOn?: 'always' | 'sometimes';
+  /**
+   * The screen whose stored answer the start draws, for a screen that asks the service for none
+   * of its own (it alerts on a store that holds none); the screen is reached from that one.
+   */
+  drawsFrom?: string;
+  /** True for a screen whose connectivity check is its own (`connectivityCheck`). */
+  ownCheck?: true;
 }
 
 /**

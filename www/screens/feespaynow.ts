@@ -2,7 +2,7 @@
 import '../KD_css/payment.css';
 import { getpaymentpage, my_ddl_Function, setPaymentPage } from '../KD_js/talvoropay.ts';
 import { gobackFeesHistoryPage } from '../KD_js/Fees.ts';
-import { onlyNos } from '../KD_js/admission.ts';
+import { onlyNos } from '../KD_js/shell.ts';
 import { isWebAddress } from '../js/markup.ts';
 import { desktopStep, recordEntry, stepScreenView, stepYears } from '../KD_js/startup.ts';
 import { listen, showAlert, type ScreenContext, type ScreenDef } from '../js/screen.ts';

@@ -1,5 +1,6 @@
 /** The status history of an admission form. */
-import { ShowALLStatusOffline } from '../KD_js/viewform.ts';
+import '../KD_css/applications.css';
+import { CheckInternetConnection, ShowALLStatusOffline } from '../KD_js/viewform.ts';
 import { admissionAnalytics, admissionDesktop, admissionFrame } from './admissionForms.ts';
 import type { ScreenContext, ScreenDef } from '../js/screen.ts';
 
@@ -14,6 +15,9 @@ export const screen: ScreenDef = {
   name: 'status_history',
   handshake: false,
   guard: 'admission',
+  drawsFrom: 'viewForm',
+  connectivityCheck: CheckInternetConnection,
+  ownCheck: true,
   entry: status,
   desktop: admissionDesktop(ShowALLStatusOffline, 'Oops! Something went wrong !'),
 };

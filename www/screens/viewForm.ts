@@ -1,5 +1,6 @@
 /** The phone's admission forms. */
-import { GetviewformData, ShowStatusOffline } from '../KD_js/viewform.ts';
+import '../KD_css/applications.css';
+import { CheckInternetConnection, GetviewformData, ShowStatusOffline } from '../KD_js/viewform.ts';
 import { admissionDesktop, formEntry } from './admissionForms.ts';
 import type { ScreenDef } from '../js/screen.ts';
 
@@ -8,6 +9,8 @@ export const ViewMyInfo = formEntry(GetviewformData, ShowStatusOffline);
 export const screen: ScreenDef = {
   name: 'viewForm',
   guard: 'admission',
+  connectivityCheck: CheckInternetConnection,
+  ownCheck: true,
   entry: (ctx) => void ViewMyInfo(ctx),
   desktop: admissionDesktop(
     (ctx) => void GetviewformData(ctx).then(() => ShowStatusOffline(ctx)),

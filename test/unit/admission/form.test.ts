@@ -1,3 +1,4 @@
+import { onlyNos } from '../../../www/KD_js/shell.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryBridge } from '../../../www/js/bridge/memory.ts';
 import { createScreenContext } from '../../../www/KD_js/parameters.ts';
@@ -5,7 +6,6 @@ import {
   GetAllYear_foradmissions,
   admissionState,
   drawAdmissionForm,
-  onlyNos,
   parseAdmissionForm,
   replaceURLWithHTMLLinks,
   type AdmissionForm,

@@ -15,7 +15,9 @@ function demo() {
     if ('drop' in response) throw new Error('dropped');
     return { status: response.status, d: (JSON.parse(response.body) as { d?: unknown }).d };
   };
-  return { service, send, applications: () => applicationsOf(service.state) };
+  // The forms sent from the new applicant's number (the demo applicant's own stand before them).
+  const applications = () => applicationsOf(service.state).filter((a) => a.mobile === '9876500003');
+  return { service, send, applications };
 }
 
 const VALUE =
@@ -114,6 +116,22 @@ describe('a sent admission form', () => {
       body: PHOTO,
     });
     expect(service.state.applicants.find((a) => a.mobile === '9876500003')?.filledForm).toBe(true);
+    // The number's status rows and answers now carry it.
+    const about = async (method: string) => {
+      const response = await service.handle(
+        method,
+        JSON.stringify({ SchoolId: '1001', Phone: '9876500003', Branch_id: '' }),
+      );
+      return 'body' in response
+        ? (JSON.parse(JSON.parse(response.body).d) as Record<string, Record<string, unknown>[]>)
+        : {};
+    };
+    expect((await about('getstatusdetail_latest')).Table).toMatchObject([
+      { AFID: 3001, AFSID: 7001, status: 'Submitted', phone: '9876500003,9123456789', delete_date: null },
+    ]);
+    expect((await about('View_Scholar_latest')).scholar_detail?.map((r) => r.value_as_provided)).toEqual(
+      saved!.answers.map((a) => a.value_as_provided),
+    );
 
     // The next form gets the next ids; the applicant's sign-in now finds a filled form.
     await send({ PhotoImageByte: '' });

@@ -22,7 +22,7 @@ import {
   type ConfirmInput,
   type PaymentValues,
 } from '../../../www/KD_js/talvoropay.ts';
-import { onlyNos } from '../../../www/KD_js/admission.ts';
+import { onlyNos } from '../../../www/KD_js/shell.ts';
 import { decipherList, readParameterList } from '../../../service/payment.ts';
 
 const DEMO_KEY = 'GfDemoPay2026Key';
