@@ -14,8 +14,8 @@
  * of a screen, and each screen's median start is printed as a ratio to the median of the empty
  * page's opens made in alternation with it. Then each page's JavaScript and CSS
  * (raw and gzip, as its HTML and its chunks' static imports load them), the budgets, the
- * diary, fee, marks, overall marks, attendance, calendar, conversation, resources and gallery
- * big-data figures, the bus-polling day and the admission form's submission. It prints figures
+ * diary, fee, marks, overall marks, attendance, calendar, conversation, resources, gallery and
+ * past-class big-data figures, the bus-polling day and the admission form's submission. It prints figures
  * and budget marks and asserts nothing about time. Chromium: CHROMIUM_PATH, else /usr/bin/chromium.
  */
 import { spawnSync } from 'node:child_process';
@@ -524,17 +524,23 @@ async function main(): Promise<void> {
   spawnSync(tsx, [join(root, 'scripts', 'bench-calendar.ts')], { cwd: root, stdio: 'inherit' });
   console.log('\n== Conversations big data (scripts/bench-feedback.ts)');
   spawnSync(tsx, [join(root, 'scripts', 'bench-feedback.ts')], { cwd: root, stdio: 'inherit' });
+  console.log('\n== Group chats big data (scripts/bench-groups.ts)');
+  spawnSync(tsx, [join(root, 'scripts', 'bench-groups.ts')], { cwd: root, stdio: 'inherit' });
   console.log('\n== Resources big data (scripts/bench-resources.ts)');
   spawnSync(tsx, [join(root, 'scripts', 'bench-resources.ts')], { cwd: root, stdio: 'inherit' });
   console.log('\n== Gallery big data (scripts/bench-gallery.ts)');
   spawnSync(tsx, [join(root, 'scripts', 'bench-gallery.ts')], { cwd: root, stdio: 'inherit' });
   console.log('\n== Videos big data (scripts/bench-videos.ts)');
   spawnSync(tsx, [join(root, 'scripts', 'bench-videos.ts')], { cwd: root, stdio: 'inherit' });
+  console.log('\n== Past classes big data (scripts/bench-pastclasses.ts)');
+  spawnSync(tsx, [join(root, 'scripts', 'bench-pastclasses.ts')], { cwd: root, stdio: 'inherit' });
   console.log('\n== Question paper (scripts/bench-oepaper.ts)');
   spawnSync(tsx, [join(root, 'scripts', 'bench-oepaper.ts'), '--dist', dist, '--port', String(port)], {
     cwd: root,
     stdio: 'inherit',
   });
+  console.log('\n== Library and shared drive big data (scripts/bench-library.ts)');
+  spawnSync(tsx, [join(root, 'scripts', 'bench-library.ts')], { cwd: root, stdio: 'inherit' });
   console.log('\n== Bus polling (scripts/bench-bus.ts)');
   spawnSync(tsx, [join(root, 'scripts', 'bench-bus.ts'), '--dist', dist, '--port', String(port)], {
     cwd: root,

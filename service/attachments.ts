@@ -4,9 +4,12 @@
  * "_t" is the smaller thumbnail of the picture without it), PDFs, and DOC/DOCX documents. Beside
  * them the store keeps the files sent to the service (the admission forms' photos), for the life
  * of the demo state, under paths of the same form; a kept file stands in for a generated one.
- * Nothing is read from disk, so no path can lead anywhere else.
+ * Every video (.webm, the online classes' recordings) is one short committed recording. No path
+ * is read from disk, so no path can lead anywhere else.
  */
 import type { ServerResponse } from 'node:http';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 import { perDemoState, type DemoState } from './data.ts';
 
@@ -203,6 +206,14 @@ export function docx(text: string): Buffer {
 
 const DOCX_TYPE = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
 
+let recordingBody: Buffer | null = null;
+
+/** The short video that every recording of the store is: three seconds of a test picture and a tone. */
+function recording(): Buffer {
+  recordingBody ??= readFileSync(join(import.meta.dirname, 'recordings', 'class-recording.webm'));
+  return recordingBody;
+}
+
 /** A well-formed store path: folders and a file name of letters, digits, "_", "-", "." and blanks. */
 function isStorePath(path: string): boolean {
   const segments = path.split('/');
@@ -254,6 +265,8 @@ export function attachmentAt(path: string, kept: KeptFiles = new Map()): StoredF
       file = { type: 'application/pdf', body: pdf(`${stem} (${path})`) };
     } else if (ext === 'docx' || ext === 'doc') {
       file = { type: ext === 'docx' ? DOCX_TYPE : 'application/msword', body: docx(`${stem} (${path})`) };
+    } else if (ext === 'webm') {
+      file = { type: 'video/webm', body: recording() };
     }
   }
   if (made.size >= 500) made.clear();

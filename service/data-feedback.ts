@@ -274,11 +274,16 @@ export function threadOf(feedback: FeedbackState, topic: TopicRow): ThreadRow[] 
 }
 
 /**
- * The stored path of a reply's first attached file, from its attachment-list text (the names
- * joined by "<@#files#@>", then "<@#deviceID#@>" and the device id); "" without one.
+ * The first file name of an attachment-list text (the names joined by "<@#files#@>", then
+ * "<@#deviceID#@>" and the device id); "" without one.
  */
-export function replyAttachmentPath(fid: number, attachFile: string): string {
+export function firstAttachedFile(attachFile: string): string {
   const names = attachFile.split('<@#deviceID#@>')[0] ?? '';
-  const first = (names.split('<@#files#@>')[0] ?? '').trim();
+  return (names.split('<@#files#@>')[0] ?? '').trim();
+}
+
+/** The stored path of a reply's first attached file, under its topic's folder; "" without one. */
+export function replyAttachmentPath(fid: number, attachFile: string): string {
+  const first = firstAttachedFile(attachFile);
   return first === '' ? '' : `feedback/${fid}/${first}`;
 }

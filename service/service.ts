@@ -23,8 +23,10 @@ import { admissionMethods } from './methods/admission.ts';
 import { resourcesMethods } from './methods/resources.ts';
 import { classesMethods } from './methods/classes.ts';
 import { galleryMethods } from './methods/gallery.ts';
+import { groupsMethods } from './methods/groups.ts';
 import { calendarMethods } from './methods/calendar.ts';
 import { videoMethods } from './methods/video.ts';
+import { libraryMethods } from './methods/library.ts';
 
 export const SERVICE_PATH = '/TalvoroOnlineApp.asmx/';
 
@@ -75,8 +77,10 @@ function allMethods(): MethodTable {
     ...resourcesMethods,
     ...classesMethods,
     ...galleryMethods,
+    ...groupsMethods,
     ...calendarMethods,
     ...videoMethods,
+    ...libraryMethods,
   };
 }
 

@@ -98,6 +98,19 @@ export const test = base.extend<{ service: ServiceScript }>({
   ],
 });
 
+/** Posts a notice to the test-mode notify route again until an open page has received it. */
+async function deliver(request: APIRequestContext, data: Record<string, unknown>): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const res = await request.post('__test/notify', { data });
+        return ((await res.json()) as { delivered: number }).delivered;
+      },
+      { timeout: 10_000 },
+    )
+    .toBeGreaterThan(0);
+}
+
 /**
  * Sends a push notice to the devices registered for a mobile number (the demo parent's by
  * default), again until an open page has received it.
@@ -108,15 +121,16 @@ export async function notify(
   mobile = '9876500001',
   title = 'Greenfield Public School',
 ): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        const res = await request.post('__test/notify', { data: { mobile, title, message } });
-        return ((await res.json()) as { delivered: number }).delivered;
-      },
-      { timeout: 10_000 },
-    )
-    .toBeGreaterThan(0);
+  await deliver(request, { mobile, title, message });
+}
+
+/** Sends the demo parent a push notice with extra members (a pushed record), as `notify` does. */
+export async function notifyWithExtra(
+  request: APIRequestContext,
+  message: string,
+  extra: Record<string, string>,
+): Promise<void> {
+  await deliver(request, { mobile: '9876500001', title: 'Greenfield Public School', message, extra });
 }
 
 export { expect };

@@ -216,6 +216,8 @@ export const LATER_READERS: Readonly<Record<string, (text: string) => boolean>> 
     const v = json(text);
     return v.ok && isRecord(v.value) && Object.prototype.hasOwnProperty.call(v.value, 'inst');
   },
+  searchdata: (text) => text === 'No Record Found' || isList(text),
+  gdrive_cache_owner: isRecordText,
   monthpicdetails: (text) => {
     const v = json(text);
     return v.ok && isRecord(v.value) && typeof v.value.year === 'string' && Array.isArray(v.value.years);

@@ -6,8 +6,9 @@
  */
 import { html, nothing, svg, type TemplateResult } from 'lit-html';
 import { encodePath } from '../js/markup.ts';
-import { byId } from '../js/dom.ts';
+import { appendDrawing, byId } from '../js/dom.ts';
 import { live, type ScreenContext } from '../js/screen.ts';
+import { downModalMarkup, pictureModalMarkup } from './attachmentViews.ts';
 import { fileKind, openAttachment } from './fileopener.ts';
 import '../KD_css/conversation.css';
 
@@ -120,4 +121,12 @@ export function showNewest(replyBoxId: string, keepFocus = false): void {
   const root = document.documentElement;
   if (typeof window.scrollTo === 'function') window.scrollTo(0, root.scrollHeight);
   if (!keepFocus) box?.blur();
+}
+
+/** Adds the photo viewer `view-modal_photo` and the download pop-up to the page, unless it holds them. */
+export function drawAttachmentViewers(): void {
+  const content = byId('content');
+  if (content && !byId('view-modal_photo')) {
+    appendDrawing(content, [pictureModalMarkup('view-modal_photo'), downModalMarkup()]);
+  }
 }

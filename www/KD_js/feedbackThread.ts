@@ -16,19 +16,17 @@ import { member, memberText, tableRows, type Parsed, type TableRow } from '../js
 import { appendDrawing, byId, drawInto, setShown } from '../js/dom.ts';
 import { serviceMarkup } from '../js/markup.ts';
 import { read, type ReadSpec } from '../js/readPath.ts';
-import { listen, never, openScreen, screenState, showAlert, type ScreenContext } from '../js/screen.ts';
+import { listen, never, openScreen, screenState, type ScreenContext } from '../js/screen.ts';
+import { insertErrorLogs, operationFailureText, type Fields } from '../js/webservice.ts';
 import {
-  insertErrorLogs,
-  operationFailureText,
-  postMethod,
-  reportFailure,
-  type Fields,
-} from '../js/webservice.ts';
-import { downModalMarkup, pictureModalMarkup } from './attachmentViews.ts';
-import { messageAttachment, messageBlock, showNewest, type MessageView } from './conversationView.ts';
-import { errorMessage, markTopicSeen } from './feedback.ts';
+  drawAttachmentViewers,
+  messageAttachment,
+  messageBlock,
+  showNewest,
+  type MessageView,
+} from './conversationView.ts';
+import { markTopicSeen } from './feedback.ts';
 import { attachmentStoreBase } from './fileopener.ts';
-import { CheckInternetConnection } from './MainDeshboard.ts';
 import { fieldText, readUserInfo } from './newRegistration.ts';
 import { fillDeviceValues } from './parameters.ts';
 import {
@@ -37,17 +35,12 @@ import {
   attachmentText,
   blurInputs,
   boxText,
-  closePanel,
-  dimBoth,
-  dimByBoxes,
   installReplyBar,
   maintext2,
-  resetAttachments,
+  refuseEmptySend,
+  sendDone,
+  sendFromBar,
   setAttachmentText,
-  setBoxText,
-  setDimmed,
-  showSending,
-  SEND_CONTROL,
 } from './replyBar.ts';
 import { ConvertDate, localTimeStamp, tConvert } from './shell.ts';
 import '../KD_css/feedback.css';
@@ -59,33 +52,16 @@ export const REPLY_METHOD = 'Insert_New_Feedback_Response_comman_NEWNosqllite';
 
 const THREAD_AREA = 'feedback_response_alldetailShow';
 const LOADER = 'L_feedback_response_all';
-const REPLY_PART = '!@@@!';
 
 // ---------------------------------------------------------------------------------------------
 // The answers
+
+export { parseReplyAnswer, type ReplyAnswer } from './conversationAnswer.ts';
 
 /** Reads the thread answer: a JSON object whose `Table` is the list of rows; rows not records are left out. */
 export function parseThreadAnswer(d: unknown): Parsed<TableRow[]> {
   const rows = tableRows(d);
   return rows === null ? { ok: false, reason: 'The thread holds no Table list' } : { ok: true, value: rows };
-}
-
-/** A reply's answer: the part before the delimiter, and the rows of the thread after it. */
-export interface ReplyAnswer {
-  id: string;
-  rows: TableRow[];
-}
-
-/** Reads the reply's answer "<id>!@@@!{"Table":[…]}"; pure, linear in the answer, never throws. */
-export function parseReplyAnswer(d: unknown): Parsed<ReplyAnswer> {
-  if (typeof d !== 'string') return { ok: false, reason: 'The reply answer is not a text' };
-  const at = d.indexOf(REPLY_PART);
-  if (at === -1) return { ok: false, reason: 'The reply answer has no second part' };
-  const rest = d.slice(at + REPLY_PART.length);
-  const end = rest.indexOf(REPLY_PART);
-  const rows = tableRows(end === -1 ? rest : rest.slice(0, end));
-  if (rows === null) return { ok: false, reason: 'The reply answer holds no Table list' };
-  return { ok: true, value: { id: d.slice(0, at), rows } };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -278,13 +254,6 @@ export async function fetchThread(ctx: ScreenContext): Promise<void> {
 
 const REPLY_ALERT = 'oops Something went wrong insert_response(Ajax Call)!';
 
-/** After a failed reply: the panel and the busy overlay close; the boxes keep what was typed. */
-function replyFailed(): void {
-  closePanel();
-  showSending(false);
-  dimByBoxes();
-}
-
 /**
  * Sends the reply box's text as typed, with the attachment-list text. Refused with "Enter Some
  * text!" when the reply box holds only blanks, nothing is attached and the panel box is empty.
@@ -299,64 +268,36 @@ export async function insert_response(ctx: ScreenContext): Promise<void> {
   const fid = ctx.bridge.store.getItem('fidd') ?? '';
   const attached = attachmentText(ctx);
   if (reply.trim() === '' && attached.trim() === '' && panel === '') {
-    setDimmed(SEND_CONTROL, true);
-    void showAlert(ctx, 'Enter Some text!');
-    showSending(false);
+    refuseEmptySend(ctx);
     return;
   }
-  dimBoth();
-  if (!(await CheckInternetConnection(ctx))) {
-    dimByBoxes();
-    void showAlert(ctx, 'Please check Internet connection!');
-    return;
-  }
-  let fields: Fields;
-  try {
-    const record = readUserInfo(ctx.bridge.store);
-    const at = localTimeStamp();
-    fillDeviceValues(ctx.v, ctx.bridge, false);
-    fields = {
-      SchoolID: fieldText(record, 'SchoolId'),
-      scholar_class_id: fieldText(record, 'SCID'),
-      deviceID: ctx.v.deviceID,
-      response: reply,
-      fid,
-      f_res_date: at,
-      attach_file: attached,
-      staff_id: '',
-    };
-  } catch (err) {
-    replyFailed();
-    void reportFailure(
-      ctx,
-      operationFailureText(err, 'insert_response'),
-      `oops Something went wrong insert_response!Chrash:${errorMessage(err)}!`,
-    );
-    return;
-  }
-  const result = await postMethod(ctx, REPLY_METHOD, fields, 'insert_response');
-  if (!result.ok) {
-    replyFailed();
-    void reportFailure(ctx, result.failure, REPLY_ALERT);
-    return;
-  }
-  closePanel();
-  const answer = parseReplyAnswer(result.d);
-  if (!answer.ok) {
-    insertErrorLogs(operationFailureText(new Error(answer.reason), 'insert_response'), () => undefined);
-    return;
-  }
-  const last = answer.value.rows.at(-1);
+  const answer = await sendFromBar(ctx, {
+    operation: 'insert_response',
+    method: REPLY_METHOD,
+    alert: REPLY_ALERT,
+    fields() {
+      const record = readUserInfo(ctx.bridge.store);
+      const at = localTimeStamp();
+      fillDeviceValues(ctx.v, ctx.bridge, false);
+      return {
+        SchoolID: fieldText(record, 'SchoolId'),
+        scholar_class_id: fieldText(record, 'SCID'),
+        deviceID: ctx.v.deviceID,
+        response: reply,
+        fid,
+        f_res_date: at,
+        attach_file: attached,
+        staff_id: '',
+      };
+    },
+  });
+  if (!answer) return;
+  const last = answer.rows.at(-1);
   if (last) {
     screenState(ctx, threadState).rows.push(last);
     bindFeedbacks_res_NoSqllite(ctx);
   }
-  resetAttachments(ctx);
-  showSending(false);
-  setBoxText(REPLY_BOX, '');
-  setBoxText(PANEL_BOX, '');
-  blurInputs();
-  dimBoth();
+  sendDone(ctx);
 }
 
 /**
@@ -436,10 +377,7 @@ export function goFeedBackToHome(ctx: ScreenContext): void {
  */
 export function startConversation(ctx: ScreenContext): void {
   takeDeletedMark(ctx);
-  const content = byId('content');
-  if (content && !byId('view-modal_photo')) {
-    appendDrawing(content, [pictureModalMarkup('view-modal_photo'), downModalMarkup()]);
-  }
+  drawAttachmentViewers();
   const back = byId('feedbackBack');
   if (back) listen(ctx, back, 'click', () => goFeedBackToHome(ctx));
   installReplyBar(ctx, {

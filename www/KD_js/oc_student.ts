@@ -11,9 +11,13 @@
  * The answers' readers and the rules are `ocClasses.ts`; the list's drawing over the table kit is
  * `ocUpcomingView.ts`, loaded only when a list is drawn (the class screens share this module and
  * never load the kit); the notices and the busy overlay are `ocDialogs.ts`.
+ *
+ * The past side lists the classes that are over by subject type, subject, teacher and dates, and
+ * opens a class's recording in the in-app browser: its answers and filter are `ocPast.ts`, its
+ * drawing `ocPastView.ts` (loaded with the kit, as the upcoming list's).
  */
 import type { KeyValueStore } from '../js/bridge/types.ts';
-import { byId, setShown } from '../js/dom.ts';
+import { byId, inputValue, setShown } from '../js/dom.ts';
 import { isWebAddress } from '../js/markup.ts';
 import { read, type ReadSpec } from '../js/readPath.ts';
 import { hold, openScreen, screenState, showAlert, type ScreenContext } from '../js/screen.ts';
@@ -35,6 +39,8 @@ import {
   type JoinArgs,
 } from './ocClasses.ts';
 import { showBusy, timedNotice } from './ocDialogs.ts';
+import { ALL, filterLists, lastSevenDays, parseFilterAnswer, parsePastAnswer } from './ocPast.ts';
+import type { FilterAnswer, PastClass } from './ocPast.ts';
 
 export type { JoinArgs } from './ocClasses.ts';
 
@@ -44,10 +50,13 @@ export const SET_DEFAULT_ALERT = 'Oops! Something went wrong loading set_default
 export const CLASS_LIST_ALERT = 'Oops! Something went wrong loading get_student_data !';
 export const JOIN_ALERT = 'Oops! Something went wrong to joinClass!';
 export const NO_LINK_ALERT = 'No class link found for this class.';
+export const RECORDING_ALERT = 'This recording cannot be opened.';
 
 export const OFFSET_METHOD = 'get_system_variable_value';
 export const UPCOMING_METHOD = 'get_OC_detail_for_student_new';
 export const CLASS_LIST_METHOD = 'get_all_online_attendance_latest';
+export const FILTER_METHOD = 'get_filterDATA_student';
+export const PAST_METHOD = 'get_PastOC_detail_for_student';
 
 /** How long the joined-elsewhere notice shows. */
 const NOTICE_MS = 4000;
@@ -77,6 +86,43 @@ function scholarFields(store: KeyValueStore) {
   };
 }
 
+/** The scholar's class and section as the class lists' requests begin. */
+function classFields(store: KeyValueStore): Fields {
+  const s = scholarFields(store);
+  return {
+    schoolid: s.SchoolId,
+    class_id: s.ClassId,
+    section: s.Section,
+    year_of_term: s.YearOfTerm,
+    branch_id: s.BoardTypeId,
+  };
+}
+
+/**
+ * Reads `spec` under the busy overlay and, once it has answered and `view` has loaded, draws the
+ * value with it. A failed read has gone to the error sink already, a failed drawing goes there
+ * now; nothing else is shown. True once drawn.
+ */
+async function readAndDraw<T, V>(
+  ctx: ScreenContext,
+  spec: ReadSpec<T>,
+  view: Promise<V>,
+  draw: (value: T, view: V) => void,
+): Promise<boolean> {
+  const done = showBusy(ctx);
+  try {
+    const outcome = await read(ctx, spec);
+    if (!outcome.ok) return false;
+    draw(outcome.value, await hold(ctx, view));
+    return true;
+  } catch (err) {
+    await reportFailure(ctx, operationFailureText(err, spec.name ?? spec.method));
+    return false;
+  } finally {
+    done();
+  }
+}
+
 /** The school's time-zone offset, stored as it comes. */
 const OFFSET_READ: ReadSpec<string> = {
   method: OFFSET_METHOD,
@@ -98,8 +144,15 @@ export async function set_default(ctx: ScreenContext): Promise<'done' | 'err'> {
 // ---------------------------------------------------------------------------------------------
 // The two panels
 
+type Panel = 'new' | 'past';
+
+function noPanel(): { chosen: Panel | null } {
+  return { chosen: null };
+}
+
 /** Shows one panel ("new": the upcoming classes, "past": the past ones) and marks its button. */
-function showPanel(panel: 'new' | 'past'): void {
+function showPanel(ctx: ScreenContext, panel: Panel): void {
+  screenState(ctx, noPanel).chosen = panel;
   const upcoming = panel === 'new';
   setShown('newclass_div', upcoming);
   setShown('pastclass_div', !upcoming);
@@ -107,9 +160,129 @@ function showPanel(panel: 'new' | 'past'): void {
   byId('pastclass_button')?.setAttribute('aria-pressed', String(!upcoming));
 }
 
-/** The "Past" button: the past side, whose classes are not fetched yet. */
-export function fatch_filter_detail(_ctx: ScreenContext): void {
-  showPanel('past');
+// ---------------------------------------------------------------------------------------------
+// The past classes
+
+/** The past side's drawing, loaded with the table kit when the past side first opens. */
+function pastView(): Promise<typeof import('./ocPastView.ts')> {
+  const view = import('./ocPastView.ts');
+  view.catch(() => undefined);
+  return view;
+}
+
+/** The upcoming list's drawing, loaded with the table kit when a list is first drawn. */
+function upcomingView(): Promise<typeof import('./ocUpcomingView.ts')> {
+  const view = import('./ocUpcomingView.ts');
+  view.catch(() => undefined);
+  return view;
+}
+
+/** The filter of the scholar's class and section: subjects with their types, and teachers. */
+const FILTER_READ: ReadSpec<FilterAnswer> = {
+  method: FILTER_METHOD,
+  name: 'fatch_filter_detail',
+  fields: classFields,
+  parse: parseFilterAnswer,
+};
+
+/**
+ * The "Past" button: shows the past side, fetches the filter, refills its lists ("All" chosen),
+ * puts the last seven days into the date fields and searches. A failure goes to the error sink
+ * alone: the lists keep what they held and nothing is searched. The busy overlay stays until
+ * the search has drawn its classes.
+ */
+export async function fatch_filter_detail(ctx: ScreenContext): Promise<void> {
+  const done = showBusy(ctx);
+  showPanel(ctx, 'past');
+  const filled = await readAndDraw(ctx, FILTER_READ, pastView(), (answer, { drawFilterLists }) => {
+    drawFilterLists(filterLists(answer));
+    getcurrentdateee();
+  });
+  const search = filled ? Student_pastclass_detail(ctx) : undefined;
+  done();
+  await search;
+}
+
+/** The filter's choices as they stand: the three lists' values and the two date fields' texts. */
+function filterChoice(): Fields {
+  const chosen = (id: string) => byId<HTMLSelectElement>(id)?.value ?? ALL.value;
+  return {
+    subject_typeid: chosen('ddl_subject_type'),
+    subject_id: chosen('ddl_subject'),
+    staff_id: chosen('ddl_teacher'),
+    datefrom: inputValue('txtFromDate'),
+    dateto: inputValue('txtToDate'),
+  };
+}
+
+/** The past classes of the scholar's class and section that the filter's choices select. */
+function pastRead(choice: Fields): ReadSpec<PastClass[]> {
+  return {
+    method: PAST_METHOD,
+    name: 'Student_pastclass_detail',
+    fields: (store): Fields => ({ ...classFields(store), callFrom: 'past', ...choice }),
+    parse: parsePastAnswer,
+  };
+}
+
+/** Shows the filter panel or the list: the hint and the list while the filter is closed. */
+function showFilter(open: boolean): void {
+  setShown('filter_div', open);
+  setShown('search_btn', open);
+  setShown('imgicon', !open);
+  setShown('show_pastclasses_div', !open);
+  byId('side_slid_btn')?.setAttribute('aria-expanded', String(open));
+}
+
+/**
+ * The past-class search with the filter's choices (the "Search" button, and the end of the
+ * "Past" button's work): shows the past side (unless "New" has been tapped since), fetches the
+ * classes, closes the filter and draws them, each "Recording" opening its class's recording. A
+ * failure goes to the error sink alone, and the list keeps what it showed. Nothing is stored.
+ */
+export async function Student_pastclass_detail(ctx: ScreenContext): Promise<void> {
+  // "New" tapped while the filter was fetched keeps the upcoming list in view.
+  if (screenState(ctx, noPanel).chosen !== 'new') showPanel(ctx, 'past');
+  const spec = pastRead(filterChoice());
+  await readAndDraw(ctx, spec, pastView(), (classes, { drawPastClasses, recordingAddress }) => {
+    showFilter(false);
+    const holder = byId('show_pastclasses_div');
+    if (!holder) return;
+    drawPastClasses(ctx, holder, classes, (index) => {
+      const path = classes[index]?.class_link;
+      if (path != null) Openrecording(ctx, recordingAddress(ctx, path) ?? '');
+    });
+  });
+}
+
+/** The filter icon: opens the filter with the choices it holds, the list out of sight. */
+export function open_filter(): void {
+  showFilter(true);
+}
+
+/** Puts seven days ago into "From Date" and today into "To Date". */
+export function getcurrentdateee(now: Date = new Date()): void {
+  const [from, to] = lastSevenDays(now);
+  const fields: [string, string][] = [
+    ['txtFromDate', from],
+    ['txtToDate', to],
+  ];
+  for (const [id, text] of fields) {
+    const field = byId(id);
+    if (field instanceof HTMLInputElement) field.value = text;
+  }
+}
+
+/**
+ * Opens a recording in a window of the app without its address bar, the screen left as it is
+ * behind it; an address that is no http(s) one is not opened, and says so.
+ */
+export function Openrecording(ctx: ScreenContext, rec_yrl: string): void {
+  if (!isWebAddress(rec_yrl)) {
+    void showAlert(ctx, RECORDING_ALERT);
+    return;
+  }
+  ctx.bridge.inAppBrowser.open(rec_yrl, { location: false });
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -119,18 +292,7 @@ export function fatch_filter_detail(_ctx: ScreenContext): void {
 const UPCOMING_READ: ReadSpec<ClassAnswer> = {
   method: UPCOMING_METHOD,
   name: 'Student_upcomingclass_detail',
-  fields(store): Fields {
-    const s = scholarFields(store);
-    return {
-      schoolid: s.SchoolId,
-      class_id: s.ClassId,
-      section: s.Section,
-      year_of_term: s.YearOfTerm,
-      branch_id: s.BoardTypeId,
-      callFrom: 'upcoming',
-      afterbbb: 'YES',
-    };
-  },
+  fields: (store): Fields => ({ ...classFields(store), callFrom: 'upcoming', afterbbb: 'YES' }),
   parse: parseClassAnswer,
 };
 
@@ -140,31 +302,16 @@ const UPCOMING_READ: ReadSpec<ClassAnswer> = {
  * what it showed. Settles once the list is drawn (never for a screen that has been left).
  */
 export async function Student_upcomingclass_detail(ctx: ScreenContext): Promise<void> {
-  showPanel('new');
-  const done = showBusy(ctx);
-  const view = import('./ocUpcomingView.ts');
-  view.catch(() => undefined);
-  const outcome = await read(ctx, UPCOMING_READ);
-  if (!outcome.ok) {
-    done();
-    return;
-  }
-  try {
-    const answer = outcome.value;
+  showPanel(ctx, 'new');
+  await readAndDraw(ctx, UPCOMING_READ, upcomingView(), (answer, { drawUpcomingClasses }) => {
     const scid = scholarFields(ctx.bridge.store).SCID;
     const holder = byId('show_newclasses_div');
-    const { drawUpcomingClasses } = await hold(ctx, view);
-    if (holder) {
-      drawUpcomingClasses(ctx, holder, answer.classes, (index) => {
-        const c = answer.classes[index];
-        if (c) void joinByProvider(ctx, answer, joinArgs(c), bbbLinkFor(answer.links, scid, c.oc_id));
-      });
-    }
-  } catch (err) {
-    await reportFailure(ctx, operationFailureText(err, 'Student_upcomingclass_detail'));
-  } finally {
-    done();
-  }
+    if (!holder) return;
+    drawUpcomingClasses(ctx, holder, answer.classes, (index) => {
+      const c = answer.classes[index];
+      if (c) void joinByProvider(ctx, answer, joinArgs(c), bbbLinkFor(answer.links, scid, c.oc_id));
+    });
+  });
 }
 
 /** The join of the answer's provider, with the class's arguments. */

@@ -8,10 +8,23 @@
  * A send control is dimmed (half opacity) while its box is empty; the dimming is a sign only, a tap
  * on a dimmed control sends all the same and the screen's send decides. One send runs at a time:
  * while a send (with its upload run) is out, a tap on either control does nothing.
+ *
+ * The bar's markup is one template: a screen draws it at its start where its page lacks it.
  */
-import { byId, setShown } from '../js/dom.ts';
-import { listen, screenState, type ScreenContext } from '../js/screen.ts';
+import { html, type TemplateResult } from 'lit-html';
+import { appendDrawing, byId, setShown } from '../js/dom.ts';
+import { listen, screenState, showAlert, type ScreenContext } from '../js/screen.ts';
+import {
+  insertErrorLogs,
+  operationFailureText,
+  postMethod,
+  reportFailure,
+  type Fields,
+} from '../js/webservice.ts';
 import { closePageModal, showPageModal } from './attachmentViews.ts';
+import { parseReplyAnswer, type ReplyAnswer } from './conversationAnswer.ts';
+import { errorMessage } from './feedback.ts';
+import { CheckInternetConnection } from './MainDeshboard.ts';
 
 export const REPLY_BOX = 'txt_feedback_item';
 export const PANEL_BOX = 'txt_feedback_item2';
@@ -28,6 +41,65 @@ export interface ReplyBarSpec {
   panelSend(): Promise<unknown>;
   /** The panel's opening copies the reply box into the panel box even when it is empty. */
   copyEmptyOnOpen?: boolean;
+}
+
+const sendIcon = html`<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+  <path fill="currentColor" d="M2 21 23 12 2 3v7l15 2-15 2z" />
+</svg>`;
+
+/**
+ * The bar at the foot of the screen (reply box, clip, send control), the attachment panel with
+ * its list, box and send control, and the busy overlay.
+ */
+export function replyBarMarkup(): TemplateResult {
+  return html`<div class="reply-bar">
+      <textarea id=${REPLY_BOX} class="reply-box" rows="1" placeholder="Reply" aria-label="Reply"></textarea>
+      <button type="button" id="clip" class="reply-control" aria-label="Attach files">
+        <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+          <path
+            fill="currentColor"
+            d="M16.5 6v11.5a4 4 0 0 1-8 0V5a2.5 2.5 0 0 1 5 0v10.5a1 1 0 0 1-2 0V6H10v9.5a2.5 2.5 0 0 0 5 0V5a4 4 0 0 0-8 0v12.5a5.5 5.5 0 0 0 11 0V6z"
+          />
+        </svg>
+      </button>
+      <button type="button" id=${SEND_CONTROL} class="reply-control" aria-label="Send">${sendIcon}</button>
+    </div>
+    <dialog id=${PANEL} class="app-modal reply-panel" aria-label="Reply with attachments">
+      <div id=${PANEL_CONTENT} class="app-modal-box" hidden>
+        <ul id=${ATTACHMENT_LIST} class="reply-files"></ul>
+        <div class="reply-panel-row">
+          <textarea
+            id=${PANEL_BOX}
+            class="reply-box"
+            rows="3"
+            placeholder="Reply"
+            aria-label="Reply with attachments"
+          ></textarea>
+          <button
+            type="button"
+            id=${PANEL_SEND_CONTROL}
+            class="reply-control"
+            aria-label="Send with attachments"
+          >
+            ${sendIcon}
+          </button>
+        </div>
+      </div>
+    </dialog>
+    <div id="sentinfo_loading1" class="topic-overlay" hidden></div>
+    <div
+      id="sentinfo_loading2"
+      class="app-spinner topic-sending"
+      role="status"
+      aria-label="Sending"
+      hidden
+    ></div>`;
+}
+
+/** Draws the bar at the end of the page's content, unless the page holds it already. */
+export function drawReplyBar(): void {
+  const content = byId('content');
+  if (content && !byId(REPLY_BOX)) appendDrawing(content, replyBarMarkup());
 }
 
 interface ReplyBarState {
@@ -122,6 +194,87 @@ export function resetAttachments(ctx: ScreenContext): void {
   byId(ATTACHMENT_LIST)?.replaceChildren();
 }
 
+/** A send with nothing to send: the reply's control dims, "Enter Some text!", the busy overlay hides. */
+export function refuseEmptySend(ctx: ScreenContext): void {
+  setDimmed(SEND_CONTROL, true);
+  void showAlert(ctx, 'Enter Some text!');
+  showSending(false);
+}
+
+/** After a send that failed: the panel and the busy overlay close; the boxes keep what was typed. */
+export function sendFailed(): void {
+  closePanel();
+  showSending(false);
+  dimByBoxes();
+}
+
+/** After an answered send: the attachments let go, both boxes emptied, both controls dimmed. */
+export function sendDone(ctx: ScreenContext): void {
+  resetAttachments(ctx);
+  showSending(false);
+  setBoxText(REPLY_BOX, '');
+  setBoxText(PANEL_BOX, '');
+  blurInputs();
+  dimBoth();
+}
+
+/** A message the bar sends, once the screen has found something to send. */
+export interface BarMessage {
+  /** The screen's send, named in the failure texts. */
+  operation: string;
+  method: string;
+  /** The name in the failure text of the request; the operation's by default. */
+  requestName?: string;
+  /** The alert after a failed request. */
+  alert: string;
+  /** The request's fields in the method's order; throws when they cannot be built. */
+  fields(): Fields;
+}
+
+/**
+ * Sends a message from the bar: both controls dimmed, the connectivity check ("Please check
+ * Internet connection!"), the fields built (an error alerts "oops Something went wrong
+ * <operation>!Chrash:<error>!"), the request. A failure closes the panel and the busy overlay;
+ * an answer closes the panel. Resolves the answer "<id>!@@@!{"Table":[…]}" read, or null after a
+ * failure or an answer that cannot be read (reported; the overlay hides). The boxes keep their
+ * text throughout: the screen empties them once the answer is taken.
+ */
+export async function sendFromBar(ctx: ScreenContext, message: BarMessage): Promise<ReplyAnswer | null> {
+  dimBoth();
+  if (!(await CheckInternetConnection(ctx))) {
+    dimByBoxes();
+    void showAlert(ctx, 'Please check Internet connection!');
+    return null;
+  }
+  let fields: Fields;
+  try {
+    fields = message.fields();
+  } catch (err) {
+    sendFailed();
+    void reportFailure(
+      ctx,
+      operationFailureText(err, message.operation),
+      `oops Something went wrong ${message.operation}!Chrash:${errorMessage(err)}!`,
+    );
+    return null;
+  }
+  const result = await postMethod(ctx, message.method, fields, message.requestName ?? message.operation);
+  if (!result.ok) {
+    sendFailed();
+    void reportFailure(ctx, result.failure, message.alert);
+    return null;
+  }
+  closePanel();
+  const answer = parseReplyAnswer(result.d);
+  if (!answer.ok) {
+    insertErrorLogs(operationFailureText(new Error(answer.reason), message.operation), () => undefined);
+    showSending(false);
+    dimByBoxes();
+    return null;
+  }
+  return answer.value;
+}
+
 /** Runs a send unless one is out already; a tap meanwhile does nothing. */
 export async function sendOnce(ctx: ScreenContext, send: () => Promise<unknown>): Promise<void> {
   const state = screenState(ctx, replyBarState);
@@ -148,8 +301,9 @@ export function openPanel(spec: Pick<ReplyBarSpec, 'copyEmptyOnOpen'>, ctx: Scre
   setDimmed(PANEL_SEND_CONTROL, text === '');
 }
 
-/** Binds the bar's controls and sets the send controls by their boxes. */
+/** Draws the bar where the page lacks it, binds its controls and sets the send controls by their boxes. */
 export function installReplyBar(ctx: ScreenContext, spec: ReplyBarSpec): void {
+  drawReplyBar();
   const reply = box(REPLY_BOX);
   const panel = box(PANEL_BOX);
   if (reply) {

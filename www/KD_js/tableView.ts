@@ -14,6 +14,8 @@ import 'simple-datatables/dist/style.css';
 import { listen, screenState, type ScreenContext } from '../js/screen.ts';
 
 export interface TableSpec {
+  /** The table element's id. */
+  id?: string;
   /** The column headings, drawn as text. */
   headings: readonly string[];
   /** The body's rows: `<tr>` elements with one `<td>` per heading. */
@@ -29,6 +31,12 @@ export interface TableSpec {
   pageLengthChoice?: boolean;
   /** Column widths kept from page to page; on unless said otherwise (off: each page's own widths). */
   fixedWidths?: boolean;
+  /** The row-count line below a paged table ("Showing 1 to 10 of … entries"); on unless said otherwise. */
+  summary?: boolean;
+  /** A search of several words keeps only the rows holding every one of them; off unless said otherwise. */
+  searchAnd?: boolean;
+  /** The column the table is sorted by from the start, and how; as given unless said. */
+  sortedBy?: { column: number; dir: 'asc' | 'desc' };
   /** A tap anywhere on a row, with that row's index in `rows`. */
   onRowTap?(index: number, event: Event): void;
 }
@@ -93,6 +101,34 @@ function kitRows(rows: TableSpec['rows']): { attributes: Record<string, string>;
     }));
 }
 
+/** The parts of the kit's options its layout reads. */
+interface LayoutOptions {
+  classes: Record<string, string>;
+  labels: Record<string, string>;
+  searchable: boolean;
+  sortable: boolean;
+  paging: boolean;
+  perPageSelect: unknown;
+}
+
+/**
+ * The kit's layout without its row-count line: the page-length choice and the search box above
+ * the table, the page controls below it. Its texts are the kit's own labels, never a service text.
+ */
+function layoutWithoutSummary(options: LayoutOptions, dom: HTMLTableElement): string {
+  const c = options.classes;
+  const l = options.labels;
+  const chooser =
+    options.paging && options.perPageSelect
+      ? `<div class='${c.dropdown}'><label><select class='${c.selector}' name="per-page"></select> ${l.perPage}</label></div>`
+      : '';
+  const search = options.searchable
+    ? `<div class='${c.search}'><label class='${c.searchLabel}'>${l.searchLabel} <input class='${c.input}' placeholder='${l.placeholder}' type='search' name="search" title='${l.searchTitle}'${dom.id ? ` aria-controls="${dom.id}"` : ''}></label></div>`
+    : '';
+  const hint = options.sortable ? `<p hidden id="sort-hint">${l.sortHint}</p>` : '';
+  return `<div class='${c.top}'>${chooser}${search}</div><div class='${c.container}'>${hint}</div><div class='${c.bottom}'><nav class='${c.pagination}'></nav></div>`;
+}
+
 function openTables(): Map<Element, DataTable> {
   return new Map();
 }
@@ -107,15 +143,19 @@ export function tableView(ctx: ScreenContext, holder: HTMLElement, spec: TableSp
   tables.delete(holder);
   const table = document.createElement('table');
   table.className = 'app-table';
+  if (spec.id !== undefined) table.id = spec.id;
   holder.replaceChildren(table);
   const data = kitRows(spec.rows);
   const kit = new DataTable(table, {
     searchable: spec.search ?? true,
+    searchAnd: spec.searchAnd ?? false,
     sortable: spec.sort ?? false,
     paging: spec.paging ?? false,
     perPage: spec.perPage ?? 10,
     ...(spec.pageLengthChoice === false ? { perPageSelect: false } : {}),
     fixedColumns: spec.fixedWidths ?? true,
+    ...(spec.summary === false ? { template: layoutWithoutSummary } : {}),
+    ...(spec.sortedBy ? { columns: [{ select: spec.sortedBy.column, sort: spec.sortedBy.dir }] } : {}),
     data: { headings: [...spec.headings], data },
   } as ConstructorParameters<typeof DataTable>[1]);
   tables.set(holder, kit);

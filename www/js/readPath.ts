@@ -37,6 +37,8 @@ export interface ReadSpec<T> {
   method: string;
   /** The operation's name in the failure text of the request; the method's by default. */
   name?: string;
+  /** The failed request's method line in full, where it is not `name` and "(Ajax Call)". */
+  requestLine?: string;
   /** The name in the failure text when the fields cannot be built; `name` by default. */
   fieldsName?: string;
   /** The name in the failure text when the answer cannot be read or kept; `name` by default. */
@@ -99,7 +101,7 @@ async function run<T>(
 ): Promise<ReadOutcome<T>> {
   const name = spec.name ?? spec.method;
   const answerName = spec.answerName ?? name;
-  const result = await postMethod(ctx, spec.method, fields, name);
+  const result = await postMethod(ctx, spec.method, fields, name, spec.requestLine);
   if (!result.ok) return failed(ctx, spec, 'request', result.failure);
   const parsed = spec.parse(result.d);
   if (!parsed.ok) return failed(ctx, spec, 'unreadable', errorText(new Error(parsed.reason), answerName));

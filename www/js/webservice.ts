@@ -26,17 +26,21 @@ export function methodAddress(ctx: ScreenContext, method: string): string {
   return ctx.v.protocal + ctx.v.KD_URL + '/' + method;
 }
 
-/** The failed-request text: four lines, the last one the app version. */
+/**
+ * The failed-request text: four lines, the last one the app version. The method line names the
+ * operation followed by "(Ajax Call)", or is `line` in full where an operation words it its own way.
+ */
 export function requestFailureText(
   kind: string,
   responseText: string,
   name: string,
   version: string,
+  line: string = name + '(Ajax Call)',
 ): string {
   return [
     'Error Text Status : ' + kind,
     'Http response : ' + responseText,
-    'Method: ' + name + '(Ajax Call)',
+    'Method: ' + line,
     ' App Version : ' + version,
   ].join('\n');
 }
@@ -54,13 +58,15 @@ export function operationFailureText(err: unknown, name: string, message?: boole
  * Posts a web method. Resolves with the answer's `d`, or with the failed-request text when the
  * service cannot be reached, answers with an error status, or answers with something that is not
  * a JSON object carrying `d`. It never rejects, and it never settles for a screen that has been
- * left. `name` is the operation's name used in the failure text (the method's, by default).
+ * left. `name` is the operation's name used in the failure text (the method's, by default);
+ * `line`, when given, is the failure text's method line in full.
  */
 export async function postMethod(
   ctx: ScreenContext,
   method: string,
   fields: Fields,
   name: string = method,
+  line?: string,
 ): Promise<CallResult> {
   const url = methodAddress(ctx, method);
   const body = JSON.stringify(fields);
@@ -71,9 +77,9 @@ export async function postMethod(
       Accept: 'application/json, text/javascript, */*; q=0.01',
     })
     .then(
-      (response): CallResult => readAnswer(response.status, response.body, name, version),
+      (response): CallResult => readAnswer(response.status, response.body, name, version, line),
       // No answer at all (refused, dropped): the client reports it as "error" with no body.
-      (): CallResult => failed('error', '', name, version),
+      (): CallResult => failed('error', '', name, version, line),
     );
   return hold(ctx, answer);
 }
@@ -107,25 +113,25 @@ export async function getJson(ctx: ScreenContext, url: string, name: string): Pr
   return hold(ctx, answer);
 }
 
-function failed(kind: string, text: string, name: string, version: string): CallResult {
+function failed(kind: string, text: string, name: string, version: string, line?: string): CallResult {
   return {
     ok: false,
-    failure: requestFailureText(kind, text, name, version),
+    failure: requestFailureText(kind, text, name, version, line),
     errorText: kind,
     responseText: text,
   };
 }
 
-function readAnswer(status: number, text: string, name: string, version: string): CallResult {
-  if (status < 200 || status >= 300) return failed('error', text, name, version);
+function readAnswer(status: number, text: string, name: string, version: string, line?: string): CallResult {
+  if (status < 200 || status >= 300) return failed('error', text, name, version, line);
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
-    return failed('parsererror', text, name, version);
+    return failed('parsererror', text, name, version, line);
   }
   if (typeof parsed !== 'object' || parsed === null || !('d' in parsed)) {
-    return failed('parsererror', text, name, version);
+    return failed('parsererror', text, name, version, line);
   }
   return { ok: true, d: (parsed as { d: unknown }).d };
 }

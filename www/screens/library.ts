@@ -1,5 +1,5 @@
 /** The scholar's books and the book search on one page. */
-import { getMylibraryBook } from '../KD_js/schoolLibrary.ts';
+import { getMylibraryBook, installLibrary, onBeforeOpenLibrarySearch } from '../KD_js/schoolLibrary.ts';
 import { googleanalytics } from '../KD_js/analytics.ts';
 import {
   stepHandshake,
@@ -11,14 +11,17 @@ import {
   stepYears,
 } from '../KD_js/startup.ts';
 import type { ScreenContext, ScreenDef } from '../js/screen.ts';
+import { setShown } from '../js/dom.ts';
 
-function myBooks(ctx: ScreenContext): void {
-  const loader = document.getElementById('L_Mybookshow');
-  if (loader) loader.hidden = true;
-  getMylibraryBook(ctx);
+/** Both areas: the scholar's books fetched, and a search handed over from the browse run. */
+function fill(ctx: ScreenContext): void {
+  setShown('L_Mybookshow', false);
+  setShown('L_libraryBookShow', false);
+  void getMylibraryBook(ctx);
+  onBeforeOpenLibrarySearch(ctx);
 }
 
-/** Follows the frame of the library's other screens and shows the scholar's books. */
+/** Follows the frame of the library's other screens and fills both areas. */
 export async function onDeviceReadyLibrary(ctx: ScreenContext): Promise<void> {
   stepKeys(ctx);
   const answer = stepHandshake(ctx);
@@ -26,7 +29,7 @@ export async function onDeviceReadyLibrary(ctx: ScreenContext): Promise<void> {
   stepLeftMenu(ctx);
   stepYears(ctx);
   googleanalytics(ctx);
-  myBooks(ctx);
+  fill(ctx);
   stepScreenView(ctx, [
     'Library',
     'Show Library My Book',
@@ -39,6 +42,10 @@ export async function onDeviceReadyLibrary(ctx: ScreenContext): Promise<void> {
 export const screen: ScreenDef = {
   name: 'library',
   desktopCheck: false,
+  start: installLibrary,
   entry: (ctx) => void onDeviceReadyLibrary(ctx),
-  desktop: stepLeftMenu,
+  desktop(ctx) {
+    stepLeftMenu(ctx);
+    fill(ctx);
+  },
 };

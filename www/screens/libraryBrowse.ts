@@ -1,4 +1,5 @@
 /** Browsing the library by letter or field. */
+import { installLibrary } from '../KD_js/schoolLibrary.ts';
 import { googleanalytics } from '../KD_js/analytics.ts';
 import { desktopStep, recordEntry, stepYears } from '../KD_js/startup.ts';
 import type { ScreenDef } from '../js/screen.ts';
@@ -6,6 +7,7 @@ import { setShown } from '../js/dom.ts';
 
 export const screen: ScreenDef = {
   name: 'libraryBrowse',
+  start: installLibrary,
   entry: (ctx) =>
     void recordEntry({
       before: () => setShown('L_browsedetailShow', false),

@@ -1,5 +1,5 @@
 /** The scholar's library books. */
-import { getMylibraryBook } from '../KD_js/schoolLibrary.ts';
+import { getMylibraryBook, installLibrary } from '../KD_js/schoolLibrary.ts';
 import { googleanalytics } from '../KD_js/analytics.ts';
 import type { ScreenContext } from '../js/screen.ts';
 import { desktopStep, recordEntry, stepYears } from '../KD_js/startup.ts';
@@ -9,11 +9,12 @@ import { setShown } from '../js/dom.ts';
 function myBooks(ctx: ScreenContext): void {
   setShown('L_libraryBookShow', false);
   setShown('L_Mybookshow', false);
-  getMylibraryBook(ctx);
+  void getMylibraryBook(ctx);
 }
 
 export const screen: ScreenDef = {
   name: 'libraryMyBook',
+  start: installLibrary,
   entry: (ctx) =>
     void recordEntry({
       menuAtOnce: true,
@@ -22,7 +23,7 @@ export const screen: ScreenDef = {
         stepYears(ctx);
         googleanalytics(ctx);
         setShown('L_Mybookshow', false);
-        getMylibraryBook(ctx);
+        void getMylibraryBook(ctx);
       },
     })(ctx),
   desktop: desktopStep({ online: myBooks, offline: myBooks }),

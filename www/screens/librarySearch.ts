@@ -1,5 +1,5 @@
 /** The library's book search. */
-import { onBeforeOpenLibrarySearch } from '../KD_js/schoolLibrary.ts';
+import { installLibrary, onBeforeOpenLibrarySearch } from '../KD_js/schoolLibrary.ts';
 import { googleanalytics } from '../KD_js/analytics.ts';
 import type { ScreenContext } from '../js/screen.ts';
 import { desktopStep, recordEntry, stepYears } from '../KD_js/startup.ts';
@@ -14,6 +14,7 @@ function search(ctx: ScreenContext): void {
 
 export const screen: ScreenDef = {
   name: 'librarySearch',
+  start: installLibrary,
   entry: (ctx) =>
     void recordEntry({
       view: ['Library', 'Show Library Search', 'Library Search', 'Click on Library Search link From Menu'],
