@@ -6,6 +6,11 @@
  * server is the service's own path to its Janus server. The meeting provider is a school setting
  * ("Janus" unless a test switches it), and the school's time-zone offset is "+05:30".
  *
+ * Each class has its record as the class screens read it: its details (the EVS class of III-B,
+ * open at 10:30, has been ended by its teacher; the others run or are to come), its summary
+ * after the class (times, duration, who was present and absent; a class not ended has no actual
+ * end, null), the ratings received and the class-room error reports received.
+ *
  * The live demo (`npm start`) also lists, for every class, one class open from the moment the
  * service started, so that a scholar can join one there.
  */
@@ -159,13 +164,34 @@ function liveClass(group: ClassGroup, index: number): ClassRowData | null {
 // ---------------------------------------------------------------------------------------------
 // The school's setting and the answers
 
+/** A rating as the service received it. */
+export interface ClassRating {
+  schoolID: string;
+  scid: string;
+  oc_id: string;
+  review: string;
+  videoo: string;
+  lecturee: string;
+}
+
 interface ClassesState {
   groups: ClassGroup[];
   /** The school's meeting provider, sent as `admin_psw`. */
   provider: string;
+  /** When the teacher ended a class, by class id. */
+  ended: Map<number, string>;
+  ratings: ClassRating[];
+  /** The class-room error reports received, each with its fields in the order sent. */
+  errorReports: [string, string][][];
 }
 
-const classesOf = perDemoState<ClassesState>(() => ({ groups: classGroups(), provider: 'Janus' }));
+const classesOf = perDemoState<ClassesState>(() => ({
+  groups: classGroups(),
+  provider: 'Janus',
+  ended: new Map([[7201, '2027-01-04T10:28:00']]),
+  ratings: [],
+  errorReports: [],
+}));
 
 /** Switches the school's meeting provider ("jitsi", "BigBlue", ...). */
 export function setClassProvider(state: DemoState, provider: string): void {
@@ -224,6 +250,83 @@ export function classListAnswerText(state: DemoState, ocId: string): string {
   const group = groups.find((g, i) => groupClasses(g, i).some((c) => String(c.oc_id) === ocId));
   const scholar_detail = (group?.scholars ?? []).map(({ scid: _scid, ...row }) => row);
   return JSON.stringify({ scholar_detail });
+}
+
+/** A class of the school with its group (its live class included), or null. */
+function findClass(state: DemoState, ocId: string): { group: ClassGroup; row: ClassRowData } | null {
+  const groups = classesOf(state).groups;
+  for (const [index, group] of groups.entries()) {
+    const row = groupClasses(group, index).find((c) => String(c.oc_id) === ocId);
+    if (row) return { group, row };
+  }
+  return null;
+}
+
+/**
+ * The details of a class in the service's two-part text: its rows (none for a class of
+ * another class and section), "!@@!", and the school's offset.
+ */
+export function classDetailAnswerText(
+  state: DemoState,
+  ocId: string,
+  classId: string,
+  section: string,
+): string {
+  const found = findClass(state, ocId);
+  const rows =
+    found && found.group.class_id === classId && found.group.section === section
+      ? [
+          {
+            ...found.row,
+            server: origin(state) + JANUS_PATH,
+            actual_start: found.row.sched_start_date,
+            actual_end: classesOf(state).ended.get(found.row.oc_id) ?? null,
+          },
+        ]
+      : [];
+  return `${JSON.stringify(rows)}!@@!${SCHOOL_OFFSET}`;
+}
+
+/** The summary of a class after it: its times, duration and who was present, and its classes by branch. */
+export function classSummaryAnswerText(state: DemoState, ocId: string): string {
+  const found = findClass(state, ocId);
+  if (!found) return JSON.stringify({ status_count: [], DetailTeacher: [] });
+  const { group, row } = found;
+  const present = Math.max(group.scholars.length - 1, 0);
+  return JSON.stringify({
+    status_count: [
+      {
+        sched_start_date: row.sched_start_date,
+        sched_end_date: row.sched_end_date,
+        actual_start: row.sched_start_date,
+        actual_end: classesOf(state).ended.get(row.oc_id) ?? null,
+        duration: '45 min',
+        Active: present,
+        InActive: group.scholars.length - present,
+      },
+    ],
+    DetailTeacher: [{ board_name: 'CBSE', class_roman: row.class_roman }],
+  });
+}
+
+/** Takes a rating. */
+export function addRating(state: DemoState, rating: ClassRating): void {
+  classesOf(state).ratings.push(rating);
+}
+
+/** The ratings received, in order. */
+export function ratingsOf(state: DemoState): readonly ClassRating[] {
+  return classesOf(state).ratings;
+}
+
+/** Keeps a class-room error report. */
+export function addErrorReport(state: DemoState, fields: Record<string, string>): void {
+  classesOf(state).errorReports.push(Object.entries(fields));
+}
+
+/** The class-room error reports received, in order. */
+export function errorReportsOf(state: DemoState): readonly [string, string][][] {
+  return classesOf(state).errorReports;
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -120,7 +120,7 @@ export function bbbLinkFor(links: readonly ClassLink[], scid: string, ocId: stri
 // Schedule texts
 
 /** A date-time text's date and time parts, at its first "T". */
-function dateAndTime(text: string): [date: string, time: string] {
+export function dateAndTime(text: string): [date: string, time: string] {
   const t = text.indexOf('T');
   return t === -1 ? [text, ''] : [text.slice(0, t), text.slice(t + 1)];
 }

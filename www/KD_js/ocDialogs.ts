@@ -2,6 +2,7 @@
  * The class screens' own pop-ups, drawn in the page: a notice that closes itself after a while
  * (the scholar may close it sooner), and the busy overlay, shown while any work of the screen
  * that asked for it is under way and hidden when the last of it has ended. Texts are set as text.
+ * A dialog of the page may also be held open until its own button closes it.
  */
 import { byId, setShown } from '../js/dom.ts';
 import { clearScreenTimer, listen, screenState, screenTimeout, type ScreenContext } from '../js/screen.ts';
@@ -80,4 +81,27 @@ export function showBusy(ctx: ScreenContext): () => void {
     work.running -= 1;
     if (work.running === 0) setShown(overlay(), false);
   };
+}
+
+/**
+ * Opens a dialog of the page that only its own button closes: it has no close control, and
+ * neither a tap beside it nor a key closes it (a close that the page did not ask for opens it
+ * again). The button's handler closes it with `releaseHeldDialog`.
+ */
+export function openHeldDialog(ctx: ScreenContext, dialog: HTMLDialogElement): void {
+  dialog.setAttribute('closedby', 'none');
+  if (dialog.dataset.held === undefined) {
+    listen(ctx, dialog, 'cancel', (event) => event.preventDefault());
+    listen(ctx, dialog, 'close', () => {
+      if (dialog.dataset.held === 'open' && dialog.isConnected) dialog.showModal();
+    });
+  }
+  dialog.dataset.held = 'open';
+  if (!dialog.open) dialog.showModal();
+}
+
+/** Closes a dialog opened by `openHeldDialog`, as its own button does. */
+export function releaseHeldDialog(dialog: HTMLDialogElement): void {
+  dialog.dataset.held = 'released';
+  if (dialog.open) dialog.close();
 }

@@ -1,7 +1,8 @@
 /**
  * Online classes: the school's time-zone offset, the upcoming classes of the current scholar, the
- * join rule with the provider's screen, and the class list of a joined class; the class screen,
- * the meeting screen and the after-class summary are still seams.
+ * join rule with the provider's screen, the class list of a joined class, and the meeting of the
+ * meeting screen (`StartMeeting`). The class screens' frame (`Student_view`, the countdown) is `ocClassFrame.ts`,
+ * the after-class summary and rating `ocAfterclass.ts`, each loaded only by its screens.
  *
  * A join inside its window stores the class for the class screens (`Student_classArray`,
  * `ocserver`, `room_id`, `oc_id`), fetches the class list (`oc_sch_arr`) and opens the provider's
@@ -433,14 +434,6 @@ export async function get_student_data(ctx: ScreenContext): Promise<'done' | 'er
 }
 
 // ---------------------------------------------------------------------------------------------
-// The class screens, not built yet
-
-/** Fetches the class details and starts the countdown, then calls back "done". */
-export async function Student_view(_ctx: ScreenContext): Promise<string> {
-  return 'done';
-}
-
-// ---------------------------------------------------------------------------------------------
 // The meeting screen
 
 /** The meeting's toolbar, exactly these buttons in this order. */
@@ -501,6 +494,3 @@ export function StartMeeting(ctx: ScreenContext): void {
     (err: unknown) => void reportFailure(ctx, operationFailureText(err, 'StartMeeting'), MEETING_ALERT),
   );
 }
-
-/** Fetches and draws the after-class summary and rating. */
-export function get_attendance_data(_ctx: ScreenContext): void {}

@@ -1,5 +1,6 @@
 /** An online class as an outside meeting. */
-import { StartMeeting, Student_view } from '../KD_js/oc_student.ts';
+import { StartMeeting } from '../KD_js/oc_student.ts';
+import { Student_view } from '../KD_js/ocClassFrame.ts';
 import { classDesktop, classEntry } from './onlineClass.ts';
 import type { ScreenContext, ScreenDef } from '../js/screen.ts';
 
