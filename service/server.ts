@@ -18,6 +18,7 @@ import { isPaymentPage, paymentPage, type PaymentPageOptions } from './payment.t
 import { loadBuildSettings } from '../settings/index.ts';
 import { GEOCODER_PATH, busesOf, placesNear } from './data-bus.ts';
 import { BBB_PATH, bbbStandInPage, setClassProvider } from './data-classes.ts';
+import { OE_EXAM_PATH, examStandInPage } from './data-oeSchedules.ts';
 import { isMediaPath, serveMedia, videoSiteAnswer } from './videoSite.ts';
 import { BOARD_EVENTS, startWhiteboardRelay, type WhiteboardRelay } from './whiteboard.ts';
 import {
@@ -352,6 +353,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
           }
           if (pathname === BBB_PATH) {
             send(res, 200, bbbStandInPage(url.searchParams), 'text/html; charset=utf-8');
+            return;
+          }
+          if (pathname === OE_EXAM_PATH) {
+            send(res, 200, examStandInPage(), 'text/html; charset=utf-8');
             return;
           }
           const site = videoSiteAnswer(service.state, pathname, url.searchParams);

@@ -77,6 +77,9 @@ function scriptOver(api: APIRequestContext): ServiceScript {
 export async function prepare(page: Page, store: Record<string, string> = {}): Promise<void> {
   await page.clock.install({ time: FIXED_NOW });
   await page.addInitScript((seed: Record<string, string>) => {
+    // The app's own page only: a frame of another origin (the school's exam page) has no say in
+    // the app's store, and may not even reach its own.
+    if (window.top !== window) return;
     if (sessionStorage.getItem('__seeded')) return;
     sessionStorage.setItem('__seeded', '1');
     for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);

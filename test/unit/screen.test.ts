@@ -3,8 +3,10 @@ import { createMemoryBridge } from '../../www/js/bridge/memory.ts';
 import {
   listen,
   openScreen,
+  endScreen,
   pageAddress,
   screenInterval,
+  setLeaveCheck,
   screenTimeout,
   showAlert,
 } from '../../www/js/screen.ts';
@@ -71,5 +73,64 @@ describe('device ready', () => {
     expect(calls).toEqual(['early']);
     await settle(1);
     expect(calls).toEqual(['early', 'late']);
+  });
+});
+
+describe('a screen that asks before it is left', () => {
+  /** A leave check whose answers the test gives, one per question. */
+  function asking() {
+    const { bridge, ctx } = setup();
+    const answers: ((go: boolean) => void)[] = [];
+    setLeaveCheck(ctx, () => new Promise<boolean>((resolve) => answers.push(resolve)));
+    return { bridge, ctx, answers };
+  }
+
+  it('asks once for every change asked for meanwhile, and goes to the last one on yes', async () => {
+    const { bridge, ctx, answers } = asking();
+    expect(bridge.leaveQuestion.on).toBe(true);
+    openScreen(ctx, 'schooldiary');
+    openScreen(ctx, 'feesHistory');
+    await settle();
+    expect(answers).toHaveLength(1);
+    expect(bridge.navigations).toEqual([]);
+    expect(ctx.active).toBe(true);
+    answers[0]!(true);
+    await settle();
+    expect(bridge.navigations).toEqual(['feesHistory.html']);
+    expect(ctx.active).toBe(false);
+    expect(bridge.leaveQuestion.on).toBe(false);
+  });
+
+  it('stays on no, handling its timers still, and asks again at the next change', async () => {
+    const { bridge, ctx, answers } = asking();
+    const ran: string[] = [];
+    openScreen(ctx, 'index');
+    answers[0]!(false);
+    await settle();
+    screenTimeout(ctx, () => ran.push('timeout'), 0);
+    await settle();
+    expect(ran).toEqual(['timeout']);
+    expect(bridge.navigations).toEqual([]);
+    expect(bridge.leaveQuestion.on).toBe(true);
+    openScreen(ctx, 'index');
+    expect(answers).toHaveLength(2);
+  });
+
+  it('stays when the question fails', async () => {
+    const { bridge, ctx } = setup();
+    setLeaveCheck(ctx, () => Promise.reject(new Error('no dialog')));
+    openScreen(ctx, 'index');
+    await settle();
+    expect(bridge.navigations).toEqual([]);
+    expect(ctx.active).toBe(true);
+  });
+
+  it('leaves without asking once the screen has ended (a sign-out)', async () => {
+    const { bridge, ctx, answers } = asking();
+    endScreen(ctx);
+    openScreen(ctx, 'registerStepThree');
+    await settle();
+    expect(answers).toEqual([]);
+    expect(bridge.navigations).toEqual(['registerStepThree.html']);
   });
 });

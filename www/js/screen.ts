@@ -25,7 +25,14 @@ interface MutableContext extends ScreenContext {
   leavingTo: string | null;
   timers: Set<ReturnType<typeof setTimeout>>;
   intervals: Set<ReturnType<typeof setInterval>>;
+  /** The screen's question before it is left, while it has one. */
+  leaveCheck: LeaveCheck | null;
+  /** The page asked for last while the leave question is open. */
+  askedFor: string | null;
 }
+
+/** A screen's question before it is left: resolves true to let the screen go, false to stay. */
+export type LeaveCheck = () => Promise<boolean>;
 
 /** The build settings fixed into the app when it was built. */
 export function buildSettings(): BuildSettings {
@@ -42,6 +49,8 @@ export function newScreenContext(bridge: Bridge, settings: BuildSettings, v: Pag
     leavingTo: null,
     timers: new Set(),
     intervals: new Set(),
+    leaveCheck: null,
+    askedFor: null,
   };
   // Leaving the page ends the screen with it: its timers, answers and events are not handled any
   // more (a page kept in the back-forward cache stays alive).
@@ -79,18 +88,50 @@ export function endScreen(ctx: ScreenContext): void {
 
 /**
  * Asks for another screen. The screen stops handling answers, timers and events at once; the
- * page changes when the current handling has ended, to the last screen asked for.
+ * page changes when the current handling has ended, to the last screen asked for. A screen with
+ * a leave check is asked first: it stays open while the question is, one question serves every
+ * change asked for meanwhile (the last one wins), and only a true answer lets it go.
  */
 export function openScreen(ctx: ScreenContext, target: string): void {
   const c = inner(ctx);
+  const check = c.leaveCheck;
+  if (check === null || !c.active) {
+    leave(c, target);
+    return;
+  }
+  const asking = c.askedFor !== null;
+  c.askedFor = target;
+  if (asking) return;
+  const answered = (go: boolean) => {
+    const to = c.askedFor;
+    c.askedFor = null;
+    if (!go || to === null || !c.active) return;
+    c.leaveCheck = null;
+    c.bridge.page.askOnLeave(false);
+    leave(c, to);
+  };
+  check().then(answered, () => answered(false));
+}
+
+function leave(c: MutableContext, target: string): void {
   const first = c.leavingTo === null;
   c.leavingTo = pageAddress(target);
-  endScreen(ctx);
+  endScreen(c);
   if (first) {
     setTimeout(() => {
       if (c.leavingTo !== null) c.bridge.page.navigate(c.leavingTo);
     }, 0);
   }
+}
+
+/**
+ * Gives the screen a question before it is left: every `openScreen` of it asks `check` first.
+ * A leave by the web view's own means (a reload, another address typed) meets the web view's own
+ * page-leave question meanwhile.
+ */
+export function setLeaveCheck(ctx: ScreenContext, check: LeaveCheck): void {
+  inner(ctx).leaveCheck = check;
+  ctx.bridge.page.askOnLeave(true);
 }
 
 /** Wraps a handler so that it runs only while the screen is still the open one. */

@@ -1,8 +1,13 @@
 /** The upcoming online exams. */
+import '../KD_css/oeSchedules.css';
 import { Get_OE_Upcomingdata } from '../KD_js/oe_schedules.ts';
 import { PageBeforeShowGACall, googleanalytics } from '../KD_js/analytics.ts';
 import { desktopStep, recordEntry, stepYears } from '../KD_js/startup.ts';
-import type { ScreenDef } from '../js/screen.ts';
+import type { ScreenContext, ScreenDef } from '../js/screen.ts';
+
+function schedules(ctx: ScreenContext): void {
+  void Get_OE_Upcomingdata(ctx);
+}
 
 export const onDeviceReadyoe_upcoming_schedules = recordEntry({
   atOnce: (ctx) =>
@@ -14,7 +19,7 @@ export const onDeviceReadyoe_upcoming_schedules = recordEntry({
       'Click on oe_schedules From Menu',
     ),
   online(ctx) {
-    Get_OE_Upcomingdata(ctx);
+    schedules(ctx);
     stepYears(ctx);
     googleanalytics(ctx);
   },
@@ -24,5 +29,5 @@ export const onDeviceReadyoe_upcoming_schedules = recordEntry({
 export const screen: ScreenDef = {
   name: 'oe_schedules',
   entry: (ctx) => void onDeviceReadyoe_upcoming_schedules(ctx),
-  desktop: desktopStep({ online: Get_OE_Upcomingdata }),
+  desktop: desktopStep({ online: schedules }),
 };

@@ -69,6 +69,13 @@ function mapSettings(): BrowserMapSettings {
   };
 }
 
+/** The page-leave event's handler that asks the browser's own question before the page goes. */
+function holdOnLeave(event: BeforeUnloadEvent): void {
+  event.preventDefault();
+  // Older web views ask only when a return value is set.
+  event.returnValue = '';
+}
+
 export function createBrowserBridge(): Bridge {
   const store = localStore();
   const events = new EventHub();
@@ -127,6 +134,10 @@ export function createBrowserBridge(): Bridge {
       userAgent: () => navigator.userAgent,
       navigate: (url) => location.assign(url),
       back: () => history.back(),
+      askOnLeave(on) {
+        if (on) window.addEventListener('beforeunload', holdOnLeave);
+        else window.removeEventListener('beforeunload', holdOnLeave);
+      },
     },
     app: {
       exitApp() {

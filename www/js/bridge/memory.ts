@@ -201,6 +201,8 @@ export interface MemoryBridge extends Bridge {
   readonly navigations: string[];
   readonly backs: { count: number };
   readonly exits: { count: number };
+  /** Whether a leave by the web view's own means would meet its page-leave question now. */
+  readonly leaveQuestion: { on: boolean };
   files: MemoryFileSystem;
   transfer: MemoryFileTransfer;
   opener: MemoryFileOpener;
@@ -248,6 +250,7 @@ export function createMemoryBridge(options: MemoryBridgeOptions = {}): MemoryBri
   const posts: MemoryBridge['posts'] = [];
   const backs = { count: 0 };
   const exits = { count: 0 };
+  const leaveQuestion = { on: false };
   const openAlerts: (() => void)[] = [];
   const analyticsCalls: (string | number)[][] = [];
   const failingAnalytics = new Set<string>();
@@ -272,6 +275,7 @@ export function createMemoryBridge(options: MemoryBridgeOptions = {}): MemoryBri
     gets,
     backs,
     exits,
+    leaveQuestion,
     ...createMemoryFileServices(device.platform, options.files),
     sms: createMemorySmsReader(options.sms),
     push: createMemoryPush(),
@@ -329,6 +333,9 @@ export function createMemoryBridge(options: MemoryBridgeOptions = {}): MemoryBri
       },
       back() {
         backs.count++;
+      },
+      askOnLeave(on) {
+        leaveQuestion.on = on;
       },
     },
     app: {

@@ -79,6 +79,12 @@ export interface PageHost {
   navigate(url: string): void;
   /** One step back in the page history. */
   back(): void;
+  /**
+   * While on, leaving the page by the web view's own means (a reload, another address, closing
+   * it) first meets the web view's page-leave question; the app's own changes of screen ask
+   * their own question before they turn it off.
+   */
+  askOnLeave(on: boolean): void;
 }
 
 export interface AppExit {
