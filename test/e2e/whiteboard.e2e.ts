@@ -1,6 +1,8 @@
-import type { APIRequestContext, Frame, Page } from '@playwright/test';
+import type { APIRequestContext, Frame } from '@playwright/test';
 import { test, expect, prepare, PHONE_UA } from './fixtures.ts';
 import { signedInParent } from '../support/signedIn.ts';
+import { MEETING_SETTINGS } from '../support/meetingSettings.ts';
+import { joinFromList } from './joinClass.ts';
 
 test.use({ userAgent: PHONE_UA });
 
@@ -24,16 +26,6 @@ function pixel(frame: Frame, x: number, y: number): Promise<number[]> {
 
 const RED = [255, 0, 0, 255];
 
-/** Joins the demo's Maths class that is open now from the upcoming list. */
-async function joinMaths(page: Page): Promise<void> {
-  await page.goto('OC_upcming_classes_for_scholar.html');
-  await page
-    .locator('#show_newclasses_div tbody tr[data-index]')
-    .filter({ hasText: 'Subject: Maths' })
-    .getByRole('button', { name: 'Join' })
-    .click();
-}
-
 test("the class's whiteboard replays the room's history and sends the scholar's drawing; a meeting-service school gets its meeting", async ({
   page,
   playwright,
@@ -41,7 +33,7 @@ test("the class's whiteboard replays the room's history and sends the scholar's 
 }) => {
   const api = await playwright.request.newContext({ baseURL, ignoreHTTPSErrors: true });
   await prepare(page, signedInParent('1201', '2026-2027'));
-  await joinMaths(page);
+  await joinFromList(page, 'Maths');
   await page.waitForURL(/oc_studentview\.html$/);
 
   // The board in the closed dialog has connected and asked for the history.
@@ -83,7 +75,7 @@ test("the class's whiteboard replays the room's history and sends the scholar's 
 
   // The school moves its classes to the meeting service: the same join opens the meeting screen.
   await api.post('__test/class-provider', { data: { provider: 'jitsi' } });
-  await joinMaths(page);
+  await joinFromList(page, 'Maths');
   await page.waitForURL(/oc_studentview_jitsi\.html$/);
   const meeting = page.locator('#jitsiblock .meeting-stand-in');
   await expect(meeting.locator('.meeting-subject')).toHaveText('Maths');
@@ -114,14 +106,7 @@ test("the class's whiteboard replays the room's history and sends the scholar's 
       width: '100%',
       height,
       parentNode: 'jitsiblock',
-      configOverwrite: { disableDeepLinking: true, prejoinPageEnabled: false },
-      interfaceConfigOverwrite: {
-        SHOW_JITSI_WATERMARK: false,
-        SHOW_WATERMARK_FOR_GUESTS: false,
-        HIDE_INVITE_MORE_HEADER: true,
-        TOOLBAR_BUTTONS: ['microphone', 'camera', 'tileview', 'filmstrip', 'raisehand', 'chat'],
-      },
-      userInfo: { displayName: 'Aarav Sharma' },
+      ...MEETING_SETTINGS,
     },
     { call: 'executeCommand', command: 'subject', args: ['Maths'] },
   ]);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createHarness, runPage, settle, type PageRun } from '../support/harness.ts';
 import { signedInParent } from '../support/signedIn.ts';
 import { joinedMaths } from '../support/joinedClass.ts';
+import { MEETING_SETTINGS } from '../support/meetingSettings.ts';
 import { watchErrorLogs } from '../../www/js/webservice.ts';
 import { screen } from '../../www/screens/oc_studentview_jitsi.ts';
 import { MEETING_ALERT, meetingDomain } from '../../www/KD_js/oc_student.ts';
@@ -54,14 +55,7 @@ describe('the meeting screen', () => {
         roomName: '1101',
         width: '100%',
         height: 611,
-        configOverwrite: { disableDeepLinking: true, prejoinPageEnabled: false },
-        interfaceConfigOverwrite: {
-          SHOW_JITSI_WATERMARK: false,
-          SHOW_WATERMARK_FOR_GUESTS: false,
-          HIDE_INVITE_MORE_HEADER: true,
-          TOOLBAR_BUTTONS: ['microphone', 'camera', 'tileview', 'filmstrip', 'raisehand', 'chat'],
-        },
-        userInfo: { displayName: 'Aarav Sharma' },
+        ...MEETING_SETTINGS,
       }),
     );
     expect(meeting!.commands).toEqual([['subject', 'Maths']]);
