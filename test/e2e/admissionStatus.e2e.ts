@@ -86,6 +86,17 @@ test('the applicant follows the forms sent from the number: cards, a history, th
   const onList = asks.filter(([screen]) => screen === '/viewForm.html').map(([, m]) => m);
   expect(onList).not.toContain('InernetConnectionWithAppVersion');
 
+  // Scrolled to the end, the last card's buttons stand clear of the scroll-to-top control.
+  await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+  await expect(page.locator('#toTop')).toHaveClass(/shown/);
+  const lastStatus = cards(page).last().getByRole('button', { name: 'Status' });
+  expect(
+    await lastStatus.evaluate((button) => {
+      const box = button.getBoundingClientRect();
+      return document.elementFromPoint(box.right - 2, box.bottom - 2) === button;
+    }),
+  ).toBe(true);
+
   // Arjun's history: his rows stand second and fourth, numbered from 1.
   await cards(page).nth(3).getByRole('button', { name: 'Status' }).click();
   await page.waitForURL(/status_history\.html$/);
