@@ -3,6 +3,7 @@
  * (and the page icon into www/public/): `npm run pictures`. The drawings are SVG, painted by
  * headless Chromium into a canvas; PNG comes from the canvas, GIF (also animated) from the
  * encoder below. The written files are kept in the repository, so a build needs no browser.
+ * Names after the command (`npm run pictures -- img/success.png`) write only those pictures.
  * Chromium: CHROMIUM_PATH, else /usr/bin/chromium.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -155,6 +156,42 @@ function trailDot(): string {
 
 // ---------------------------------------------------------------------------------------------
 // Painting in Chromium
+
+/** An attached file's generic picture: a page with a folded corner and a paper clip. */
+function attachedFile(): string {
+  return svg(
+    64,
+    64,
+    `<path d='M14 6 H40 L52 18 V58 H14 Z' fill='#ffffff' stroke='#8a9bb0' stroke-width='2.5' stroke-linejoin='round'/>
+     <path d='M40 6 V18 H52' fill='#dfe6ee' stroke='#8a9bb0' stroke-width='2.5' stroke-linejoin='round'/>
+     <path d='M22 30 H44 M22 38 H44 M22 46 H36' stroke='#c3cdd9' stroke-width='3' stroke-linecap='round'/>
+     <path d='M30 4 V22 a5 5 0 0 0 10 0 V10' fill='none' stroke='#1f6fb2' stroke-width='3' stroke-linecap='round'/>`,
+  );
+}
+
+/** The upload's tick: a green disc with a white check mark. */
+function uploadedTick(): string {
+  return svg(
+    32,
+    32,
+    `<circle cx='16' cy='16' r='14' fill='#2e9d5b'/>
+     <path d='M9 16.5 L14 21.5 L23.5 11' fill='none' stroke='#ffffff' stroke-width='3.5' stroke-linecap='round' stroke-linejoin='round'/>`,
+  );
+}
+
+/** The upload's spinner at step `t` of `steps`: eight dots round a circle, the bright one turning. */
+function spinnerFrame(t: number, steps: number): string {
+  const dots: string[] = [];
+  for (let i = 0; i < steps; i++) {
+    const angle = (i / steps) * 2 * Math.PI;
+    const age = (t - i + steps) % steps;
+    const shade = Math.round(60 + (age / steps) * 160);
+    dots.push(
+      `<circle cx='${(16 + 11 * Math.sin(angle)).toFixed(2)}' cy='${(16 - 11 * Math.cos(angle)).toFixed(2)}' r='3' fill='rgb(${shade},${shade + 20},${Math.min(255, shade + 60)})'/>`,
+    );
+  }
+  return svg(32, 32, `<rect width='32' height='32' fill='#ffffff'/>${dots.join('')}`);
+}
 
 interface Painted {
   width: number;
@@ -347,7 +384,10 @@ function ico(pngs: { size: number; png: Buffer }[]): Buffer {
 
 // ---------------------------------------------------------------------------------------------
 
+const only = new Set(process.argv.slice(2));
+
 function write(relative: string, body: Buffer | string): void {
+  if (only.size > 0 && !only.has(relative)) return;
   const file = join(publicDir, relative);
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, body);
@@ -385,6 +425,11 @@ async function main(): Promise<void> {
     write('img/images123.png', (await paint(page, trailDot())).png);
     write('img/images1231.png', (await paint(page, currentBusPin())).png);
     write('img/me_icoimg.png', (await paint(page, ownPositionPin())).png);
+    write('img/attachment.png', (await paint(page, attachedFile())).png);
+    write('img/success.png', (await paint(page, uploadedTick())).png);
+    const spinner: Painted[] = [];
+    for (let t = 0; t < 8; t++) spinner.push(await paint(page, spinnerFrame(t, 8)));
+    write('img/ajax-loader.gif', gif(spinner, 100));
   } finally {
     await browser.close();
   }

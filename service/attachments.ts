@@ -2,8 +2,9 @@
  * The demo attachment store: every path of the form "folder/…/name.ext" holds a small generated
  * file of its kind, the same on every run: pictures (.png, .jpg, .jpeg, .gif; a name ending in
  * "_t" is the smaller thumbnail of the picture without it), PDFs, and DOC/DOCX documents. Beside
- * them the store keeps the files sent to the service (the admission forms' photos), for the life
- * of the demo state, under paths of the same form; a kept file stands in for a generated one.
+ * them the store keeps the files sent to the service (the admission forms' photos, the messages'
+ * uploaded attachments), for the life of the demo state, under paths of the same form; a kept
+ * file stands in for a generated one, and a kept picture is its own "_t" thumbnail.
  * Every video (.webm, the online classes' recordings) is one short committed recording. No path
  * is read from disk, so no path can lead anywhere else.
  */
@@ -239,6 +240,13 @@ export function keepFile(state: DemoState, path: string, file: StoredFile): void
   keptOf(state).set(path, file);
 }
 
+/** A kept picture's thumbnail ("<name>_t.<ext>") is the kept picture itself. */
+function keptPictureOfThumbnail(path: string, kept: KeptFiles): StoredFile | undefined {
+  const match = /^(.*)_t(\.[^./]+)$/.exec(path);
+  const file = match ? kept.get(`${match[1]}${match[2]}`) : undefined;
+  return file?.type.startsWith('image/') ? file : undefined;
+}
+
 const made = new Map<string, StoredFile | null>();
 
 /**
@@ -246,7 +254,7 @@ const made = new Map<string, StoredFile | null>();
  * when the store holds none.
  */
 export function attachmentAt(path: string, kept: KeptFiles = new Map()): StoredFile | null {
-  const own = kept.get(path);
+  const own = kept.get(path) ?? keptPictureOfThumbnail(path, kept);
   if (own) return own;
   if (made.has(path)) return made.get(path) ?? null;
   let file: StoredFile | null = null;

@@ -272,18 +272,3 @@ export function threadOf(feedback: FeedbackState, topic: TopicRow): ThreadRow[] 
   const responses = feedback.responses.filter((r) => r.f_server_id === topic.fid);
   return responses.length === 0 ? [row(null)] : responses.map(row);
 }
-
-/**
- * The first file name of an attachment-list text (the names joined by "<@#files#@>", then
- * "<@#deviceID#@>" and the device id); "" without one.
- */
-export function firstAttachedFile(attachFile: string): string {
-  const names = attachFile.split('<@#deviceID#@>')[0] ?? '';
-  return (names.split('<@#files#@>')[0] ?? '').trim();
-}
-
-/** The stored path of a reply's first attached file, under its topic's folder; "" without one. */
-export function replyAttachmentPath(fid: number, attachFile: string): string {
-  const first = firstAttachedFile(attachFile);
-  return first === '' ? '' : `feedback/${fid}/${first}`;
-}

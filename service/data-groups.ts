@@ -8,7 +8,6 @@
  * breaks as "<br />". New messages are kept while the service runs.
  */
 import type { DemoState } from './data.ts';
-import { firstAttachedFile } from './data-feedback.ts';
 
 export interface GroupRow {
   gid: number;
@@ -219,19 +218,18 @@ export function threadText(group: ChatGroup): string {
   return JSON.stringify(tables);
 }
 
-/** Keeps a new message as the group's last, its first attached file under the group's folder. */
+/** Keeps a new message as the group's last, with its attachment's stored path ("" for none). */
 export function keepMessage(
   groups: GroupsState,
   group: ChatGroup,
   message: Omit<GroupMessageRow, 'gid' | 'msgid' | 'msg_attachment'>,
-  attachFile: string,
+  path: string,
 ): GroupMessageRow {
-  const file = firstAttachedFile(attachFile);
   const row: GroupMessageRow = {
     ...message,
     gid: group.row.gid,
     msgid: groups.nextMessageId++,
-    msg_attachment: file === '' ? null : `groups/${group.row.gid}/${file}`,
+    msg_attachment: path === '' ? null : path,
   };
   group.lists.at(-1)?.push(row);
   return row;

@@ -8,6 +8,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { createDemoService, methodFromPath, type DemoService } from './service.ts';
+import { UPLOAD_METHOD, answerUpload } from './uploads.ts';
 import { ATTACHMENT_PATH, keptFiles, serveAttachment } from './attachments.ts';
 import { addApplicationStatus, applicationsOf } from './data-admission.ts';
 import { NoticeStreams, STREAM_PATH, streamNotice } from './pushStream.ts';
@@ -292,6 +293,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
           if (method !== null) {
             if (req.method !== 'POST') {
               send(res, 405, 'Method not allowed', 'text/plain; charset=utf-8');
+              return;
+            }
+            if (method === UPLOAD_METHOD) {
+              // A multipart form, read from the request as it streams in.
+              const response = await answerUpload(service, req.headers['content-type'] ?? '', req);
+              if ('drop' in response) req.socket.destroy();
+              else send(res, response.status, response.body, response.contentType);
               return;
             }
             const limit = Object.prototype.hasOwnProperty.call(LARGE_BODIES, method)

@@ -1,14 +1,8 @@
 /** Web methods of the conversations: the topic list, a new topic, a topic's thread and a reply. */
 import { knowsSchool } from '../data.ts';
 import { diaryOf } from '../data-diary.ts';
-import {
-  feedbackListText,
-  feedbackOf,
-  replyAttachmentPath,
-  threadOf,
-  topicOf,
-  topicsOf,
-} from '../data-feedback.ts';
+import { feedbackListText, feedbackOf, threadOf, topicOf, topicsOf } from '../data-feedback.ts';
+import { attachmentPathOf } from '../uploads.ts';
 import type { MethodTable } from '../types.ts';
 
 export const feedbackMethods: MethodTable = {
@@ -26,7 +20,8 @@ export const feedbackMethods: MethodTable = {
   },
 
   /**
-   * A new topic: kept first in the scholar's list, answered "<id>@@" (no attachment path). One
+   * A new topic: kept first in the scholar's list with its first attached file under the topic's
+   * folder, answered "<id>@@" (no attachment path). One
    * sent as the reply to a diary entry of the scholar (`not_server_id`) becomes that entry's
    * topic. A topic without a text, or for an unknown school, is refused with a blank id.
    */
@@ -45,7 +40,7 @@ export const feedbackMethods: MethodTable = {
       f_date: at,
       r_date: at,
       scholar_class_id: scid,
-      attach_file: fields.attach_file ?? '',
+      attach_file: attachmentPathOf(state, `feedback/${fid}`, fields.attach_file ?? ''),
     });
     feedback.topics.set(scid, list);
     const entryId = fields.not_server_id ?? '';
@@ -88,7 +83,7 @@ export const feedbackMethods: MethodTable = {
       response: fields.response ?? '',
       f_date: (fields.f_res_date ?? '').replace(' ', 'T'),
       r_user: '',
-      attach_file: replyAttachmentPath(topic.fid, fields.attach_file ?? ''),
+      attach_file: attachmentPathOf(state, `feedback/${topic.fid}`, fields.attach_file ?? ''),
     });
     return `${fr_id}!@@@!${JSON.stringify({ Table: threadOf(feedback, topic) })}`;
   },

@@ -10,6 +10,7 @@ import {
   threadText,
 } from '../data-groups.ts';
 import type { MethodTable } from '../types.ts';
+import { attachmentPathOf } from '../uploads.ts';
 
 /** The name of a scholar of the demo school, or null. */
 function scholarName(state: DemoState, registrationNumber: string): string | null {
@@ -56,7 +57,7 @@ export const groupsMethods: MethodTable = {
         staff_name: null,
         msgtxt: fields.Txt_Msg ?? '',
       },
-      fields.msg_attachment ?? '',
+      attachmentPathOf(state, `groups/${group.row.gid}`, fields.msg_attachment ?? ''),
     );
     return `${row.msgid}!@@@!${JSON.stringify({ Table: messagesOf(group) })}`;
   },

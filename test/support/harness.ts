@@ -12,6 +12,8 @@ import {
 } from '../../www/js/bridge/memory.ts';
 import { TransportError } from '../../www/js/bridge/types.ts';
 import { createDemoService, methodFromPath, type DemoService } from '../../service/service.ts';
+import { answerUpload } from '../../service/uploads.ts';
+import type { UploadRequest } from '../../www/js/bridge/files-memory.ts';
 import { videoSiteAnswer } from '../../service/videoSite.ts';
 import type { ScreenContext, ScreenDef } from '../../www/js/screen.ts';
 import { startScreen } from '../../www/KD_js/startup.ts';
@@ -41,9 +43,32 @@ function answeredBy(
   };
 }
 
+/** An upload's multipart form as a transfer sends it: the further fields, then the file. */
+export async function multipartBody(request: UploadRequest): Promise<{ contentType: string; body: Buffer }> {
+  const boundary = '----upload-boundary-7MA4YWxkTrZu0gW';
+  const { options } = request;
+  const parts: Buffer[] = [];
+  for (const [name, value] of Object.entries(options.params ?? {})) {
+    parts.push(
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`),
+    );
+  }
+  const fileName = options.fileName ?? request.file.slice(request.file.lastIndexOf('/') + 1);
+  parts.push(
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${options.fileKey ?? 'file'}"; filename="${fileName}"\r\n` +
+        `Content-Type: ${options.mimeType ?? 'application/octet-stream'}\r\n\r\n`,
+    ),
+    Buffer.from(await request.data.arrayBuffer()),
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  );
+  return { contentType: `multipart/form-data; boundary=${boundary}`, body: Buffer.concat(parts) };
+}
+
 /**
- * A memory bridge whose HTTP posts reach an in-process demo service in test mode, and whose GETs
- * reach the service's stand-in of the video site.
+ * A memory bridge whose HTTP posts reach an in-process demo service in test mode, whose uploads
+ * reach the service's upload as multipart forms, and whose GETs reach the service's stand-in of
+ * the video site.
  */
 export function createHarness(options: Omit<MemoryBridgeOptions, 'http'> = {}): Harness {
   const serviceLog: string[] = [];
@@ -59,6 +84,12 @@ export function createHarness(options: Omit<MemoryBridgeOptions, 'http'> = {}): 
         : { status: answer.status, body: answer.body };
     },
   });
+  bridge.transfer.sender = async (request) => {
+    const form = await multipartBody(request);
+    const response = await answerUpload(service, form.contentType, form.body);
+    if ('drop' in response) throw new TransportError('connection dropped');
+    return { status: response.status, body: response.body };
+  };
   return { bridge, service, serviceLog };
 }
 

@@ -43,6 +43,11 @@ export interface FailureCase {
   act?: (run: PageRun) => void;
   failed: Outcome;
   empty: Outcome | ((form: FailureForm) => Outcome);
+  /**
+   * The forms this method can fail in, when not all: a method whose answer is never read (an
+   * upload) fails only when the request does.
+   */
+  forms?: readonly FailureForm[];
 }
 
 /** A caller that stores what an answer of `method` carries. */

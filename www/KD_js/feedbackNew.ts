@@ -3,7 +3,7 @@
  * diary entry's text in front of a reply, and the send with its checks. Only the new-topic screen
  * loads this module.
  */
-import { byId, setEnabled, setShown } from '../js/dom.ts';
+import { byId, drawInto, setEnabled, setShown } from '../js/dom.ts';
 import { openScreen, screenState, showAlert, showConfirm, type ScreenContext } from '../js/screen.ts';
 import {
   answerText,
@@ -12,6 +12,7 @@ import {
   reportFailure,
   type Fields,
 } from '../js/webservice.ts';
+import { attachButtonsMarkup, installAttachments, resetAttachments, runUpload } from './attachmentPicker.ts';
 import { cutWhole, errorMessage } from './feedback.ts';
 import { CheckInternetConnection } from './MainDeshboard.ts';
 import { fieldText, readUserInfo } from './newRegistration.ts';
@@ -161,11 +162,6 @@ function sendAgain(): void {
   setShown('send_feedback', true);
 }
 
-/** The chosen attachments are gone once a send is answered. */
-function resetNewTopicAttachments(): void {
-  byId('attachments_name_staff')?.replaceChildren();
-}
-
 export type SendOutcome = 'sent' | 'refused' | 'failed';
 
 /**
@@ -223,7 +219,7 @@ export async function send_NewFeedback(ctx: ScreenContext, attachFiles: string):
     void reportFailure(ctx, result.failure, 'oops Something went wrong send_NewFeedback(Ajax Call)!');
     return 'failed';
   }
-  resetNewTopicAttachments();
+  resetAttachments(ctx);
   const created = newTopicId(result.d) !== '';
   closeKeyboard();
   showSending(false);
@@ -237,14 +233,23 @@ export async function send_NewFeedback(ctx: ScreenContext, attachFiles: string):
   return 'sent';
 }
 
+/** The form's attachment picker ("IMG", "CAM", "DOC"), whose upload run ends in the topic's send. */
+export function installNewTopicAttachments(ctx: ScreenContext): void {
+  const slot = byId('attach_buttons');
+  if (slot) drawInto(slot, attachButtonsMarkup());
+  installAttachments(ctx, {
+    kind: 'newTopic',
+    send: (text) => send_NewFeedback(ctx, text),
+    showBusy: showSending,
+  });
+}
+
 /**
- * "Send": hides the button, shows the sending overlay and sends. With no attachment picker yet,
- * the topic goes at once with an empty attachment list.
+ * "Send": hides the button, shows the sending overlay, uploads the listed items and then sends
+ * the topic with their attachment-list text; with nothing listed the topic goes at once.
  */
-export function upload_all_feedbacknew_attachments(ctx: ScreenContext): Promise<SendOutcome> {
-  setShown('send_feedback', false);
-  showSending(true);
-  return send_NewFeedback(ctx, '');
+export function upload_all_feedbacknew_attachments(ctx: ScreenContext): Promise<void> {
+  return runUpload(ctx);
 }
 
 /** "Cancel": empties the topic and name fields and opens the topic list. */

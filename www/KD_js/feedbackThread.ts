@@ -29,6 +29,7 @@ import { markTopicSeen } from './feedback.ts';
 import { attachmentStoreBase } from './fileopener.ts';
 import { fieldText, readUserInfo } from './newRegistration.ts';
 import { fillDeviceValues } from './parameters.ts';
+import { runUpload } from './attachmentPicker.ts';
 import {
   PANEL_BOX,
   REPLY_BOX,
@@ -36,11 +37,9 @@ import {
   blurInputs,
   boxText,
   installReplyBar,
-  maintext2,
   refuseEmptySend,
   sendDone,
   sendFromBar,
-  setAttachmentText,
 } from './replyBar.ts';
 import { ConvertDate, localTimeStamp, tConvert } from './shell.ts';
 import '../KD_css/feedback.css';
@@ -301,13 +300,12 @@ export async function insert_response(ctx: ScreenContext): Promise<void> {
 }
 
 /**
- * The panel's send: the panel box's text becomes the reply box's, then the reply goes with the
- * attachment-list text of this run (with no item listed, at once and with none).
+ * The panel's send: the panel box's text becomes the reply box's, the listed items are
+ * uploaded, then the reply goes with the attachment-list text of this run (with no item listed,
+ * at once and with none).
  */
 export function upload_all_attachments(ctx: ScreenContext): Promise<void> {
-  setAttachmentText(ctx, '');
-  maintext2();
-  return insert_response(ctx);
+  return runUpload(ctx);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -380,8 +378,5 @@ export function startConversation(ctx: ScreenContext): void {
   drawAttachmentViewers();
   const back = byId('feedbackBack');
   if (back) listen(ctx, back, 'click', () => goFeedBackToHome(ctx));
-  installReplyBar(ctx, {
-    send: () => insert_response(ctx),
-    panelSend: () => upload_all_attachments(ctx),
-  });
+  installReplyBar(ctx, { kind: 'conversation', send: () => insert_response(ctx) });
 }

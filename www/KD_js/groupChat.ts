@@ -22,19 +22,17 @@ import { GROUP_SEND_METHOD, GROUP_THREAD_METHOD, parseGroupThreadAnswer } from '
 import { cleanMessageText, dateAndTime, isOwnMessage, messageLines, senderName } from './groupModel.ts';
 import { fieldText, readUserInfo } from './newRegistration.ts';
 import { fillDeviceValues } from './parameters.ts';
+import { resetAttachments, runUpload } from './attachmentPicker.ts';
 import {
-  ATTACHMENT_LIST,
   PANEL_BOX,
   REPLY_BOX,
   attachmentText,
   blurInputs,
   boxText,
   dimByBoxes,
-  maintext2,
   refuseEmptySend,
   sendDone,
   sendFromBar,
-  setAttachmentText,
   setBoxText,
   showSending,
 } from './replyBar.ts';
@@ -254,18 +252,17 @@ export function append_insert_group_chat(
   if (area) appendDrawing(area, block);
   setBoxText(REPLY_BOX, '');
   setBoxText(PANEL_BOX, '');
-  byId(ATTACHMENT_LIST)?.replaceChildren();
+  resetAttachments(ctx);
   showNewest(REPLY_BOX);
 }
 
 /**
- * The panel's send: the panel box's text becomes the reply box's, then the message goes with the
- * attachment-list text of this run (with no item listed, at once and with none).
+ * The panel's send: the panel box's text becomes the reply box's, the listed item is uploaded,
+ * then the message goes with the attachment-list text of this run (with no item listed, at once
+ * and with none).
  */
 export function upload_all_attachments(ctx: ScreenContext): Promise<void> {
-  setAttachmentText(ctx, '');
-  maintext2();
-  return insert_new_message(ctx);
+  return runUpload(ctx);
 }
 
 // ---------------------------------------------------------------------------------------------

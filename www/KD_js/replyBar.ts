@@ -4,6 +4,9 @@
  * `view-modal` (its content `sending_boxes_staff`, the panel box `txt_feedback_item2` and the panel
  * send control `tt_send2`), and the busy overlay `sentinfo_loading1` / `sentinfo_loading2`.
  *
+ * The panel holds the attachment picker (`attachmentPicker.ts`): its buttons, the attachment list
+ * and the toast; the panel send control starts the upload run, which ends in the screen's send.
+ *
  * The two boxes mirror each other: a changed box is copied into the other when it loses the focus.
  * A send control is dimmed (half opacity) while its box is empty; the dimming is a sign only, a tap
  * on a dimmed control sends all the same and the screen's send decides. One send runs at a time:
@@ -21,6 +24,16 @@ import {
   reportFailure,
   type Fields,
 } from '../js/webservice.ts';
+import {
+  ATTACHMENT_LIST,
+  ATTACHMENT_SCREENS,
+  attachPanelMarkup,
+  installAttachments,
+  listedCount,
+  resetAttachments,
+  runUpload,
+  type AttachmentScreenKind,
+} from './attachmentPicker.ts';
 import { closePageModal, showPageModal } from './attachmentViews.ts';
 import { parseReplyAnswer, type ReplyAnswer } from './conversationAnswer.ts';
 import { errorMessage } from './feedback.ts';
@@ -32,15 +45,16 @@ export const SEND_CONTROL = 'tt_send';
 export const PANEL_SEND_CONTROL = 'tt_send2';
 export const PANEL = 'view-modal';
 export const PANEL_CONTENT = 'sending_boxes_staff';
-export const ATTACHMENT_LIST = 'attachments_name_staff';
+export { ATTACHMENT_LIST, attachmentText, setAttachmentText, resetAttachments } from './attachmentPicker.ts';
 
 export interface ReplyBarSpec {
-  /** The reply box's send (`tt_send`). */
+  /** The screen, as the attachment picker's rules name it. */
+  kind: Exclude<AttachmentScreenKind, 'newTopic'>;
+  /**
+   * The screen's send, from either control: `tt_send` calls it directly, `tt_send2` once the
+   * upload run is done; it reads the attachment-list text that the last run left.
+   */
   send(): Promise<unknown>;
-  /** The panel's send (`tt_send2`): the upload run, which ends in the same send. */
-  panelSend(): Promise<unknown>;
-  /** The panel's opening copies the reply box into the panel box even when it is empty. */
-  copyEmptyOnOpen?: boolean;
 }
 
 const sendIcon = html`<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
@@ -66,7 +80,8 @@ export function replyBarMarkup(): TemplateResult {
     </div>
     <dialog id=${PANEL} class="app-modal reply-panel" aria-label="Reply with attachments">
       <div id=${PANEL_CONTENT} class="app-modal-box" hidden>
-        <ul id=${ATTACHMENT_LIST} class="reply-files"></ul>
+        ${attachPanelMarkup()}
+        <ul id=${ATTACHMENT_LIST} class="attach-list"></ul>
         <div class="reply-panel-row">
           <textarea
             id=${PANEL_BOX}
@@ -84,6 +99,7 @@ export function replyBarMarkup(): TemplateResult {
             ${sendIcon}
           </button>
         </div>
+        <div id="fileMsg_staff" class="attach-toast" role="status" hidden></div>
       </div>
     </dialog>
     <div id="sentinfo_loading1" class="topic-overlay" hidden></div>
@@ -105,12 +121,10 @@ export function drawReplyBar(): void {
 interface ReplyBarState {
   /** True while a send is out. */
   sending: boolean;
-  /** The attachment-list text the next send carries: "" when nothing is attached. */
-  attachmentText: string;
 }
 
 function replyBarState(): ReplyBarState {
-  return { sending: false, attachmentText: '' };
+  return { sending: false };
 }
 
 function box(id: string): HTMLTextAreaElement | HTMLInputElement | null {
@@ -156,11 +170,6 @@ export function maintext2(): void {
   setBoxText(REPLY_BOX, boxText(PANEL_BOX));
 }
 
-/** The number of items in the attachment list. */
-export function listedItems(): number {
-  return byId(ATTACHMENT_LIST)?.childElementCount ?? 0;
-}
-
 /** Shows or hides the busy overlay. */
 export function showSending(shown: boolean): void {
   setShown('sentinfo_loading1', shown);
@@ -177,21 +186,6 @@ export function closePanel(): void {
 export function blurInputs(): void {
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();
-}
-
-/** The attachment-list text the next send carries. */
-export function attachmentText(ctx: ScreenContext): string {
-  return screenState(ctx, replyBarState).attachmentText;
-}
-
-export function setAttachmentText(ctx: ScreenContext, text: string): void {
-  screenState(ctx, replyBarState).attachmentText = text;
-}
-
-/** After an answered send: no attachment-list text and an empty attachment list. */
-export function resetAttachments(ctx: ScreenContext): void {
-  setAttachmentText(ctx, '');
-  byId(ATTACHMENT_LIST)?.replaceChildren();
 }
 
 /** A send with nothing to send: the reply's control dims, "Enter Some text!", the busy overlay hides. */
@@ -288,22 +282,35 @@ export async function sendOnce(ctx: ScreenContext, send: () => Promise<unknown>)
 }
 
 /**
- * The clip's panel: it opens with its content shown and the busy overlay hidden; the reply box's
- * text goes into the panel box (an empty one only with `copyEmptyOnOpen`), and the panel send
- * control is in full when the reply box holds text.
+ * The clip's panel (`clicktosetmsg`): it opens with its content shown and the busy overlay
+ * hidden; the reply box's text goes into the panel box (an empty one too where the screen's
+ * rules say so), and the panel send control is in full when the reply box holds text (or, where
+ * the rules say so, when items are listed).
  */
-export function openPanel(spec: Pick<ReplyBarSpec, 'copyEmptyOnOpen'>, ctx: ScreenContext): void {
+export function clicktosetmsg(ctx: ScreenContext, kind: ReplyBarSpec['kind']): void {
+  const rules = ATTACHMENT_SCREENS[kind];
   showPageModal(ctx, PANEL);
   setShown(PANEL_CONTENT, true);
   showSending(false);
   const text = boxText(REPLY_BOX);
-  if (text !== '' || spec.copyEmptyOnOpen) setBoxText(PANEL_BOX, text);
-  setDimmed(PANEL_SEND_CONTROL, text === '');
+  if (text !== '' || rules.copyEmptyOnOpen) setBoxText(PANEL_BOX, text);
+  setDimmed(PANEL_SEND_CONTROL, text === '' && !(rules.itemsLightSendOnOpen && listedCount(ctx) > 0));
 }
 
-/** Draws the bar where the page lacks it, binds its controls and sets the send controls by their boxes. */
+/**
+ * Draws the bar where the page lacks it, binds its controls, installs the attachment picker with
+ * the screen's send, and sets the send controls by their boxes.
+ */
 export function installReplyBar(ctx: ScreenContext, spec: ReplyBarSpec): void {
   drawReplyBar();
+  installAttachments(ctx, {
+    kind: spec.kind,
+    send: () => spec.send(),
+    showBusy: showSending,
+    panelText: () => boxText(PANEL_BOX),
+    setPanelSendDimmed: (dimmed) => setDimmed(PANEL_SEND_CONTROL, dimmed),
+    copyPanelToReply: maintext2,
+  });
   const reply = box(REPLY_BOX);
   const panel = box(PANEL_BOX);
   if (reply) {
@@ -313,7 +320,7 @@ export function installReplyBar(ctx: ScreenContext, spec: ReplyBarSpec): void {
   if (panel) {
     listen(ctx, panel, 'change', maintext2);
     listen(ctx, panel, 'keyup', () => {
-      if (listedItems() === 0) setDimmed(PANEL_SEND_CONTROL, panel.value === '');
+      if (listedCount(ctx) === 0) setDimmed(PANEL_SEND_CONTROL, panel.value === '');
     });
   }
   const bind = (id: string, handler: () => void) => {
@@ -321,7 +328,7 @@ export function installReplyBar(ctx: ScreenContext, spec: ReplyBarSpec): void {
     if (control) listen(ctx, control, 'click', handler);
   };
   bind(SEND_CONTROL, () => void sendOnce(ctx, spec.send));
-  bind(PANEL_SEND_CONTROL, () => void sendOnce(ctx, spec.panelSend));
-  bind('clip', () => openPanel(spec, ctx));
+  bind(PANEL_SEND_CONTROL, () => void sendOnce(ctx, () => runUpload(ctx)));
+  bind('clip', () => clicktosetmsg(ctx, spec.kind));
   dimByBoxes();
 }

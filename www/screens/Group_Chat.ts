@@ -17,10 +17,7 @@ function startGroupChat(ctx: ScreenContext): void {
   const back = byId('groupBack');
   if (back) listen(ctx, back, 'click', () => goFeedBackToHome(ctx));
   const chat = () => hold(ctx, import('../KD_js/groupChat.ts'));
-  installReplyBar(ctx, {
-    send: () => chat().then((c) => c.insert_new_message(ctx)),
-    panelSend: () => chat().then((c) => c.upload_all_attachments(ctx)),
-  });
+  installReplyBar(ctx, { kind: 'groupChat', send: () => chat().then((c) => c.insert_new_message(ctx)) });
 }
 
 export const screen: ScreenDef = {

@@ -3,6 +3,7 @@ import { html } from 'lit-html';
 import {
   backToResponse,
   chkanonymousmyFunc,
+  installNewTopicAttachments,
   limitNameField,
   limitTopicField,
   setSelectedScholar,
@@ -63,7 +64,10 @@ export async function onDeviceReadyfeedback(ctx: ScreenContext): Promise<void> {
   diaryHandOff(ctx);
 }
 
-/** The new-topic form's controls: the two limited fields, the anonymity box, "Send" and "Cancel". */
+/**
+ * The new-topic form's controls: the two limited fields, the anonymity box, the attachment
+ * picker, "Send" and "Cancel".
+ */
 function installNewTopic(ctx: ScreenContext): void {
   const on = (id: string, type: string, handler: () => void) => {
     const el = byId(id);
@@ -74,6 +78,7 @@ function installNewTopic(ctx: ScreenContext): void {
   on('chkanonymous', 'click', () => void chkanonymousmyFunc(ctx));
   on('send_feedback', 'click', () => void upload_all_feedbacknew_attachments(ctx));
   on('cancel_feedback', 'click', () => backToResponse(ctx));
+  installNewTopicAttachments(ctx);
   const form = byId('newTopicForm');
   if (form) listen(ctx, form, 'submit', (event) => event.preventDefault());
 }

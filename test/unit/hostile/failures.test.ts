@@ -243,7 +243,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const rows = CASES.flatMap((c) => FAILURE_FORMS.map((form) => [c.what, form, c] as const));
+const rows = CASES.flatMap((c) => (c.forms ?? FAILURE_FORMS).map((form) => [c.what, form, c] as const));
 
 describe('every web method failed in every form', () => {
   it.each(rows)('%s, %s', async (_, form, c) => {

@@ -11,6 +11,7 @@ import { createBrowserFileServices } from './files-browser.ts';
 import { createBrowserMedia, createBrowserPush } from './push-browser.ts';
 import { createBrowserMap, type BrowserMapSettings } from './map-browser.ts';
 import { createBrowserCamera } from './camera-browser.ts';
+import { createBrowserImagePicker, pickedFileKeeper } from './picker-browser.ts';
 import { createBrowserGeolocation } from './geolocation-browser.ts';
 import { createBrowserSocket } from './socket-browser.ts';
 import { createBrowserMeeting } from './meeting-browser.ts';
@@ -85,6 +86,8 @@ export function createBrowserBridge(): Bridge {
       document.addEventListener('DOMContentLoaded', fire, { once: true });
     else setTimeout(fire, 0);
   }
+  const fileServices = createBrowserFileServices(platformOf(navigator.userAgent));
+  const keep = pickedFileKeeper(fileServices.files);
   document.addEventListener('visibilitychange', () =>
     events.emit(document.visibilityState === 'hidden' ? 'pause' : 'resume'),
   );
@@ -149,11 +152,12 @@ export function createBrowserBridge(): Bridge {
     push: createBrowserPush(store),
     media: createBrowserMedia(),
     map: createBrowserMap(mapSettings()),
-    camera: createBrowserCamera(),
+    camera: createBrowserCamera(keep),
+    imagePicker: createBrowserImagePicker(keep),
     geolocation: createBrowserGeolocation(),
     socket: createBrowserSocket(),
     meeting: createBrowserMeeting(onServiceHost(__BUILD_SETTINGS__.meetingHost ?? '')),
-    ...createBrowserFileServices(platformOf(navigator.userAgent)),
+    ...fileServices,
   };
 }
 

@@ -17,6 +17,7 @@ import {
   type InAppBrowserEvent,
   type InAppBrowserEventData,
   type InAppBrowserWindow,
+  type UploadOptions,
 } from './types.ts';
 
 const DB_NAME = 'device-files';
@@ -146,6 +147,24 @@ function isLocal(address: string): boolean {
   return address.startsWith('file://') || address.startsWith('/');
 }
 
+/** Request headers that the browser keeps to itself. */
+const PAGE_FORBIDDEN_HEADERS = new Set(['connection', 'keep-alive', 'content-length', 'transfer-encoding']);
+
+/**
+ * The multipart form of an upload: the further fields in their order, then the file under its
+ * field ("file" by default), its name and its type.
+ */
+export function uploadForm(data: Blob, name: string, options: UploadOptions = {}): FormData {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(options.params ?? {})) form.append(key, value);
+  form.append(
+    options.fileKey ?? 'file',
+    options.mimeType ? new Blob([data], { type: options.mimeType }) : data,
+    options.fileName ?? name,
+  );
+  return form;
+}
+
 function transferFile(tree: FileTree, fs: DeviceFileSystem): FileTransfer {
   const store = async (source: string, target: string, data: Blob): Promise<FileEntry> => {
     try {
@@ -201,17 +220,14 @@ function transferFile(tree: FileTree, fs: DeviceFileSystem): FileTransfer {
         throw new FileTransferError(TransferErrorCode.FILE_NOT_FOUND, file, server);
       }
       if (!isWebOrBlob(server)) throw new FileTransferError(TransferErrorCode.INVALID_URL, file, server);
-      const form = new FormData();
-      for (const [key, value] of Object.entries(options.params ?? {})) form.append(key, value);
-      form.append(
-        options.fileKey ?? 'file',
-        options.mimeType ? new Blob([data], { type: options.mimeType }) : data,
-        options.fileName ?? name,
-      );
+      const form = uploadForm(data, name, options);
       return new Promise((resolve, reject) => {
         const xhr = new XMLHttpRequest();
         xhr.open('POST', server);
-        for (const [key, value] of Object.entries(options.headers ?? {})) xhr.setRequestHeader(key, value);
+        for (const [key, value] of Object.entries(options.headers ?? {})) {
+          // The connection is the browser's own: a page cannot set its headers.
+          if (!PAGE_FORBIDDEN_HEADERS.has(key.toLowerCase())) xhr.setRequestHeader(key, value);
+        }
         xhr.upload.onprogress = (e) =>
           onProgress?.({ loaded: e.loaded, total: e.total, lengthComputable: e.lengthComputable });
         xhr.onload = () => {

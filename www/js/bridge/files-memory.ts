@@ -13,6 +13,7 @@ import {
   type FileEntry,
   type FileOpener,
   type FileTransfer,
+  type HttpResponse,
   type InAppBrowser,
   type InAppBrowserEvent,
   type InAppBrowserEventData,
@@ -144,6 +145,24 @@ export interface RecordedTransfer {
   target: string;
 }
 
+/** How a scripted upload goes: its answer, a failure code, or held until the test ends it. */
+export type UploadScript = Partial<UploadResult> & { error?: number; httpStatus?: number; hold?: boolean };
+
+/** A held upload: the test ends it, in any order. */
+export interface HeldUpload extends RecordedTransfer {
+  options: UploadOptions;
+  succeed(): void;
+  fail(code: number, httpStatus?: number): void;
+}
+
+/** An upload handed to a service: the local file's content and what goes with it. */
+export interface UploadRequest {
+  file: string;
+  server: string;
+  options: UploadOptions;
+  data: Blob;
+}
+
 export interface MemoryFileTransfer extends FileTransfer {
   /** Every download asked for, in order. */
   readonly downloads: RecordedTransfer[];
@@ -151,17 +170,28 @@ export interface MemoryFileTransfer extends FileTransfer {
   readonly uploads: (RecordedTransfer & { options: UploadOptions })[];
   /** Held downloads still under way. */
   readonly pending: HeldDownload[];
+  /** Held uploads still under way. */
+  readonly pendingUploads: HeldUpload[];
   /** Scripts the downloads of a source (every one, or the next `times`). */
   script(source: string, outcome: DownloadScript, times?: number): void;
   /** Scripts the answer of uploads to a server address. */
-  scriptUpload(server: string, outcome: Partial<UploadResult> & { error?: number }): void;
+  scriptUpload(server: string, outcome: UploadScript): void;
+  /** Scripts the uploads of one local file (before the server's script). */
+  scriptUploadOf(file: string, outcome: UploadScript): void;
   /** Content for unscripted sources; null answers as a missing file (code 1). */
   resolver: ((source: string) => Promise<string | Blob | null>) | null;
+  /**
+   * Where unscripted uploads go: an answer outside 200 to 299 fails with code 3 and its status,
+   * a rejection (no answer) with code 3. Without one every unscripted upload succeeds.
+   */
+  sender: ((request: UploadRequest) => Promise<HttpResponse>) | null;
 }
 
 export function createMemoryTransfer(files: MemoryFileSystem): MemoryFileTransfer {
   const scripts = new Map<string, { outcome: DownloadScript; times: number }[]>();
-  const uploadScripts = new Map<string, Partial<UploadResult> & { error?: number }>();
+  const uploadScripts = new Map<string, UploadScript>();
+  const fileScripts = new Map<string, UploadScript>();
+  const pendingUploads: HeldUpload[] = [];
   const downloads: RecordedTransfer[] = [];
   const uploads: MemoryFileTransfer['uploads'] = [];
   const pending: HeldDownload[] = [];
@@ -191,7 +221,9 @@ export function createMemoryTransfer(files: MemoryFileSystem): MemoryFileTransfe
     downloads,
     uploads,
     pending,
+    pendingUploads,
     resolver: null,
+    sender: null,
     script(source, outcome, times = Infinity) {
       const list = scripts.get(source) ?? [];
       list.push({ outcome, times });
@@ -199,6 +231,9 @@ export function createMemoryTransfer(files: MemoryFileSystem): MemoryFileTransfe
     },
     scriptUpload(server, outcome) {
       uploadScripts.set(server, outcome);
+    },
+    scriptUploadOf(file, outcome) {
+      fileScripts.set(file, outcome);
     },
     async download(source, target, onProgress) {
       downloads.push({ source, target });
@@ -263,17 +298,52 @@ export function createMemoryTransfer(files: MemoryFileSystem): MemoryFileTransfe
     async upload(file, server, options = {}, onProgress) {
       uploads.push({ source: file, target: server, options });
       await tick();
-      let size: number;
+      let data: Blob;
       try {
-        size = tree.read(file).size;
+        data = tree.read(file);
       } catch {
         throw new FileTransferError(TransferErrorCode.FILE_NOT_FOUND, file, server);
       }
-      const scripted = uploadScripts.get(server);
+      const size = data.size;
+      const done = (scripted?: UploadScript): UploadResult => ({
+        responseCode: scripted?.responseCode ?? 200,
+        response: scripted?.response ?? '',
+        bytesSent: scripted?.bytesSent ?? size,
+      });
+      const scripted = fileScripts.get(file) ?? uploadScripts.get(server);
+      if (scripted?.hold) {
+        return new Promise<UploadResult>((resolve, reject) => {
+          const held: HeldUpload = {
+            source: file,
+            target: server,
+            options,
+            succeed() {
+              pendingUploads.splice(pendingUploads.indexOf(held), 1);
+              onProgress?.({ loaded: size, total: size, lengthComputable: true });
+              resolve(done(scripted));
+            },
+            fail(code, httpStatus) {
+              pendingUploads.splice(pendingUploads.indexOf(held), 1);
+              reject(new FileTransferError(code, file, server, httpStatus ?? null));
+            },
+          };
+          pendingUploads.push(held);
+        });
+      }
       onProgress?.({ loaded: size, total: size, lengthComputable: true });
       await tick();
-      if (scripted?.error !== undefined) throw new FileTransferError(scripted.error, file, server, null);
-      return { responseCode: 200, response: '', bytesSent: size, ...scripted };
+      if (scripted?.error !== undefined)
+        throw new FileTransferError(scripted.error, file, server, scripted.httpStatus ?? null);
+      if (scripted || !transfer.sender) return done(scripted);
+      let answer: HttpResponse;
+      try {
+        answer = await transfer.sender({ file, server, options, data });
+      } catch {
+        throw new FileTransferError(TransferErrorCode.CONNECTION, file, server);
+      }
+      if (answer.status < 200 || answer.status > 299)
+        throw new FileTransferError(TransferErrorCode.CONNECTION, file, server, answer.status);
+      return { responseCode: answer.status, response: answer.body, bytesSent: size };
     },
   };
   return transfer;

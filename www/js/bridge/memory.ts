@@ -24,7 +24,14 @@ import {
 } from './files-memory.ts';
 import { createMemoryMedia, createMemoryPush, type MemoryMedia, type MemoryPush } from './push-memory.ts';
 import { createMemoryMap, type MemoryMapService } from './map-memory.ts';
-import { createMemoryCamera, type CameraAnswer, type MemoryCamera } from './camera-memory.ts';
+import {
+  createMemoryCamera,
+  createMemoryImagePicker,
+  type CameraAnswer,
+  type MemoryCamera,
+  type MemoryImagePicker,
+  type PickerAnswer,
+} from './camera-memory.ts';
 import {
   createMemoryGeolocation,
   type MemoryGeolocation,
@@ -102,6 +109,8 @@ export interface MemoryBridgeOptions {
   mapFailures?: number;
   /** The camera's answers to the first captures, in order. */
   camera?: CameraAnswer[];
+  /** The gallery's answers to the first openings, in order. */
+  pictures?: PickerAnswer[];
   /** The device's positions (or failures) for the first readings, in order. */
   positions?: PositionAnswer[];
 }
@@ -216,6 +225,8 @@ export interface MemoryBridge extends Bridge {
   map: MemoryMapService;
   /** The camera's queue of answers and the options of every capture. */
   camera: MemoryCamera;
+  /** The gallery's queue of answers and the options of every opening. */
+  imagePicker: MemoryImagePicker;
   /** The queue of the device's positions and the count of readings. */
   geolocation: MemoryGeolocation;
   /** The socket connections made, what the app sent on them, and the server's events to deliver. */
@@ -282,6 +293,7 @@ export function createMemoryBridge(options: MemoryBridgeOptions = {}): MemoryBri
     media: createMemoryMedia(),
     map: createMemoryMap({ failCreations: options.mapFailures ?? 0 }),
     camera: createMemoryCamera(options.camera),
+    imagePicker: createMemoryImagePicker(options.pictures),
     geolocation: createMemoryGeolocation(options.positions),
     socket: createMemorySocket(),
     meeting: createMemoryMeeting(),

@@ -399,8 +399,13 @@ export interface DeviceGeolocation {
 export interface CameraOptions {
   /** JPEG quality, 0 to 100. */
   quality: number;
-  /** "base64": the photo as Base64 JPEG text, without a "data:" prefix. */
-  destination: 'base64';
+  /**
+   * "base64": the photo as Base64 JPEG text, without a "data:" prefix; "file": the photo written
+   * as a JPEG file of the app's data folder, handed over as its path without a scheme.
+   */
+  destination: 'base64' | 'file';
+  /** The photo's encoding; JPEG is the only one. */
+  encoding?: 'jpeg';
   /** Turns the photo upright as the device held it. */
   correctOrientation: boolean;
   /** The size the photo is fitted into, its proportions kept; the photo's own size without them. */
@@ -420,6 +425,23 @@ export class CameraError extends Error {
 export interface Camera {
   /** Takes a photo; resolves with it in the form `options` asks for, rejects with CameraError. */
   getPicture(options: CameraOptions): Promise<string>;
+}
+
+/** What the gallery picker is asked for. */
+export interface ImagePickerOptions {
+  /** The most pictures the parent may choose; what 0 means is the picker's own. */
+  maximumImagesCount: number;
+  /** The width the pictures are asked for. */
+  width: number;
+}
+
+/** The device's gallery: the parent chooses pictures. */
+export interface ImagePicker {
+  /**
+   * Resolves with the chosen pictures' addresses (an empty list when nothing was chosen), or
+   * with "OK" where the device answers that way; rejects when the gallery cannot be read.
+   */
+  getPictures(options: ImagePickerOptions): Promise<string[] | 'OK'>;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -499,6 +521,8 @@ export interface Bridge {
   map: MapService;
   /** The camera. */
   camera: Camera;
+  /** The gallery picker. */
+  imagePicker: ImagePicker;
   /** The device's own position. */
   geolocation: DeviceGeolocation;
   /** The whiteboard's real-time socket client. */
