@@ -2,14 +2,17 @@ import { defineConfig } from 'vite';
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { loadBuildSettings } from './settings/index.ts';
-import { pageIcon, prerenderedFrame } from './scripts/pagePlugins.ts';
+import { PAINT_FIRST, pageIcon, paintFirstScript, prerenderedFrame } from './scripts/pagePlugins.ts';
 import { mathKit } from './scripts/mathKitFiles.ts';
 
 const root = resolve(import.meta.dirname, 'www');
 
-/** Every page of the app is an input of its own: one HTML per screen. */
+/**
+ * Every page of the app is an input of its own: one HTML per screen; and the script that every
+ * framed page runs first.
+ */
 function pages(): Record<string, string> {
-  const input: Record<string, string> = {};
+  const input: Record<string, string> = { [PAINT_FIRST]: resolve(root, 'screens', `${PAINT_FIRST}.ts`) };
   for (const file of readdirSync(root)) {
     if (file.endsWith('.html')) input[file.slice(0, -'.html'.length)] = resolve(root, file);
   }
@@ -18,7 +21,7 @@ function pages(): Record<string, string> {
 
 export default defineConfig({
   root,
-  plugins: [prerenderedFrame(root), pageIcon(), mathKit()],
+  plugins: [prerenderedFrame(root), pageIcon(), paintFirstScript(), mathKit()],
   base: './',
   publicDir: resolve(import.meta.dirname, 'www/public'),
   define: { __BUILD_SETTINGS__: JSON.stringify(loadBuildSettings()) },

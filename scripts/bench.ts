@@ -53,6 +53,8 @@ const HEAVY_KIT = new Set([
   'busRouteConfig',
   'oc_studentview',
   'oc_studentview_jitsi',
+  // The conversations' topic list is a table drawn with the table kit as the screen starts.
+  'feedback_response',
 ]);
 
 /** The version answer and handshake without the marker: the service answers, the app stays offline. */

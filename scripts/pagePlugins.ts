@@ -1,12 +1,13 @@
 /**
- * Build steps of the pages (Vite plugins): the page icon in every page, and the shared frame's
- * markup written into every framed page, so that the page paints its frame before any script
- * has run. The frame comes from the one template the screens draw it from (`frameMarkup.ts`),
- * written out as static HTML.
+ * Build steps of the pages (Vite plugins): the page icon in every page, the shared frame's markup
+ * written into every framed page, so that the page paints its frame before any script has run,
+ * and the first-paint script put before the start of every framed page, so that the first paint
+ * also shows the left menu and the scholar header the store holds. The frame comes from the one
+ * template the screens draw it from (`frameMarkup.ts`), written out as static HTML.
  */
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import type { Plugin } from 'vite';
+import { join, posix } from 'node:path';
+import type { Plugin, Rolldown } from 'vite';
 import type { TemplateResult } from 'lit-html';
 import { FRAME_CLASS, TO_TOP_SCREENS, frameTemplate, toTopTemplate } from '../www/KD_js/frameMarkup.ts';
 
@@ -95,6 +96,64 @@ export function prerenderedFrame(root: string): Plugin {
         withFrame(page, /([^/\\]+)\.html$/.exec(filename)?.[1] ?? '', (module) =>
           readFileSync(join(root, 'screens', `${module}.ts`), 'utf8'),
         ),
+    },
+  };
+}
+
+/** The name of the build's entry that every framed page runs first (`screens/paintFirst.ts`). */
+export const PAINT_FIRST = 'paintFirst';
+
+/**
+ * A built page with the first-paint script before its start script, and module preloads of the
+ * chunks it imports that the page does not preload yet. `script` and `imports` are the built
+ * files' addresses from the page. A page without the frame, or with the script already, comes back
+ * unchanged.
+ */
+export function withPaintFirst(page: string, script: string, imports: readonly string[]): string {
+  if (!page.includes(`class="${FRAME_CLASS}"`) || page.includes(`src="${script}"`)) return page;
+  const start = page.search(/<script type="module"/);
+  if (start === -1) return page;
+  const preloads = imports
+    .filter((file) => !page.includes(`href="${file}"`))
+    .map((file) => `<link rel="modulepreload" crossorigin href="${file}">\n    `)
+    .join('');
+  const tag = `<script type="module" crossorigin src="${script}"></script>\n    `;
+  return page.slice(0, start) + tag + preloads + page.slice(start);
+}
+
+/** The chunks a built chunk imports, directly or through others, in the order they are reached. */
+function importedChunks(bundle: Rolldown.OutputBundle, entry: Rolldown.OutputChunk): string[] {
+  const seen: string[] = [];
+  const visit = (chunk: Rolldown.OutputChunk) => {
+    for (const file of chunk.imports) {
+      if (seen.includes(file)) continue;
+      seen.push(file);
+      const next = bundle[file];
+      if (next?.type === 'chunk') visit(next);
+    }
+  };
+  visit(entry);
+  return seen;
+}
+
+/** Puts the first-paint script into every framed page of the build. */
+export function paintFirstScript(): Plugin {
+  return {
+    name: 'paint-first-script',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (page, { bundle, path }) => {
+        if (!bundle) return page;
+        const entry = Object.values(bundle).find(
+          (c): c is Rolldown.OutputChunk => c.type === 'chunk' && c.isEntry && c.name === PAINT_FIRST,
+        );
+        if (!entry) return page;
+        const address = (file: string) => {
+          const relative = posix.relative(posix.dirname(path), `/${file}`);
+          return relative.startsWith('.') ? relative : `./${relative}`;
+        };
+        return withPaintFirst(page, address(entry.fileName), importedChunks(bundle, entry).map(address));
+      },
     },
   };
 }

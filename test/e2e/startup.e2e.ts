@@ -62,6 +62,30 @@ test.describe('a framed screen at its start', () => {
     await expect(page.locator('#leftMenu .menu-panel')).toHaveCount(1);
   });
 
+  test("the page's first script paints the stored left menu and scholar header before the screen's modules have run", async ({
+    page,
+    service,
+  }) => {
+    // The screen's modules are held back until the page has been looked at.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/boot-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await prepare(page, signedInParent('1201', '2026-2027'));
+    await page.goto('calendar.html', { waitUntil: 'commit' });
+    await expect(page.locator('#leftMenu')).toContainText('School Diary');
+    await expect(page.locator('#StudentNameRightCorner')).toContainText('Aarav Sharma');
+    // Nothing of the screen's start has run: no drop-down, no request.
+    await expect(page.locator('#DropMenuID')).toBeEmpty();
+    expect(await service.requests('Comman_Parent_app_call_New')).toEqual([]);
+    release();
+    await service.waitForRequests('Comman_Parent_app_call_New');
+    await expect(page.locator('#ddlYearOfTerm option')).toHaveText(['2026-2027', '2025-2026']);
+    await expect(page.locator('#leftMenu .menu-panel')).toHaveCount(1);
+  });
+
   test('the app files named by their content may be kept; pages are always fetched anew', async ({
     page,
   }) => {

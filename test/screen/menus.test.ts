@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createHarness, runPage, settle, type PageRun } from '../support/harness.ts';
+import { createHarness, loadPageMarkup, runPage, settle, type PageRun } from '../support/harness.ts';
 import { signedInParent, withClassRowChanged } from '../support/signedIn.ts';
 
 const MOVED = { class_id: '7', class_name: 'VII', section: 'B' };
@@ -15,6 +15,10 @@ import {
   sameNumber,
 } from '../../www/KD_js/scholarSwitch.ts';
 import { clickChange, closeDropDown } from '../../www/KD_js/shell.ts';
+import { paintStoredFrame } from '../../www/KD_js/menuView.ts';
+import { FRAME_CLASS, frameTemplate } from '../../www/KD_js/frameMarkup.ts';
+import { startScreen } from '../../www/KD_js/startup.ts';
+import { render } from 'lit-html';
 import fc from 'fast-check';
 
 beforeEach(() => document.body.replaceChildren());
@@ -462,6 +466,81 @@ describe('the drop-down and the switch', () => {
     ['https://x/index.html', ''],
   ])('page prefix of %s is %j', (address, prefix) => {
     expect(pagePrefix(address)).toBe(prefix);
+  });
+});
+
+describe("the page's first paint of the stored menus", () => {
+  /** A built page: its markup with the frame first in its body, as the build writes it. */
+  function builtPage(name: string): void {
+    loadPageMarkup(name);
+    const frame = document.createElement('div');
+    frame.className = FRAME_CLASS;
+    render(frameTemplate(document.title), frame);
+    document.body.prepend(frame);
+  }
+
+  it('draws the left menu and the scholar header inert; the start takes the same elements over with their handlers', async () => {
+    const h = createHarness({ store: signedInParent(), href: 'https://localhost:8443/calendar.html' });
+    builtPage('calendar');
+    paintStoredFrame(h.bridge.store);
+    expect(menuLabels()).toContain('School Diary');
+    expect(document.getElementById('StudentNameRightCorner')!.textContent).toBe(
+      'Aarav SharmaVI (A) - 2026-2027',
+    );
+    expect(document.getElementById('StudentNameLeftCorner')!.textContent).toBe('AaravVI (A) - 2026-2027');
+    expect(document.getElementById('StudentSchoolName')!.textContent).not.toBe('');
+    const panel = document.querySelector('#leftMenu .menu-panel');
+    const diary = document.querySelector<HTMLAnchorElement>('#leftMenu a[href="schooldiary.html"]')!;
+    // Before the start a tap is the link's own: nothing of the app runs.
+    diary.addEventListener('click', (event) => event.preventDefault(), { once: true });
+    diary.click();
+    await settle();
+    expect(h.bridge.navigations).toEqual([]);
+    expect(h.service.script!.requests()).toEqual([]);
+
+    startScreen({ name: 'calendar' }, h.bridge);
+    expect(document.querySelectorAll('.menu-panel')).toHaveLength(1);
+    expect(document.querySelector('#leftMenu .menu-panel')).toBe(panel);
+    expect(document.querySelector('#leftMenu a[href="schooldiary.html"]')).toBe(diary);
+    diary.click();
+    await settle();
+    expect(h.bridge.navigations).toEqual(['schooldiary.html']);
+  });
+
+  it.each([
+    ['a signed-out user', { ...signedInParent(), user_id: undefined }],
+    ['no stored menu', signedInParent('1201', '2026-2027', { menu: false })],
+    ['an unreadable stored menu', { ...signedInParent(), MenuSection: '{oops' }],
+  ])('draws nothing for %s, and says nothing', async (_, store) => {
+    const kept = Object.fromEntries(Object.entries(store).filter(([, v]) => v !== undefined)) as Record<
+      string,
+      string
+    >;
+    const h = createHarness({ store: kept, href: 'https://localhost:8443/calendar.html' });
+    builtPage('calendar');
+    paintStoredFrame(h.bridge.store);
+    await settle();
+    expect(document.getElementById('leftMenu')!.children).toHaveLength(0);
+    expect(document.getElementById('StudentNameRightCorner')!.textContent).toBe('');
+    expect(h.bridge.dialogsShown).toEqual([]);
+    expect(h.service.script!.requests()).toEqual([]);
+  });
+
+  it('in admission mode draws the menu without the scholar block', () => {
+    const parent = signedInParent();
+    const h = createHarness({
+      store: {
+        user_id: '9001',
+        mode: 'Admission',
+        AUserInfo: JSON.stringify({ SchoolId: '1001', BoardTypeId: '1' }),
+        MenuSection: parent.MenuSection!,
+        menubinding: parent.menubinding!,
+      },
+    });
+    builtPage('admission');
+    paintStoredFrame(h.bridge.store);
+    expect(menuLabels()).toContain('School Diary');
+    expect(document.querySelector('#leftMenu .menu-scholar')).toBeNull();
   });
 });
 

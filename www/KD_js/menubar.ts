@@ -5,8 +5,7 @@
  * sections) and `menubinding` (the headers), fetched by `serverMenu.ts`. Every framed screen
  * draws its left menu from them.
  */
-import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { isAppPageLink } from '../js/markup.ts';
+import { html, render } from 'lit-html';
 import { CheckCurrentPage } from './MainDeshboard.ts';
 import { byId } from '../js/dom.ts';
 import { FillStudentInfo, GetYearByStudent, SetStudent_AsDefaultN, changeStudent } from './scholarSwitch.ts';
@@ -15,123 +14,39 @@ import { closeDropDown, setbuttonfrom } from './shell.ts';
 import { operationFailureText, reportFailure } from '../js/webservice.ts';
 import { CheckScholarHasGotAdmission } from './scholarSync.ts';
 import { getFeedbackFromServer_Nosqlite } from './feedback.ts';
+import {
+  collectHeaders,
+  collectSections,
+  drawStoredMenu,
+  emptyMenu,
+  menuPanelTemplate,
+  type CollectedMenu,
+  type HeaderEntry,
+  type MenuActions,
+  type SectionEntry,
+} from './menuView.ts';
 
-export interface MenuHeaderRow {
-  header_id: number | string;
-  header_name: string;
-  header_order?: number;
-  multi_level: string;
-  header_icon: string;
-}
-
-export interface MenuSectionRow {
-  section_id: number | string;
-  section_name: string;
-  section_header_id: number | string;
-  code_page: string;
-  section_icon: string;
-  section_order?: number;
-}
-
-export interface HeaderEntry {
-  HeaderId: number | string;
-  HeaderName: string;
-  HeaderOrder: number | undefined;
-  HeaderLevel: string;
-  HeaderIcon: string;
-}
-
-export interface SectionEntry {
-  SectionId: number | string;
-  SectionName: string;
-  HeaderId: number | string;
-  CodePage: string;
-  SectionIcon: string;
-  SectionOrder: number | undefined;
-}
-
-/** The headers and sections collected on the open screen; they only grow while it is open. */
-export interface CollectedMenu {
-  HeaderArr: HeaderEntry[];
-  HeaderArrId: string[];
-  SectionArr: SectionEntry[];
-  SectionArrId: string[];
-}
+export {
+  clicktree,
+  type CollectedMenu,
+  type HeaderEntry,
+  type MenuHeaderRow,
+  type MenuSectionRow,
+  type SectionEntry,
+} from './menuView.ts';
 
 /** The menu collected on this screen so far. */
 export function collectedMenu(ctx: ScreenContext): CollectedMenu {
   return screenState(ctx, emptyMenu);
 }
 
-/** Ids compare by value: 7 and "7" are the same id. */
-function idKey(id: unknown): string {
-  return String(id).trim();
-}
-
 // ---------------------------------------------------------------------------------------------
 // The left menu
-
-function readStoredArray(ctx: ScreenContext, key: string): unknown[] | null {
-  const text = ctx.bridge.store.getItem(key);
-  if (text === null) return null;
-  const parsed: unknown = JSON.parse(text);
-  if (!Array.isArray(parsed)) throw new TypeError(`${key} is not a list`);
-  return parsed;
-}
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
-/** Adds the stored sections to `menu`; false when there are none. Throws on a stored text that is no list. */
-function collectSections(ctx: ScreenContext, menu: CollectedMenu): boolean {
-  const sections = readStoredArray(ctx, 'MenuSection');
-  if (!sections || sections.length === 0) return false;
-  for (const raw of sections) {
-    const s = (raw ?? {}) as Partial<MenuSectionRow>;
-    const key = idKey(s.section_id);
-    if (menu.SectionArrId.includes(key)) continue;
-    menu.SectionArrId.push(key);
-    menu.SectionArr.push({
-      SectionId: s.section_id ?? '',
-      SectionName: text(s.section_name),
-      HeaderId: s.section_header_id ?? '',
-      CodePage: text(s.code_page),
-      SectionIcon: text(s.section_icon),
-      SectionOrder: s.section_order,
-    });
-  }
-  return true;
-}
-
-/** Adds the stored headers to `menu`; false when there are none. Throws on a stored text that is no list. */
-function collectHeaders(ctx: ScreenContext, menu: CollectedMenu): boolean {
-  const headers = readStoredArray(ctx, 'menubinding');
-  if (!headers || headers.length === 0) return false;
-  for (const raw of headers) {
-    const h = (raw ?? {}) as Partial<MenuHeaderRow>;
-    const key = idKey(h.header_id);
-    if (menu.HeaderArrId.includes(key)) continue;
-    menu.HeaderArrId.push(key);
-    menu.HeaderArr.push({
-      HeaderId: h.header_id ?? '',
-      HeaderName: text(h.header_name),
-      HeaderOrder: h.header_order,
-      HeaderLevel: text(h.multi_level),
-      HeaderIcon: text(h.header_icon),
-    });
-  }
-  return true;
-}
-
-function emptyMenu(): CollectedMenu {
-  return { HeaderArr: [], HeaderArrId: [], SectionArr: [], SectionArrId: [] };
-}
 
 /** Collects the stored sections; false when there are none to draw. */
 export function MenuSections(ctx: ScreenContext): boolean {
   try {
-    return collectSections(ctx, collectedMenu(ctx));
+    return collectSections(ctx.bridge.store, collectedMenu(ctx));
   } catch (err) {
     void reportFailure(
       ctx,
@@ -145,7 +60,7 @@ export function MenuSections(ctx: ScreenContext): boolean {
 /** Draws the left menu of the screen from the stored menu; each call draws it anew. */
 export function MenuHeaders(ctx: ScreenContext): void {
   try {
-    if (!collectHeaders(ctx, collectedMenu(ctx))) return;
+    if (!collectHeaders(ctx.bridge.store, collectedMenu(ctx))) return;
   } catch (err) {
     void reportFailure(
       ctx,
@@ -168,10 +83,8 @@ export function paintStoredMenu(ctx: ScreenContext): void {
     const admission = ctx.bridge.store.getItem('mode') === 'Admission';
     const dropDown = document.getElementById('DropMenuID');
     if (!admission && dropDown) drawDropDown(ctx, dropDown);
-    const menu = emptyMenu();
-    if (!collectHeaders(ctx, menu) || !collectSections(ctx, menu)) return;
     const target = document.getElementById('leftMenu');
-    if (target) drawMenuPanel(ctx, menu, admission, target);
+    if (!drawStoredMenu(ctx.bridge.store, target, menuActions(ctx))) return;
     FillStudentInfo(ctx, false);
   } catch {
     // Whatever the store holds wrong, the screen's own steps report it when they draw.
@@ -185,26 +98,15 @@ function openSection(ctx: ScreenContext, section: SectionEntry, event: Event): v
   openScreen(ctx, section.CodePage);
 }
 
-function sectionLink(ctx: ScreenContext, section: SectionEntry): TemplateResult {
-  const linked = isAppPageLink(section.CodePage.trim());
-  return html`<li class="menu-item">
-    <a
-      href=${linked ? section.CodePage.trim() : nothing}
-      @click=${linked ? (event: Event) => openSection(ctx, { ...section, CodePage: section.CodePage.trim() }, event) : nothing}
-    >
-      <i class="menu-icon fa ${section.SectionIcon}" aria-hidden="true"></i>
-      <span>${section.SectionName}</span>
-    </a>
-  </li>`;
-}
-
-/** Opens or closes a multi-level group. */
-export function clicktree(link: HTMLElement): void {
-  const group = link.closest('.menu-group');
-  if (!group) return;
-  const open = group.classList.toggle('active');
-  const list = group.querySelector<HTMLElement>('.menu-tree');
-  if (list) list.hidden = !open;
+/** The menu's links on this screen. */
+function menuActions(ctx: ScreenContext): MenuActions {
+  return {
+    openSection: (section, event) => openSection(ctx, section, event),
+    openScholar: (event) => {
+      event.preventDefault();
+      openScreen(ctx, 'myinfo');
+    },
+  };
 }
 
 /** Draws the home screen's tiles from the collected headers. */
@@ -256,48 +158,7 @@ function drawMenuPanel(
   admission: boolean,
   target: HTMLElement,
 ): void {
-  const items = menu.HeaderArr.map((header) => {
-    const sections = menu.SectionArr.filter((s) => idKey(s.HeaderId) === idKey(header.HeaderId));
-    if (header.HeaderLevel === 'False') return sections.map((s) => sectionLink(ctx, s));
-    return html`<li class="menu-group">
-      <a
-        class="menu-group-link"
-        role="button"
-        @click=${(event: Event) => clicktree(event.currentTarget as HTMLElement)}
-      >
-        <i class="menu-icon fa ${header.HeaderIcon}" aria-hidden="true"></i>
-        <span>${header.HeaderName}</span>
-        <i class="menu-arrow" aria-hidden="true"></i>
-      </a>
-      <ul class="menu-tree" hidden>
-        ${sections.map((s) => sectionLink(ctx, s))}
-      </ul>
-    </li>`;
-  });
-  render(
-    html`<div class="menu-panel">
-      ${
-        admission
-          ? nothing
-          : html`<a
-              class="menu-scholar"
-              href="myinfo.html"
-              @click=${(e: Event) => {
-                e.preventDefault();
-                openScreen(ctx, 'myinfo');
-              }}
-            >
-              <img id="leftImageStudent" class="menu-scholar-photo" alt="" />
-              <div id="StudentNameLeftCorner"></div>
-            </a>`
-      }
-      <div id="StudentSchoolName" class="menu-school"></div>
-      <ul class="menu-list">
-        ${items}
-      </ul>
-    </div>`,
-    target,
-  );
+  render(menuPanelTemplate(menu, admission, menuActions(ctx)), target);
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -10,7 +10,7 @@ import type { OwnerSpec } from '../js/readPath.ts';
 import { ERROR_STATE, get_active_errorlog_status, setConStatus } from './connection.ts';
 import { clearDataBase, fillDeviceValues } from './parameters.ts';
 import type { ScreenContext } from '../js/screen.ts';
-import { enterTeacherMode, storeTeacher } from './session.ts';
+import { enterTeacherMode, readRecord, readUserInfo, storeTeacher } from './session.ts';
 import {
   answerText,
   insertErrorLogs,
@@ -214,21 +214,9 @@ export interface ScholarList<Row> {
 // ---------------------------------------------------------------------------------------------
 // Readers
 
-/** Reads a stored JSON record; throws when it is absent or not a JSON object, so the caller reports it. */
-export function readRecord<T extends object>(store: KeyValueStore, key: string): T {
-  const text = store.getItem(key);
-  if (text === null) throw new Error(`${key} is not stored`);
-  const value: unknown = JSON.parse(text);
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new Error(`${key} is not a record`);
-  }
-  return value as T;
-}
-
-/** The current-scholar record; throws when it is absent or unreadable. */
-export function readUserInfo(store: KeyValueStore): UserInfo {
-  return readRecord<UserInfo>(store, 'UserInfo');
-}
+// The record reader and the current scholar's record live with the session, which the page's
+// first paint reads without the rest of the registration.
+export { readRecord, readUserInfo } from './session.ts';
 
 /** The applicant's record; throws when it is absent or unreadable. */
 export function readAUserInfo(store: KeyValueStore): AUserInfo {

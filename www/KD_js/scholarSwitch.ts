@@ -22,23 +22,13 @@ import { openScreen, type ScreenContext } from '../js/screen.ts';
 import { studentimgeshow } from './shell.ts';
 import { insertErrorLogs, operationFailureText } from '../js/webservice.ts';
 import { downloadScholarPhoto, scholarPhotoCopy } from './scholarPhoto.ts';
-
-/** A stored value as text: texts, numbers and flags as written, anything else as "". Never throws. */
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
-    return String(value);
-  return '';
-}
+import { drawScholarLines, storedValueText as text } from './menuView.ts';
 
 function sink(err: unknown, name: string): void {
   insertErrorLogs(operationFailureText(err, name), () => undefined);
 }
 
-/** "VI (A) - 2026-2027": class, section in brackets, year of term. */
-export function classLine(user: UserInfo): string {
-  return `${text(user.ClassName)} (${text(user.Section)}) - ${text(user.YearOfTerm)}`;
-}
+export { classLine } from './menuView.ts';
 
 /**
  * The remote photo address, or null when the scholar has no photo, or when the attachment base
@@ -78,19 +68,7 @@ export function FillStudentInfo(ctx: ScreenContext, photo = true): void {
     sink(err, 'FillStudentInfo');
     return;
   }
-  const line = classLine(user);
-  if (school) school.textContent = text(user.SchoolName);
-  const left = byId('StudentNameLeftCorner');
-  if (left) render(html`<span>${text(user.FName)}</span><small class="class-line">${line}</small>`, left);
-  const right = byId('StudentNameRightCorner');
-  if (right) {
-    render(
-      html`<span class="person-icon" aria-hidden="true"></span
-        ><span>${text(user.FName)} ${text(user.LName)}</span><span class="caret" aria-hidden="true"></span
-        ><small class="class-line">${line}</small>`,
-      right,
-    );
-  }
+  drawScholarLines(user);
   const info = byId('StudentInfoRighMenu');
   if (info) {
     render(

@@ -6,7 +6,26 @@
  */
 import type { Bridge, KeyValueStore } from '../js/bridge/types.ts';
 import { isRecord, member, strictTableRows, tableOf } from '../js/answers.ts';
-import type { ClassRow, RecordValue, TUserInfo } from './newRegistration.ts';
+import type { ClassRow, RecordValue, TUserInfo, UserInfo } from './newRegistration.ts';
+
+// ---------------------------------------------------------------------------------------------
+// The stored records
+
+/** Reads a stored JSON record; throws when it is absent or not a JSON object, so the caller reports it. */
+export function readRecord<T extends object>(store: KeyValueStore, key: string): T {
+  const text = store.getItem(key);
+  if (text === null) throw new Error(`${key} is not stored`);
+  const value: unknown = JSON.parse(text);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new Error(`${key} is not a record`);
+  }
+  return value as T;
+}
+
+/** The current-scholar record; throws when it is absent or unreadable. */
+export function readUserInfo(store: KeyValueStore): UserInfo {
+  return readRecord<UserInfo>(store, 'UserInfo');
+}
 
 // ---------------------------------------------------------------------------------------------
 // The login answer

@@ -2,7 +2,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { html, render } from 'lit-html';
-import { screenModuleOf, staticMarkup, withFrame } from '../../../scripts/pagePlugins.ts';
+import { screenModuleOf, staticMarkup, withFrame, withPaintFirst } from '../../../scripts/pagePlugins.ts';
 import { TO_TOP_SCREENS, frameTemplate } from '../../../www/KD_js/frameMarkup.ts';
 import type { ScreenDef } from '../../../www/js/screen.ts';
 
@@ -73,5 +73,42 @@ describe('the frame written into the built pages', () => {
     expect(staticMarkup(html`<b>${'<i>&'}</b>${[html`<br />`, 2]}`)).toBe('<b>&lt;i&gt;&amp;</b><br />2');
     expect(() => staticMarkup(html`<a href=${'x'}>x</a>`)).toThrow(/inside a tag/);
     expect(() => staticMarkup(html`<b>${() => 1}</b>`)).toThrow(/no static form/);
+  });
+});
+
+describe('the first-paint script in the built pages', () => {
+  const built = (frame: boolean) => `<!doctype html>
+<html>
+  <head>
+    <title>Fees</title>
+    <script type="module" crossorigin src="./assets/feesHistory-a.js"></script>
+    <link rel="modulepreload" crossorigin href="./assets/boot-b.js">
+    <link rel="modulepreload" crossorigin href="./assets/menuView-c.js">
+  </head>
+  <body>
+    ${frame ? '<div class="app-frame"><nav id="leftMenu"></nav></div>' : ''}<main></main>
+  </body>
+</html>`;
+
+  it('runs first in a framed page, with preloads of what it imports that the page lacks', () => {
+    const page = withPaintFirst(built(true), './assets/paintFirst-d.js', [
+      './assets/menuView-c.js',
+      './assets/runtime-e.js',
+    ]);
+    const doc = new DOMParser().parseFromString(page, 'text/html');
+    expect(Array.from(doc.querySelectorAll('script'), (s) => s.getAttribute('src'))).toEqual([
+      './assets/paintFirst-d.js',
+      './assets/feesHistory-a.js',
+    ]);
+    expect(doc.querySelector('script')!.getAttribute('type')).toBe('module');
+    expect(
+      Array.from(doc.querySelectorAll('link[rel="modulepreload"]'), (l) => l.getAttribute('href')),
+    ).toEqual(['./assets/runtime-e.js', './assets/boot-b.js', './assets/menuView-c.js']);
+    // Put in twice, it is there once.
+    expect(withPaintFirst(page, './assets/paintFirst-d.js', ['./assets/runtime-e.js'])).toBe(page);
+  });
+
+  it('leaves a page without the frame as it is', () => {
+    expect(withPaintFirst(built(false), './assets/paintFirst-d.js', [])).toBe(built(false));
   });
 });

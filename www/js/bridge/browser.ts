@@ -15,6 +15,7 @@ import { createBrowserImagePicker, pickedFileKeeper } from './picker-browser.ts'
 import { createBrowserGeolocation } from './geolocation-browser.ts';
 import { createBrowserSocket } from './socket-browser.ts';
 import { createBrowserMeeting } from './meeting-browser.ts';
+import { localStore } from './localStore.ts';
 
 const BRIDGE_VERSION = '1.0.0';
 const UUID_KEY = 'deviceUUID';
@@ -28,17 +29,6 @@ function platformOf(ua: string): string {
   if (/Android/i.test(ua)) return 'Android';
   if (/iPhone|iPad|iPod/i.test(ua)) return 'iOS';
   return 'browser';
-}
-
-function localStore(): KeyValueStore {
-  const ls = window.localStorage;
-  return {
-    getItem: (key) => ls.getItem(key),
-    setItem: (key, value) => ls.setItem(key, String(value)),
-    removeItem: (key) => ls.removeItem(key),
-    clear: () => ls.clear(),
-    keys: () => Array.from({ length: ls.length }, (_, i) => ls.key(i)).filter((k): k is string => k !== null),
-  };
 }
 
 function deviceInfo(store: KeyValueStore): DeviceInfo {
