@@ -26,6 +26,13 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // The class room: Chromium's own camera and microphone, allowed without a prompt, and
+        // media connections to the media server on the loopback address.
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        '--allow-loopback-in-peer-connection',
+        // As in the phone's web view, media with sound start by themselves (the remote feeds).
+        '--autoplay-policy=no-user-gesture-required',
       ],
     },
   },

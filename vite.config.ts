@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { loadBuildSettings } from './settings/index.ts';
 import { PAINT_FIRST, pageIcon, paintFirstScript, prerenderedFrame } from './scripts/pagePlugins.ts';
 import { mathKit } from './scripts/mathKitFiles.ts';
+import { onBuildWarning } from './scripts/buildWarnings.ts';
 
 const root = resolve(import.meta.dirname, 'www');
 
@@ -29,6 +30,9 @@ export default defineConfig({
     outDir: process.env.APP_OUT_DIR ?? resolve(import.meta.dirname, 'dist'),
     emptyOutDir: true,
     target: 'es2022',
-    rolldownOptions: { input: pages() },
+    rolldownOptions: {
+      input: pages(),
+      onwarn: onBuildWarning,
+    },
   },
 });

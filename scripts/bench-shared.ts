@@ -4,7 +4,6 @@
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
@@ -12,6 +11,9 @@ import { build } from 'vite';
 import { loadBuildSettings } from '../settings/index.ts';
 import { demoCertificate } from '../service/cert.ts';
 import { startServer, type RunningServer } from '../service/server.ts';
+
+/** A port of the loopback that is free now. */
+export { freePort } from '../service/janus.ts';
 
 const root = join(import.meta.dirname, '..');
 
@@ -114,19 +116,6 @@ export async function timeInPage<T>(
 export function option(name: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`);
   return i === -1 ? undefined : process.argv[i + 1];
-}
-
-/** A port of the loopback that is free now. */
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 /**

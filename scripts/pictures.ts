@@ -154,6 +154,19 @@ function trailDot(): string {
   return svg(64, 80, `<circle cx='32' cy='66' r='11' fill='#e08a00' stroke='#ffffff' stroke-width='4'/>`);
 }
 
+/**
+ * The class room's prompt overlay: a white arrow pointing up, at the device's camera and
+ * microphone prompt, with the words under it.
+ */
+function upArrow(): string {
+  return svg(
+    120,
+    150,
+    `<path d='M60 6 L104 56 H76 V112 H44 V56 H16 Z' fill='#ffffff' stroke='#1f6fb2' stroke-width='4' stroke-linejoin='round'/>
+     <text x='60' y='138' ${FONT} font-size='15' font-weight='bold' fill='#ffffff' text-anchor='middle'>Allow access</text>`,
+  );
+}
+
 // ---------------------------------------------------------------------------------------------
 // Painting in Chromium
 
@@ -425,6 +438,7 @@ async function main(): Promise<void> {
     write('img/images123.png', (await paint(page, trailDot())).png);
     write('img/images1231.png', (await paint(page, currentBusPin())).png);
     write('img/me_icoimg.png', (await paint(page, ownPositionPin())).png);
+    write('img/up_arrow.png', (await paint(page, upArrow())).png);
     write('img/attachment.png', (await paint(page, attachedFile())).png);
     write('img/success.png', (await paint(page, uploadedTick())).png);
     const spinner: Painted[] = [];

@@ -56,6 +56,28 @@ export function ensureChromium() {
   return null;
 }
 
+/**
+ * Debian's janus, the class room's media server of the browser tests: found on PATH, or, as
+ * root, installed from Debian's packages. Returns null (with a message) when there is none.
+ */
+export function ensureJanus() {
+  const found = onPath('janus');
+  if (found) return found;
+  if (process.getuid?.() === 0) {
+    console.log("Installing Debian's janus package for the video-room tests...");
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    if (run('apt-get', ['install', '-y', '-q', '--no-install-recommends', 'janus'], { env }))
+      return onPath('janus');
+    run('apt-get', ['update', '-q'], { env });
+    if (run('apt-get', ['install', '-y', '-q', '--no-install-recommends', 'janus'], { env }))
+      return onPath('janus');
+  }
+  console.error(
+    "No janus found for the video-room tests. Install Debian's janus package (apt-get install janus).",
+  );
+  return null;
+}
+
 export function bin(name) {
   return join(root, 'node_modules', '.bin', name);
 }

@@ -3,7 +3,7 @@
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
-import { bin, ensureChromium, ensurePackages, root, run } from './setup.mjs';
+import { bin, ensureChromium, ensureJanus, ensurePackages, root, run } from './setup.mjs';
 
 ensurePackages();
 const out = join(root, '.test-output');
@@ -83,6 +83,11 @@ if (
   })
 ) {
   const chromium = ensureChromium();
+  // The class room's media server, which the browser tests' service starts beside it.
+  if (!ensureJanus()) {
+    failed += 1;
+    stepFailures.push('browser tests (no janus)');
+  }
   if (!chromium) {
     failed += 1;
     stepFailures.push('browser tests (no Chromium)');

@@ -2,6 +2,7 @@
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { demoCertificate } from './cert.ts';
+import { startJanus } from './janus.ts';
 import { startServer } from './server.ts';
 import { DEMO_NUMBERS } from './data.ts';
 import { listLiveClass } from './data-classes.ts';
@@ -22,6 +23,8 @@ const testMode = process.argv.includes('--test-mode');
 if (!testMode) listLiveClass(new Date());
 
 const certificate = await demoCertificate(join(projectRoot, '.demo-cert'));
+// The class room's media server, when it is installed; its run folder is the demo's own.
+const janus = await startJanus({ runDir: join(projectRoot, '.demo-janus') });
 const running = await startServer({
   certificate,
   port,
@@ -30,6 +33,7 @@ const running = await startServer({
   testMode,
   // The whiteboard relay, where the build's whiteboard address is one of this machine's.
   whiteboardPort: localRelayPort(loadBuildSettings().whiteboardServer) ?? undefined,
+  janusPort: janus?.port ?? null,
 });
 
 console.log(`Demo school service: ${running.origin}/index.html`);
@@ -41,6 +45,9 @@ console.log('One-time passwords are printed here when they are sent.');
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
-    void running.close().then(() => process.exit(0));
+    void running
+      .close()
+      .then(() => janus?.close())
+      .then(() => process.exit(0));
   });
 }

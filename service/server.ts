@@ -18,7 +18,8 @@ import type { Certificate } from './cert.ts';
 import { isPaymentPage, paymentPage, type PaymentPageOptions } from './payment.ts';
 import { loadBuildSettings } from '../settings/index.ts';
 import { GEOCODER_PATH, busesOf, placesNear } from './data-bus.ts';
-import { BBB_PATH, bbbStandInPage, setClassProvider } from './data-classes.ts';
+import { BBB_PATH, JANUS_PATH, bbbStandInPage, setClassProvider } from './data-classes.ts';
+import { forwardToJanus } from './janus.ts';
 import { OE_EXAM_PATH, examStandInPage } from './data-oeSchedules.ts';
 import { isMediaPath, serveMedia, videoSiteAnswer } from './videoSite.ts';
 import { BOARD_EVENTS, startWhiteboardRelay, type WhiteboardRelay } from './whiteboard.ts';
@@ -66,7 +67,14 @@ export interface ServerOptions {
   log?: (line: string) => void;
   /** The port of the whiteboard relay's own HTTPS server; no relay without one. */
   whiteboardPort?: number;
+  /** The port of the class room's media server (its HTTP transport on 127.0.0.1); none when absent. */
+  janusPort?: number | null;
+  /** In test mode: the folder of the pages only the tests use, served under /__test/pages/. */
+  testPagesDir?: string;
 }
+
+/** Where test mode serves the pages only the tests use. */
+export const TEST_PAGES_PATH = '/__test/pages/';
 
 export interface RunningServer {
   server: Server;
@@ -289,6 +297,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         const url = new URL(req.url ?? '/', 'https://localhost');
         const pathname = url.pathname;
         try {
+          if (pathname === JANUS_PATH || pathname.startsWith(JANUS_PATH + '/')) {
+            forwardToJanus(req, res, options.janusPort ?? null);
+            return;
+          }
           const method = methodFromPath(pathname);
           if (method !== null) {
             if (req.method !== 'POST') {
@@ -327,6 +339,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
           }
           if (pathname === MEETING_SCRIPT) {
             send(res, 200, MEETING_SCRIPT_TEXT, TYPES['.js']!);
+            return;
+          }
+          if (pathname.startsWith(TEST_PAGES_PATH) && service.script && options.testPagesDir) {
+            await serveStatic(
+              res,
+              resolve(options.testPagesDir),
+              '/' + pathname.slice(TEST_PAGES_PATH.length),
+            );
             return;
           }
           if (pathname.startsWith('/__test/') && service.script) {

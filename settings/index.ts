@@ -71,6 +71,21 @@ export interface BuildSettings {
    * APP_WHITEBOARD_SERVER overrides it.
    */
   whiteboardServer?: string;
+  /**
+   * The class room's TURN relay: its host (the relay is reached as "turn:" the host on port 5349,
+   * then as a STUN server "stun:" the host), its user name and credential. Absent: no relay.
+   * The credential is given to the media connection only, never stored, logged or reported.
+   */
+  classRoomRelay?: { host: string; username: string; credential: string };
+  /** The class room's public STUN servers, reached on port 19302, in order. Absent: none. */
+  classRoomStunHosts?: string[];
+  /** The class room's gateway client debug output: "all" (every level, when absent), "none", or a list of levels. */
+  classRoomDebug?: 'all' | 'none' | ('trace' | 'debug' | 'vdebug' | 'log' | 'warn' | 'error')[];
+  /**
+   * How a subscription joins a feed of the class room (`ptype`): "listener" when absent; a
+   * media server of Janus 1.x takes "subscriber".
+   */
+  classRoomSubscriberType?: string;
   /** The school service's answer to an admission form it has saved; "Success" when absent. */
   admissionSavedAnswer?: string;
 }

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createHarness, runPage, settle, type PageRun } from '../support/harness.ts';
+import { watchScreenTests } from '../support/screenWatch.ts';
 import { signedInParent } from '../support/signedIn.ts';
 import { joinedMaths } from '../support/joinedClass.ts';
-import { watchErrorLogs } from '../../www/js/webservice.ts';
 import { screen as afterClass } from '../../www/screens/OC_afterclass.ts';
 import {
   CLASS_LIST_PAGE,
@@ -16,19 +16,7 @@ import {
 
 const NOW = new Date('2027-01-04T11:01:00+05:30');
 
-let sink: string[] = [];
-let unwatch: () => unknown = () => undefined;
-beforeEach(() => {
-  document.body.replaceChildren();
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(NOW);
-  sink = [];
-  unwatch = watchErrorLogs((text) => sink.push(text));
-});
-afterEach(() => {
-  unwatch();
-  vi.useRealTimers();
-});
+const sink = watchScreenTests(NOW);
 
 const joinedStore = (extra: Record<string, string> = {}) => ({
   ...signedInParent(),

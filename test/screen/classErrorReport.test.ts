@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createHarness, runPage, settle, type PageRun } from '../support/harness.ts';
+import { watchScreenTests } from '../support/screenWatch.ts';
 import { signedInParent } from '../support/signedIn.ts';
 import { joinedMaths } from '../support/joinedClass.ts';
 import { showAlert } from '../../www/js/screen.ts';
-import { watchErrorLogs } from '../../www/js/webservice.ts';
 import { screen as classScreen } from '../../www/screens/oc_studentview.ts';
 import {
   ERROR_REPORT_ALERT,
@@ -14,19 +14,7 @@ import { schoolTimeStamp } from '../../www/KD_js/ocRoomModel.ts';
 
 const NOW = new Date('2027-01-04T10:40:00+05:30');
 
-let sink: string[] = [];
-let unwatch: () => unknown = () => undefined;
-beforeEach(() => {
-  document.body.replaceChildren();
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(NOW);
-  sink = [];
-  unwatch = watchErrorLogs((text) => sink.push(text));
-});
-afterEach(() => {
-  unwatch();
-  vi.useRealTimers();
-});
+const sink = watchScreenTests(NOW);
 
 async function open(store: Record<string, string> = {}): Promise<PageRun> {
   const h = createHarness({

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createHarness, runPage, type PageRun } from '../support/harness.ts';
 import { signedInParent } from '../support/signedIn.ts';
+import { clockAt, flush, pass } from '../support/fakeClock.ts';
 import { joinedMaths } from '../support/joinedClass.ts';
-import { watchErrorLogs } from '../../www/js/webservice.ts';
 import { screen as classScreen } from '../../www/screens/oc_studentview.ts';
 import { screen as meetingScreen } from '../../www/screens/oc_studentview_jitsi.ts';
 import {
@@ -18,33 +18,7 @@ import { TEACHER_ENDED, TEACHER_WAITING } from '../../www/KD_js/ocFrameView.ts';
 const NOW = new Date('2027-01-04T10:30:00+05:30');
 const NBSP = '\u00a0';
 
-let sink: string[] = [];
-let unwatch: () => unknown = () => undefined;
-beforeEach(() => {
-  document.body.replaceChildren();
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  vi.setSystemTime(NOW);
-  sink = [];
-  unwatch = watchErrorLogs((text) => sink.push(text));
-});
-afterEach(() => {
-  unwatch();
-  vi.useRealTimers();
-});
-
-/** Lets answers and promises run, with the clock standing still. */
-async function flush(rounds = 30): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await new Promise((resolve) => setImmediate(resolve));
-    await vi.advanceTimersByTimeAsync(0);
-  }
-}
-
-/** Moves the clock on, letting every tick due run. */
-async function pass(ms: number): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms);
-  await flush(5);
-}
+const sink = clockAt(NOW);
 
 interface Open {
   store?: Record<string, string>;

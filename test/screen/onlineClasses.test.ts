@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, runPage, settle, type PageRun } from '../support/harness.ts';
+import { watchScreenTests } from '../support/screenWatch.ts';
 import { createScreenContext } from '../../www/KD_js/parameters.ts';
 import { signedInParent } from '../support/signedIn.ts';
-import { watchErrorLogs } from '../../www/js/webservice.ts';
 import { screen as upcoming } from '../../www/screens/OC_upcming_classes_for_scholar.ts';
 import {
   CLASS_LIST_ALERT,
@@ -19,19 +19,7 @@ import { NO_CLASSES } from '../../www/KD_js/ocUpcomingView.ts';
 
 const NOW = new Date('2027-01-04T10:30:00+05:30');
 
-let sink: string[] = [];
-let unwatch: () => unknown = () => undefined;
-beforeEach(() => {
-  document.body.replaceChildren();
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(NOW);
-  sink = [];
-  unwatch = watchErrorLogs((text) => sink.push(text));
-});
-afterEach(() => {
-  unwatch();
-  vi.useRealTimers();
-});
+const sink = watchScreenTests(NOW);
 
 interface Open {
   store?: Record<string, string>;

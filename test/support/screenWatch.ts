@@ -6,16 +6,16 @@ import { watchErrorLogs } from '../../www/js/webservice.ts';
 export const NOW = new Date('2027-01-04T10:30:00+05:30');
 
 /**
- * Installs, for every test of the file, an empty page, the clock fixed at `NOW` and a watch on
- * the error sink; the texts that reached the sink during the test.
+ * Installs, for every test of the file, an empty page, the clock fixed at `now` (`NOW` unless
+ * given) and a watch on the error sink; the texts that reached the sink during the test.
  */
-export function watchScreenTests(): string[] {
+export function watchScreenTests(now: Date = NOW): string[] {
   const sink: string[] = [];
   let unwatch: () => unknown = () => undefined;
   beforeEach(() => {
     document.body.replaceChildren();
     vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(NOW);
+    vi.setSystemTime(now);
     sink.length = 0;
     unwatch = watchErrorLogs((t) => sink.push(t));
   });

@@ -15,6 +15,7 @@ import { createBrowserImagePicker, pickedFileKeeper } from './picker-browser.ts'
 import { createBrowserGeolocation } from './geolocation-browser.ts';
 import { createBrowserSocket } from './socket-browser.ts';
 import { createBrowserMeeting } from './meeting-browser.ts';
+import { createBrowserVideoRoom } from './videoroom-browser.ts';
 import { localStore } from './localStore.ts';
 
 const BRIDGE_VERSION = '1.0.0';
@@ -113,6 +114,10 @@ export function createBrowserBridge(): Bridge {
     dialogs: {
       alert: (message, title, buttonName) =>
         showModal({ message, title: title ?? 'Alert', buttons: [buttonName ?? 'OK'] }).then(() => undefined),
+      alertParagraphs: (paragraphs, title) =>
+        showModal({ message: '', paragraphs, title: title ?? 'Alert', buttons: ['OK'] }).then(
+          () => undefined,
+        ),
       confirm: (message, title, buttonLabels) => showModal({ message, title, buttons: buttonLabels }),
       toast(message) {
         const el = document.createElement('div');
@@ -147,6 +152,7 @@ export function createBrowserBridge(): Bridge {
     geolocation: createBrowserGeolocation(),
     socket: createBrowserSocket(),
     meeting: createBrowserMeeting(onServiceHost(__BUILD_SETTINGS__.meetingHost ?? '')),
+    videoRoom: createBrowserVideoRoom(),
     ...fileServices,
   };
 }

@@ -4,6 +4,7 @@
  */
 import { EventHub } from './events.ts';
 import type {
+  AlertPart,
   Bridge,
   DeviceInfo,
   HttpResponse,
@@ -39,6 +40,7 @@ import {
 } from './geolocation-memory.ts';
 import { createMemorySocket, type MemorySocketService } from './socket-memory.ts';
 import { createMemoryMeeting, type MemoryMeetingService } from './meeting-memory.ts';
+import { createMemoryVideoRoom, type MemoryVideoRoom } from './videoroom-memory.ts';
 
 export type HttpHandler = (
   url: string,
@@ -77,7 +79,10 @@ export class MemoryStore implements KeyValueStore {
 
 export interface RecordedDialog {
   kind: 'alert' | 'confirm' | 'toast';
+  /** The text shown (an alert of paragraphs: its parts joined, its paragraphs on lines of their own). */
   message: string;
+  /** An alert of paragraphs: its paragraphs, some parts in code type. */
+  paragraphs?: (readonly AlertPart[])[];
   title?: string;
   buttons?: string[];
 }
@@ -233,6 +238,8 @@ export interface MemoryBridge extends Bridge {
   socket: MemorySocketService;
   /** The meetings created, with their options and commands. */
   meeting: MemoryMeetingService;
+  /** The scripted video-room gateway: its sessions, handles and their messages. */
+  videoRoom: MemoryVideoRoom;
   /** Every HTTP post, in order. */
   readonly posts: { url: string; body: string; headers: Record<string, string> }[];
   /** The address of every GET, in order. */
@@ -277,6 +284,11 @@ export function createMemoryBridge(options: MemoryBridgeOptions = {}): MemoryBri
     bridgeVersion: '1.0.0',
     ...options.device,
   };
+  const openAlert = (shown: RecordedDialog): Promise<void> => {
+    dialogsShown.push(shown);
+    if (!bridge.holdAlerts) return Promise.resolve();
+    return new Promise<void>((resolve) => openAlerts.push(resolve));
+  };
   const bridge: MemoryBridge = {
     store: new MemoryStore(options.store),
     events: new EventHub(),
@@ -297,6 +309,7 @@ export function createMemoryBridge(options: MemoryBridgeOptions = {}): MemoryBri
     geolocation: createMemoryGeolocation(options.positions),
     socket: createMemorySocket(),
     meeting: createMemoryMeeting(),
+    videoRoom: createMemoryVideoRoom(),
     confirmAnswers: [...(options.confirmAnswers ?? [])],
     analyticsCalls,
     failingAnalytics,
@@ -324,10 +337,19 @@ export function createMemoryBridge(options: MemoryBridgeOptions = {}): MemoryBri
     },
     device: { info: () => ({ ...device }) },
     dialogs: {
-      alert(message, title) {
-        dialogsShown.push({ kind: 'alert', message, ...(title === undefined ? {} : { title }) });
-        if (!bridge.holdAlerts) return Promise.resolve();
-        return new Promise<void>((resolve) => openAlerts.push(resolve));
+      alert: (message, title) =>
+        openAlert({ kind: 'alert', message, ...(title === undefined ? {} : { title }) }),
+      alertParagraphs(paragraphs, title) {
+        const message = paragraphs
+          .map((parts) => parts.map((p) => (typeof p === 'string' ? p : p.code)).join(''))
+          .join('\n');
+        const copy = paragraphs.map((parts) => [...parts]);
+        return openAlert({
+          kind: 'alert',
+          message,
+          ...(title === undefined ? {} : { title }),
+          paragraphs: copy,
+        });
       },
       confirm(message, title, buttons) {
         dialogsShown.push({ kind: 'confirm', message, title, buttons });

@@ -1,10 +1,13 @@
 /**
  * Modal dialogs drawn in the page, one at a time, in the order asked. Texts are set as text.
  */
+import type { AlertPart } from './types.ts';
 interface ModalRequest {
   message: string;
   title: string;
   buttons: string[];
+  /** The message's paragraphs, in place of `message`, some parts in code type. */
+  paragraphs?: readonly (readonly AlertPart[])[];
 }
 
 let queue: Promise<unknown> = Promise.resolve();
@@ -15,7 +18,25 @@ export function showModal(request: ModalRequest): Promise<number> {
   return shown;
 }
 
-function present({ message, title, buttons }: ModalRequest): Promise<number> {
+/** The paragraphs of a message as nodes: texts as text, code parts in code elements. */
+function paragraphNodes(paragraphs: readonly (readonly AlertPart[])[]): HTMLElement[] {
+  return paragraphs.map((parts) => {
+    const p = document.createElement('p');
+    p.className = 'app-dialog-message';
+    for (const part of parts) {
+      if (typeof part === 'string') {
+        p.append(part);
+      } else {
+        const code = document.createElement('code');
+        code.textContent = part.code;
+        p.append(code);
+      }
+    }
+    return p;
+  });
+}
+
+function present({ message, title, buttons, paragraphs }: ModalRequest): Promise<number> {
   return new Promise((resolve) => {
     const dialog = document.createElement('dialog');
     dialog.className = 'app-dialog';
@@ -44,7 +65,7 @@ function present({ message, title, buttons }: ModalRequest): Promise<number> {
       event.preventDefault();
       close(buttons.length === 1 ? 1 : 0);
     });
-    dialog.append(heading, body, row);
+    dialog.append(heading, ...(paragraphs ? paragraphNodes(paragraphs) : [body]), row);
     document.body.append(dialog);
     dialog.showModal();
     row.querySelector('button')?.focus();

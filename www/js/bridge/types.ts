@@ -50,9 +50,14 @@ export interface DeviceInformation {
   info(): DeviceInfo;
 }
 
+/** A part of a paragraph of an alert: plain text, or a name set in code type. */
+export type AlertPart = string | { code: string };
+
 export interface Dialogs {
   /** A modal alert with one button; resolves when the user closes it. */
   alert(message: string, title?: string, buttonName?: string): Promise<void>;
+  /** A modal alert of paragraphs, some parts in code type, with one button; resolves when closed. */
+  alertParagraphs(paragraphs: readonly (readonly AlertPart[])[], title?: string): Promise<void>;
   /** A modal confirm with named buttons; resolves with the 1-based index of the button, 0 when dismissed. */
   confirm(message: string, title: string, buttonLabels: string[]): Promise<number>;
   /** A short notice that needs no answer. */
@@ -427,6 +432,115 @@ export interface Camera {
   getPicture(options: CameraOptions): Promise<string>;
 }
 
+/** An ICE server of a video-room session: a STUN server, or a TURN relay with its user name and credential. */
+export interface RoomIceServer {
+  urls: string;
+  username?: string;
+  credential?: string;
+}
+
+/** A media stream of the video room: whether it carries audio and video tracks as it is reported. */
+export interface RoomStream {
+  readonly audio: boolean;
+  readonly video: boolean;
+}
+
+/** A session description (an offer or an answer) as the gateway hands it over and takes it back. */
+export interface RoomJsep {
+  readonly type: string;
+  readonly sdp?: string;
+}
+
+/** A plugin's message: its data object as the server sent it. */
+export type RoomMessage = Record<string, unknown>;
+
+/** The media of an offer: what is sent; nothing is received and no data channel is opened. */
+export interface RoomOfferMedia {
+  audio: boolean;
+  video: boolean;
+  simulcast: boolean;
+}
+
+/** The media of an answer: audio and video received and nothing sent, or data channels only. */
+export type RoomAnswerMedia = 'receive' | 'data';
+
+/** What a handle reports; each is optional. */
+export interface RoomHandleEvents {
+  /** A plugin message, with the session description it carries (null when none). */
+  message?(message: RoomMessage, jsep: RoomJsep | null): void;
+  /** The local stream of an offer, reported before the offer is handed over. */
+  localStream?(stream: RoomStream): void;
+  /** A remote stream, reported again whenever its tracks change (added, stopped, resumed). */
+  remoteStream?(stream: RoomStream): void;
+  /** The device's camera and microphone prompt opens (true) or closes (false). */
+  prompt?(open: boolean): void;
+  /** The peer connection is up (true) or down (false). */
+  connection?(up: boolean): void;
+  /** The media connection has closed: a hang-up, a detach, or the server's hang-up. */
+  cleanup?(): void;
+  /** The data channel is open. */
+  dataOpen?(): void;
+  /** A text received on the data channel. */
+  data?(text: string): void;
+}
+
+/** A plugin handle of a video-room session. */
+export interface RoomHandle {
+  readonly plugin: string;
+  /**
+   * Sends a plugin message, with a session description when given. Resolves with the plugin's
+   * answer when it answers at once, or null when its answer comes later as a message; rejects
+   * with the gateway's error text when the message could not be delivered.
+   */
+  send(message: RoomMessage, jsep?: RoomJsep): Promise<RoomMessage | null>;
+  /**
+   * Captures the media (asking the user where the device needs it) and makes an offer that
+   * sends them; rejects with the reason (no permission, no device, a negotiation error).
+   */
+  createOffer(media: RoomOfferMedia): Promise<RoomJsep>;
+  /** Makes the answer to a remote offer; rejects with the reason. */
+  createAnswer(offer: RoomJsep, media: RoomAnswerMedia): Promise<RoomJsep>;
+  /** Hands the server's answer to the peer connection; rejects with the reason. */
+  handleRemoteJsep(answer: RoomJsep): Promise<void>;
+  /** Sends a text on the data channel; rejects with the reason it could not be sent. */
+  sendData(text: string): Promise<void>;
+  /** Closes the media connection (the handle stays attached). */
+  hangup(): void;
+  /** Detaches the handle from its plugin. */
+  detach(): void;
+}
+
+/** What a session reports. */
+export interface RoomSessionEvents {
+  created?(): void;
+  /** The session could not be created, or failed: the gateway's text. */
+  error?(text: string): void;
+  destroyed?(): void;
+}
+
+/** A session on a media server. */
+export interface RoomSession {
+  /** Attaches a handle to a plugin with an opaque id; rejects with the gateway's error text. */
+  attach(plugin: string, opaqueId: string, events: RoomHandleEvents): Promise<RoomHandle>;
+  /** Destroys the session and its handles. */
+  destroy(): void;
+}
+
+/** The gateway client's debug output: every level, none, or the levels named. */
+export type RoomDebug = 'all' | 'none' | readonly ('trace' | 'debug' | 'vdebug' | 'log' | 'warn' | 'error')[];
+
+/** The client of the video room's media gateway: sessions, plugin handles, media and data channels. */
+export interface VideoRoomClient {
+  /** Makes the client ready (its kit loads with the first call); rejects when it cannot be loaded. */
+  init(debug: RoomDebug): Promise<void>;
+  /** Whether the web view offers WebRTC. */
+  webrtcSupported(): boolean;
+  /** Creates a session on a server with an ICE server list; only once `init` has resolved. */
+  createSession(server: string, iceServers: readonly RoomIceServer[], events: RoomSessionEvents): RoomSession;
+  /** Shows a stream of the video room in a video element. */
+  show(element: HTMLVideoElement, stream: RoomStream): void;
+}
+
 /** What the gallery picker is asked for. */
 export interface ImagePickerOptions {
   /** The most pictures the parent may choose; what 0 means is the picker's own. */
@@ -529,6 +643,8 @@ export interface Bridge {
   socket: SocketService;
   /** The outside meeting service. */
   meeting: MeetingService;
+  /** The video room's gateway client. */
+  videoRoom: VideoRoomClient;
   /** Absent when the device offers no analytics. */
   analytics?: Analytics;
 }
