@@ -1,22 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { createHarness, runPage, settle, type PageRun } from '../support/harness.ts';
+import { watchScreenTests } from '../support/screenWatch.ts';
 import { signedInParent } from '../support/signedIn.ts';
 import { joinedMaths } from '../support/joinedClass.ts';
 import { MEETING_SETTINGS } from '../support/meetingSettings.ts';
-import { watchErrorLogs } from '../../www/js/webservice.ts';
 import { screen } from '../../www/screens/oc_studentview_jitsi.ts';
 import { MEETING_ALERT, meetingDomain } from '../../www/KD_js/oc_student.ts';
 
-let sink: string[] = [];
-let unwatch: () => unknown = () => undefined;
+const sink = watchScreenTests();
 const innerHeight = window.innerHeight;
-beforeEach(() => {
-  document.body.replaceChildren();
-  sink = [];
-  unwatch = watchErrorLogs((text) => sink.push(text));
-});
 afterEach(() => {
-  unwatch();
   window.innerHeight = innerHeight;
 });
 
