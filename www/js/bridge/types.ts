@@ -571,6 +571,57 @@ export interface ImagePicker {
   getPictures(options: ImagePickerOptions): Promise<string[] | 'OK'>;
 }
 
+// ---------------------------------------------------------------------------------------------
+// The whiteboard's socket and the outside meeting service
+
+/** One connection to a real-time socket server: its events in, the app's events out. */
+export interface SocketConnection {
+  /** Hands the payload of every event of this name to `handler`, as the server sent it. */
+  on(event: string, handler: (payload: unknown) => void): void;
+  /** Sends an event with one payload. */
+  emit(event: string, payload: unknown): void;
+  /** Ends the connection; nothing more is handed over. */
+  close(): void;
+}
+
+/** The real-time socket client. */
+export interface SocketService {
+  /**
+   * Connects to the server at `address`. Events sent before the connection stands wait for it; a
+   * server that cannot be reached hands over nothing and reports nothing.
+   */
+  connect(address: string): SocketConnection;
+}
+
+/** What a meeting is created with, as the meeting service's embedding interface names it. */
+export interface MeetingOptions {
+  roomName: string;
+  width: string;
+  /** In px. */
+  height: number;
+  parentNode: HTMLElement;
+  configOverwrite: Record<string, unknown>;
+  interfaceConfigOverwrite: Record<string, unknown>;
+  userInfo: { displayName: string };
+}
+
+/** One meeting embedded in the page. */
+export interface Meeting {
+  /** Runs one of the meeting's commands ("subject", ...). */
+  executeCommand(command: string, ...args: unknown[]): void;
+  /** Hands every report of this name ("readyToClose", ...) to `handler`. */
+  on(event: string, handler: () => void): void;
+}
+
+/** The outside meeting service, embedded through its own script. */
+export interface MeetingService {
+  /**
+   * Loads the service's embedding script (once) and creates a meeting at `domain`; rejects when
+   * the script cannot be had or makes no meeting.
+   */
+  create(domain: string, options: MeetingOptions): Promise<Meeting>;
+}
+
 export interface Bridge {
   store: KeyValueStore;
   http: HttpClient;
@@ -601,6 +652,10 @@ export interface Bridge {
   imagePicker: ImagePicker;
   /** The device's own position. */
   geolocation: DeviceGeolocation;
+  /** The whiteboard's real-time socket client. */
+  socket: SocketService;
+  /** The outside meeting service. */
+  meeting: MeetingService;
   /** The video room's gateway client. */
   videoRoom: VideoRoomClient;
   /** Absent when the device offers no analytics. */
