@@ -182,6 +182,48 @@ function attachedFile(): string {
   );
 }
 
+/** A folder of the file browser: closed, or open with a sheet standing in it. */
+function folder(open: boolean): string {
+  const front = open
+    ? `<rect x='16' y='14' width='32' height='26' rx='2' fill='#ffffff' stroke='#c9a33d' stroke-width='1.5'/>
+       <path d='M4 26 H60 L54 54 H10 Z' fill='#f5c64b' stroke='#c9a33d' stroke-width='2' stroke-linejoin='round'/>`
+    : `<rect x='4' y='20' width='56' height='34' rx='4' fill='#f5c64b' stroke='#c9a33d' stroke-width='2'/>`;
+  return svg(
+    64,
+    64,
+    `<path d='M4 16 a4 4 0 0 1 4 -4 h16 l6 6 h26 a4 4 0 0 1 4 4 v32 h-56 z' fill='#e0ab2e' stroke='#c9a33d' stroke-width='2' stroke-linejoin='round'/>
+     ${front}`,
+  );
+}
+
+/** A file of the file browser: a page with a folded corner and what marks its kind. */
+function browserFile(mark: string): string {
+  return svg(
+    64,
+    64,
+    `<path d='M12 4 H40 L52 16 V60 H12 Z' fill='#ffffff' stroke='#8a9bb0' stroke-width='2.5' stroke-linejoin='round'/>
+     <path d='M40 4 V16 H52' fill='#dfe6ee' stroke='#8a9bb0' stroke-width='2.5' stroke-linejoin='round'/>
+     ${mark}`,
+  );
+}
+
+const PICTURE_MARK = `<rect x='18' y='26' width='28' height='24' rx='2' fill='#8fd0f0'/>
+  <circle cx='26' cy='33' r='3.5' fill='#ffd45c'/>
+  <path d='M18 50 L29 37 L36 45 L40 41 L46 50 Z' fill='#2e9d5b'/>`;
+const PDF_MARK = `<rect x='8' y='32' width='40' height='18' rx='3' fill='#e8453c'/>
+  <text x='28' y='45.5' text-anchor='middle' ${FONT} font-size='12' font-weight='bold' fill='#ffffff'>PDF</text>`;
+
+/** An empty folder's row: an empty tray with a small cross. */
+function noFile(): string {
+  return svg(
+    64,
+    64,
+    `<path d='M8 36 L16 16 H48 L56 36 V52 a4 4 0 0 1 -4 4 H12 a4 4 0 0 1 -4 -4 Z' fill='#eef1f5' stroke='#8a9bb0' stroke-width='2.5' stroke-linejoin='round'/>
+     <path d='M8 36 H22 l3 6 h14 l3 -6 H56' fill='none' stroke='#8a9bb0' stroke-width='2.5' stroke-linejoin='round'/>
+     <path d='M27 22 L37 32 M37 22 L27 32' stroke='#b23b3b' stroke-width='3' stroke-linecap='round'/>`,
+  );
+}
+
 /** The upload's tick: a green disc with a white check mark. */
 function uploadedTick(): string {
   return svg(
@@ -455,6 +497,11 @@ async function main(): Promise<void> {
     write('img/up_arrow.png', (await paint(page, upArrow())).png);
     write('img/attachment.png', (await paint(page, attachedFile())).png);
     write('img/success.png', (await paint(page, uploadedTick())).png);
+    write('img/close_folder.png', (await paint(page, folder(false))).png);
+    write('img/open_folder.png', (await paint(page, folder(true))).png);
+    write('img/img_file.png', (await paint(page, browserFile(PICTURE_MARK))).png);
+    write('img/pdf_file.png', (await paint(page, browserFile(PDF_MARK))).png);
+    write('img/no_file.png', (await paint(page, noFile())).png);
     const spinner: Painted[] = [];
     for (let t = 0; t < 8; t++) spinner.push(await paint(page, spinnerFrame(t, 8)));
     write('img/ajax-loader.gif', gif(spinner, 100));

@@ -70,10 +70,15 @@ if (unit) {
 
 // The browser tests get a build of their own, so a running `npm start` keeps serving `dist/`.
 const port = await freePort();
+// The whiteboard relay listens on a port of its own, which the build names as its whiteboard address.
+let whiteboardPort = await freePort();
+while (whiteboardPort === port) whiteboardPort = await freePort();
+const whiteboardServer = `https://localhost:${whiteboardPort}`;
 const testDist = join(out, 'dist');
 if (
   step('build', bin('vite'), ['build', '--logLevel', 'warn'], {
     APP_SERVICE_HOST: `localhost:${port}`,
+    APP_WHITEBOARD_SERVER: whiteboardServer,
     APP_OUT_DIR: testDist,
   })
 ) {
@@ -94,6 +99,7 @@ if (
         ...env,
         CHROMIUM_PATH: chromium,
         E2E_PORT: String(port),
+        APP_WHITEBOARD_SERVER: whiteboardServer,
         APP_OUT_DIR: testDist,
         PLAYWRIGHT_JSON_OUTPUT_NAME: e2eFile,
       },

@@ -6,6 +6,8 @@ import { startJanus } from './janus.ts';
 import { startServer } from './server.ts';
 import { DEMO_NUMBERS } from './data.ts';
 import { listLiveClass } from './data-classes.ts';
+import { localRelayPort } from './whiteboard.ts';
+import { loadBuildSettings } from '../settings/index.ts';
 
 const projectRoot = join(fileURLToPath(import.meta.url), '..', '..');
 
@@ -29,10 +31,13 @@ const running = await startServer({
   host: '127.0.0.1',
   distDir: join(projectRoot, 'dist'),
   testMode,
+  // The whiteboard relay, where the build's whiteboard address is one of this machine's.
+  whiteboardPort: localRelayPort(loadBuildSettings().whiteboardServer) ?? undefined,
   janusPort: janus?.port ?? null,
 });
 
 console.log(`Demo school service: ${running.origin}/index.html`);
+if (running.whiteboard) console.log(`Whiteboard relay: https://localhost:${running.whiteboard.port}`);
 if (testMode) console.log('Test mode: scripting routes under /__test/ are open.');
 console.log('Demo sign-in numbers:');
 for (const n of DEMO_NUMBERS) console.log(`  ${n.mobile}  ${n.who}`);

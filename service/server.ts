@@ -22,6 +22,14 @@ import { BBB_PATH, JANUS_PATH, bbbStandInPage, setClassProvider } from './data-c
 import { forwardToJanus } from './janus.ts';
 import { OE_EXAM_PATH, examStandInPage } from './data-oeSchedules.ts';
 import { isMediaPath, serveMedia, videoSiteAnswer } from './videoSite.ts';
+import { BOARD_EVENTS, startWhiteboardRelay, type WhiteboardRelay } from './whiteboard.ts';
+import {
+  MEETING_RECORD,
+  MEETING_SCRIPT,
+  MEETING_SCRIPT_TEXT,
+  meetingCalls,
+  recordMeetingCall,
+} from './meeting.ts';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -57,6 +65,8 @@ export interface ServerOptions {
   distDir: string;
   testMode?: boolean;
   log?: (line: string) => void;
+  /** The port of the whiteboard relay's own HTTPS server; no relay without one. */
+  whiteboardPort?: number;
   /** The port of the class room's media server (its HTTP transport on 127.0.0.1); none when absent. */
   janusPort?: number | null;
   /** In test mode: the folder of the pages only the tests use, served under /__test/pages/. */
@@ -71,6 +81,8 @@ export interface RunningServer {
   service: DemoService;
   port: number;
   origin: string;
+  /** The whiteboard relay, when one was asked for. */
+  whiteboard: WhiteboardRelay | null;
   close(): Promise<void>;
 }
 
@@ -232,6 +244,40 @@ async function testRoute(
   send(res, 200, '{}', 'application/json; charset=utf-8');
 }
 
+const CLASS_ROOM_ROUTES = new Set(['whiteboard-send', 'whiteboard-received', 'meeting-calls']);
+
+/**
+ * The test routes of the class room's outside services: send an event to every whiteboard
+ * (`whiteboard-send` with `event` and `payload`), read what the boards sent (`whiteboard-received`)
+ * and what the stand-in meetings reported (`meeting-calls`).
+ */
+function classRoomTestRoute(
+  service: DemoService,
+  relay: WhiteboardRelay | null,
+  res: ServerResponse,
+  route: string,
+  body: string,
+): void {
+  const json = (value: unknown) => send(res, 200, JSON.stringify(value), 'application/json; charset=utf-8');
+  switch (route) {
+    case 'whiteboard-send': {
+      const input = (body ? JSON.parse(body) : {}) as { event?: unknown; payload?: unknown };
+      const event = BOARD_EVENTS.find((e) => e === input.event);
+      if (!relay || event === undefined) send(res, 400, 'No such board event', 'text/plain; charset=utf-8');
+      else {
+        relay.send(event, input.payload);
+        json({});
+      }
+      return;
+    }
+    case 'whiteboard-received':
+      json(relay ? relay.received() : []);
+      return;
+    default:
+      json(meetingCalls(service.state));
+  }
+}
+
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const log = options.log ?? ((line: string) => console.log(line));
   const service = createDemoService({ testMode: options.testMode ?? false, log });
@@ -243,6 +289,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     publicSiteHost: settings.publicSiteHost,
   };
   const root = resolve(options.distDir);
+  let relay: WhiteboardRelay | null = null;
   const server = createServer(
     { key: options.certificate.key, cert: options.certificate.cert },
     (req, res) => {
@@ -277,6 +324,21 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
               return;
             }
             send(res, response.status, response.body, response.contentType);
+            return;
+          }
+          // The class room's outside services: their test routes and the meeting stand-in.
+          const classRoomRoute = pathname.slice('/__test/'.length);
+          if (pathname.startsWith('/__test/') && service.script && CLASS_ROOM_ROUTES.has(classRoomRoute)) {
+            classRoomTestRoute(service, relay, res, classRoomRoute, await readBody(req));
+            return;
+          }
+          if (pathname === MEETING_RECORD && req.method === 'POST') {
+            recordMeetingCall(service.state, await readBody(req));
+            send(res, 200, '{}', 'application/json; charset=utf-8');
+            return;
+          }
+          if (pathname === MEETING_SCRIPT) {
+            send(res, 200, MEETING_SCRIPT_TEXT, TYPES['.js']!);
             return;
           }
           if (pathname.startsWith(TEST_PAGES_PATH) && service.script && options.testPagesDir) {
@@ -361,6 +423,17 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     service.state.siteOrigin = origin;
   };
   ownOrigin();
+  if (options.whiteboardPort !== undefined) {
+    relay = await startWhiteboardRelay({
+      certificate: options.certificate,
+      port: options.whiteboardPort,
+      host: options.host,
+      origins: [origin, `https://127.0.0.1:${port}`],
+      state: () => service.state,
+      testMode: options.testMode ?? false,
+    });
+  }
+  const whiteboard = relay;
   const reset = service.reset;
   service.reset = () => {
     reset();
@@ -371,11 +444,15 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     service,
     port,
     origin,
+    whiteboard,
     close: () =>
-      new Promise((resolveClose) => {
-        server.closeAllConnections();
-        server.close(() => resolveClose());
-      }),
+      Promise.all([
+        whiteboard?.close(),
+        new Promise<void>((resolveClose) => {
+          server.closeAllConnections();
+          server.close(() => resolveClose());
+        }),
+      ]).then(() => undefined),
   };
 }
 

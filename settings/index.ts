@@ -61,6 +61,17 @@ export interface BuildSettings {
    */
   videoEmbed?: string;
   /**
+   * The meeting service's public host, from which the meeting screen loads the service's
+   * embedding script (`external_api.js` under it): an https address, or a path on the service
+   * host (the demo service's stand-in). Any other address loads nothing.
+   */
+  meetingHost?: string;
+  /**
+   * The whiteboard server's https address (an origin), reached with the Socket.IO protocol;
+   * APP_WHITEBOARD_SERVER overrides it.
+   */
+  whiteboardServer?: string;
+  /**
    * The class room's TURN relay: its host (the relay is reached as "turn:" the host on port 5349,
    * then as a STUN server "stun:" the host), its user name and credential. Absent: no relay.
    * The credential is given to the media connection only, never stored, logged or reported.
@@ -104,5 +115,6 @@ function readSettingsFile(name: string, seen: string[] = []): BuildSettings {
 export function loadBuildSettings(env: NodeJS.ProcessEnv = process.env): BuildSettings {
   const settings = readSettingsFile(env.APP_SETTINGS || 'demo');
   if (env.APP_SERVICE_HOST) settings.serviceHost = env.APP_SERVICE_HOST;
+  if (env.APP_WHITEBOARD_SERVER) settings.whiteboardServer = env.APP_WHITEBOARD_SERVER;
   return settings;
 }

@@ -94,3 +94,27 @@ test('a group message with a picture shows it in the appended bubble', async ({ 
   expect(Object.fromEntries(sent!.fields).msg_attachment).toMatch(/^model\.png<@#deviceID#@>.+$/);
   await expect(page.locator('#view-modal')).toBeHidden();
 });
+
+test('"DOC" in a page: no shared storage to browse, so its alert, and the busy overlay is gone', async ({
+  page,
+  baseURL,
+}) => {
+  await prepare(page, {
+    ...signedInParent('1201', '2026-2027'),
+    Amazoneurl: new URL('attachments', baseURL).href,
+    gid: '301',
+  });
+  await page.goto('Group_Chat.html');
+  await expect(page.locator('#feedback_response_alldetailShow .message')).toHaveCount(5);
+  await page.getByRole('button', { name: 'Attach files' }).click();
+  await page.locator('#attachment_btn_staff').click();
+  const alert = page.getByRole('alertdialog');
+  await expect(alert.locator('.app-dialog-message')).toHaveText(
+    'Directory not found, please go to App-info of this app and check permission',
+  );
+  await expect(page.locator('#sentinfo_loading1')).toBeHidden();
+  await expect(page.locator('#sentinfo_loading2')).toBeHidden();
+  await expect(page.locator('#phonefiles_backdiv1_staff')).toBeHidden();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('#view-modal')).toBeVisible();
+});

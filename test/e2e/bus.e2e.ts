@@ -1,5 +1,5 @@
 import { test, expect, prepare, PHONE_UA } from './fixtures.ts';
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { signedInParent } from '../support/signedIn.ts';
 
 test.use({ userAgent: PHONE_UA });
@@ -124,8 +124,21 @@ test.describe('the live bus', () => {
     await runUntil(page, async () => (await marker('7. Lake View').count()) === 1);
     expect(await service.requests('GetGPSCoordinatesLatest')).toEqual([]);
 
+    // Each poll's answer is held until the clock has stopped, so the line is drawn at the
+    // moment the test reads (the clock may otherwise run on past the drawing within a step).
+    const held: Route[] = [];
+    await page.route(
+      (url) => url.pathname.endsWith('/GetGPSCoordinatesLatest'),
+      (route) => void held.push(route),
+    );
+    const poll = async () => {
+      await page.clock.runFor(5000);
+      await expect.poll(() => held.length).toBe(1);
+      await held.shift()!.continue();
+    };
+
     // The first poll, 5000 ms after the map: the bus's recent positions, oldest first.
-    await page.clock.runFor(5000);
+    await poll();
     await expect(trail).toHaveCount(5);
     const [first] = await service.requests('GetGPSCoordinatesLatest');
     expect(first!.fields).toEqual([
@@ -160,7 +173,7 @@ test.describe('the live bus', () => {
       [6, '10:30:00'],
       [7, '10:30:05'],
     ] as const) {
-      await page.clock.runFor(5000);
+      await poll();
       await expect(trail).toHaveCount(n);
       await expect(bus).toHaveCount(1);
       await expect(marker(time).locator('img[src="img/images1231.png"]')).toHaveCount(1);
@@ -172,12 +185,12 @@ test.describe('the live bus', () => {
     // The service fails two polls: one warning, which goes with the next rows.
     await service.fail('GetGPSCoordinatesLatest', 500, 2);
     const warning = page.locator('#GPSMessage #ErrorGPS');
-    await page.clock.runFor(5000);
+    await poll();
     await expect(warning).toHaveText('Check Network Connection !');
-    await page.clock.runFor(5000);
+    await poll();
     await service.waitForRequests('GetGPSCoordinatesLatest', 5);
     await expect(warning).toHaveCount(1);
-    await page.clock.runFor(5000);
+    await poll();
     await expect(trail).toHaveCount(8);
     await expect(warning).toHaveCount(0);
     await lastLine('10:30:10', '10:30:10 AM');

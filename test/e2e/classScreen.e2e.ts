@@ -1,5 +1,6 @@
 import { test, expect, prepare, PHONE_UA } from './fixtures.ts';
 import { signedInParent } from '../support/signedIn.ts';
+import { joinFromList } from './joinClass.ts';
 
 test.use({ userAgent: PHONE_UA });
 
@@ -8,12 +9,7 @@ test('the scholar joins the class open now, sees the header and the countdown, a
   service,
 }) => {
   await prepare(page, signedInParent('1201', '2026-2027'));
-  await page.goto('OC_upcming_classes_for_scholar.html');
-  await page
-    .locator('#show_newclasses_div tbody tr[data-index]')
-    .filter({ hasText: 'Subject: Maths' })
-    .getByRole('button', { name: 'Join' })
-    .click();
+  await joinFromList(page, 'Maths');
   await page.waitForURL(/oc_studentview\.html$/);
 
   await expect(page.locator('#div_student_detail')).toHaveText(

@@ -7,6 +7,8 @@ import { join } from 'node:path';
 import { demoCertificate } from '../../service/cert.ts';
 import { startJanus } from '../../service/janus.ts';
 import { startServer } from '../../service/server.ts';
+import { localRelayPort } from '../../service/whiteboard.ts';
+import { loadBuildSettings } from '../../settings/index.ts';
 import { buildTestPages } from './testPages.ts';
 
 const root = join(import.meta.dirname, '..', '..');
@@ -23,6 +25,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     distDir: process.env.APP_OUT_DIR ?? join(root, 'dist'),
     testMode: true,
     log: () => undefined,
+    whiteboardPort: localRelayPort(loadBuildSettings().whiteboardServer) ?? undefined,
     janusPort: janus?.port ?? null,
     testPagesDir,
   });

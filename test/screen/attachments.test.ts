@@ -1,6 +1,14 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { runPage, settle, type PageRun } from '../support/harness.ts';
-import { signedInParent } from '../support/signedIn.ts';
+import { describe, expect, it } from 'vitest';
+import { settle, type PageRun } from '../support/harness.ts';
+import {
+  alerts,
+  attachmentScreenHooks,
+  captions,
+  el,
+  openAttachmentScreen,
+  tap,
+  toast,
+} from '../support/attachmentScreens.ts';
 import { screen as conversation } from '../../www/screens/feedback_response_all.ts';
 import { screen as groupChat } from '../../www/screens/Group_Chat.ts';
 import { screen as newTopic } from '../../www/screens/feedback.ts';
@@ -19,22 +27,11 @@ import type { ScreenDef } from '../../www/js/screen.ts';
 import { feedbackOf } from '../../service/data-feedback.ts';
 import { keptFiles } from '../../service/attachments.ts';
 
-const NOW = new Date('2027-01-04T10:30:00+05:30');
-const STORE_BASE = 'https://localhost:8443/attachments';
 const DATA = '/data/user/0/org.school.parentapp/files/picked/';
 const at = (name: string) => `file://${DATA}${name}`;
 const SERVER = `https://localhost:8443/TalvoroOnlineApp.asmx/${UPLOAD_METHOD}`;
 
-beforeAll(async () => {
-  // The chat's logic loads with its thread; loaded here, the chat's start settles at once.
-  await import('../../www/KD_js/groupChat.ts');
-});
-beforeEach(() => {
-  document.body.replaceChildren();
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(NOW);
-});
-afterEach(() => vi.useRealTimers());
+attachmentScreenHooks();
 
 interface Open {
   pictures?: PickerAnswer[];
@@ -50,31 +47,11 @@ async function open(def: ScreenDef, options: Open = {}): Promise<PageRun> {
       `picture ${n}`,
     ]),
   );
-  const run = runPage(def, {
-    device: { uuid: 'DEV1' },
-    store: { ...signedInParent(), Amazoneurl: STORE_BASE, fidd: '4098', gid: '301' },
-    files,
-    pictures: options.pictures,
-    camera: options.camera,
-  });
-  run.bridge.events.emit('deviceready');
-  await settle(30);
-  return run;
+  return openAttachmentScreen(def, { files, pictures: options.pictures, camera: options.camera });
 }
 
-const el = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
-const alerts = (run: PageRun) =>
-  run.bridge.dialogsShown.filter((d) => d.kind === 'alert').map((d) => d.message);
-const captions = () =>
-  Array.from(document.querySelectorAll('#attachments_name_staff .attach-caption'), (c) => c.textContent);
 const requests = (run: PageRun, method: string) =>
   run.service.script!.requests(method).map((r) => Object.fromEntries(r.fields));
-const toast = () => (el('fileMsg_staff')?.hidden === false ? el('fileMsg_staff').textContent : null);
-
-async function tap(id: string, rounds = 30) {
-  el(id).click();
-  await settle(rounds);
-}
 
 function type(id: string, text: string) {
   const field = el<HTMLTextAreaElement>(id);
@@ -134,7 +111,7 @@ describe('the gallery and the camera', () => {
     const run = await open(conversation, {
       camera: [{ photo: `${DATA}photo.jpg` }, { message: 'Camera cancelled.' }],
     });
-    expect(addfile_staff(run.ctx!, at('p.pdf'))).toBe(true);
+    expect(await addfile_staff(run.ctx!, null, at('p.pdf'))).toBe(true);
     expect(captions()).toEqual(['File 1']);
     expect(document.querySelector<HTMLImageElement>('.attach-thumbnail')!.getAttribute('src')).toBe(
       'img/attachment.png',
@@ -282,7 +259,7 @@ describe('the upload run', () => {
 
   it('refuses a PDF with another item before any upload; a PDF alone goes as a PDF', async () => {
     const run = await open(conversation, { camera: [{ photo: `${DATA}photo.jpg` }] });
-    addfile_staff(run.ctx!, at('p.pdf'));
+    await addfile_staff(run.ctx!, null, at('p.pdf'));
     await tap('camera_btn_staff');
     expect(captions()).toEqual(['File 1', 'File 1']);
     await tap('tt_send2');

@@ -16,7 +16,7 @@ describe('the screen definitions, as the checks of every screen read them', () =
       screenFacts()
         .filter((f) => f.module === null)
         .map((f) => f.page),
-    ).toEqual(['Parent_Canvas']);
+    ).toEqual([]);
   });
 
   it.each(facts.map((f) => [f.page, f] as const))('reads %s as its module defines it', async (page, f) => {
@@ -42,7 +42,7 @@ describe('the screen definitions, as the checks of every screen read them', () =
 
   it('derives the sets of the browser check from the definitions', () => {
     const sets = screenSets();
-    expect([...sets.leaves].sort()).toEqual(['Parent_Canvas', 'newscholar', 'register']);
+    expect([...sets.leaves].sort()).toEqual(['newscholar', 'register']);
     expect(sets.movesOn.has('updateNow') && sets.unframed.has('updateNow')).toBe(true);
     expect(sets.noHandshake.has('index') && !sets.noHandshake.has('feesHistory')).toBe(true);
     expect(sets.noDesktopCheck.has('library') && !sets.noDesktopCheck.has('feesHistory')).toBe(true);

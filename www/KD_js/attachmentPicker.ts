@@ -5,6 +5,10 @@
  * file of a run is up, the run completes the attachment-list text (the file names joined by
  * "<@#files#@>", then "<@#deviceID#@>" and the device's id) and calls the screen's send.
  *
+ * "DOC" opens the device's file browser over the shared storage, a full-screen layer with a
+ * folder tree drawn beside the attachment list, in which one picture or PDF file is picked into
+ * an empty list (its rules and drawings: `attachmentBrowser.ts`).
+ *
  * Three screens use it: the new topic (its controls in the form), the conversation and the
  * group chat (their controls in the attachment panel). What differs between them is data: the
  * profile of the kind of message (`ATTACHMENT_PROFILES`) and the screen's own rules
@@ -17,8 +21,8 @@
  * the service ties files to their names.
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { appendDrawing, byId, setShown } from '../js/dom.ts';
-import { FileTransferError, type FileError } from '../js/bridge/types.ts';
+import { appendDrawing, byId, drawInto, setShown } from '../js/dom.ts';
+import { FileError, FileTransferError, type FileEntry } from '../js/bridge/types.ts';
 import {
   hold,
   listen,
@@ -30,6 +34,23 @@ import {
 } from '../js/screen.ts';
 import { ShowImage, encodeWholeUri, extensionOf, useFileFailureHandler } from './fileopener.ts';
 import { fillDeviceValues } from './parameters.ts';
+import {
+  DIRECTORY_NOT_FOUND,
+  DIR_LIST,
+  FILE_LAYER,
+  FILE_LAYER_CLOSE,
+  OPEN_FOLDER_ICON,
+  ROW_ICONS,
+  decodeFileAddress,
+  fileLayerMarkup,
+  folderParts,
+  isMarked,
+  listedKind,
+  markRow,
+  noFilesMarkup,
+  rowsMarkup,
+  type BrowserRow,
+} from './attachmentBrowser.ts';
 import '../KD_css/attachments.css';
 
 export const ATTACHMENT_LIST = 'attachments_name_staff';
@@ -104,6 +125,8 @@ export interface AttachmentScreen {
   copyEmptyOnOpen: boolean;
   /** On the panel's opening, listed items put the panel send control in full. */
   itemsLightSendOnOpen: boolean;
+  /** The header's menu button closes the file browser. */
+  menuClosesBrowser: boolean;
 }
 
 export const ATTACHMENT_SCREENS: Record<AttachmentScreenKind, AttachmentScreen> = {
@@ -116,6 +139,7 @@ export const ATTACHMENT_SCREENS: Record<AttachmentScreenKind, AttachmentScreen> 
     thumbnailTap: false,
     copyEmptyOnOpen: false,
     itemsLightSendOnOpen: false,
+    menuClosesBrowser: true,
   },
   conversation: {
     profile: 'feedback',
@@ -126,6 +150,7 @@ export const ATTACHMENT_SCREENS: Record<AttachmentScreenKind, AttachmentScreen> 
     thumbnailTap: true,
     copyEmptyOnOpen: false,
     itemsLightSendOnOpen: false,
+    menuClosesBrowser: true,
   },
   groupChat: {
     profile: 'group',
@@ -136,6 +161,7 @@ export const ATTACHMENT_SCREENS: Record<AttachmentScreenKind, AttachmentScreen> 
     thumbnailTap: true,
     copyEmptyOnOpen: true,
     itemsLightSendOnOpen: true,
+    menuClosesBrowser: false,
   },
 };
 
@@ -160,6 +186,8 @@ export interface AttachmentHost {
 interface Item {
   /** The file's local address. */
   address: string;
+  /** The address the file is read from: the local address, or the browser's entry's own. */
+  file: string;
   n: number;
   source: ItemSource;
   element: HTMLElement;
@@ -179,6 +207,10 @@ interface AttachmentState {
   /** The current run's token. */
   run: number;
   toast: number;
+  /** The file browser's storage roots (`dirpath`). */
+  dirpath: FileEntry[];
+  /** Counts the openings of folders, so that only a folder's last opening draws its sub-list. */
+  listings: number;
 }
 
 function newState(): AttachmentState {
@@ -191,6 +223,8 @@ function newState(): AttachmentState {
     newfeedback: 'reply',
     run: 0,
     toast: 0,
+    dirpath: [],
+    listings: 0,
   };
 }
 
@@ -367,32 +401,33 @@ export function attachPanelMarkup(): TemplateResult {
   </div>`;
 }
 
-/**
- * "DOC": the device's file browser, which adds one file through `addfile_staff`. Until the
- * browser is offered here its control stays disabled and this does nothing.
- */
-export const FILE_BROWSER_OFFERED = false;
-
-export function pickFiles_staff(_ctx: ScreenContext): void {
-  // The device file browser lands here.
+/** Draws the file browser's layer after the attachment list, unless the page holds it. */
+function drawFileLayer(): void {
+  const list = byId(ATTACHMENT_LIST);
+  if (!list || byId(FILE_LAYER)) return;
+  const holder = document.createElement('div');
+  drawInto(holder, fileLayerMarkup());
+  list.after(...holder.childNodes);
 }
 
 /**
- * Installs the attachments on a screen: binds "IMG", "CAM" and "DOC", keeps the screen's send,
- * and lets the file operations' failures alert by their codes.
+ * Installs the attachments on a screen: binds "IMG", "CAM" and "DOC", draws the file browser
+ * with its "Submit" (and, where the screen's rules say so, lets the header's menu button close
+ * it), keeps the screen's send, and lets the file operations' failures alert by their codes.
  */
 export function installAttachments(ctx: ScreenContext, host: AttachmentHost): void {
   stateOf(ctx).host = host;
   useFileFailureHandler(ctx, (err) => void showAlert(ctx, uploadFailureText(err)));
+  drawFileLayer();
   const bind = (id: string, handler: () => void) => {
     const control = byId(id);
     if (control) listen(ctx, control, 'click', handler);
   };
   bind('camera_btn', () => void uploadimagepicker(ctx));
   bind('camera_btn_staff', () => void uploadimages_staff(ctx, 'CAMERA'));
-  const doc = byId<HTMLButtonElement>('attachment_btn_staff');
-  if (doc) doc.disabled = !FILE_BROWSER_OFFERED;
-  bind('attachment_btn_staff', () => pickFiles_staff(ctx));
+  bind('attachment_btn_staff', () => void pickFiles_staff(ctx));
+  bind(FILE_LAYER_CLOSE, () => hideList_staff());
+  if (ATTACHMENT_SCREENS[host.kind].menuClosesBrowser) bind('leftMenuToggle', () => hideList_staff());
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -439,7 +474,7 @@ function itemMarkup(
             type="button"
             class="attach-show"
             aria-label=${`Show ${caption}`}
-            @click=${live(ctx, () => void ShowImage(ctx, item.address))}
+            @click=${live(ctx, () => void ShowImage(ctx, item.file))}
           >
             ${picture}
           </button>`
@@ -471,8 +506,15 @@ function itemMarkup(
 /**
  * Adds an item to the list: refused with the toast "This file already attached" when an item of
  * the same file name is listed. The panel send control comes in full when the panel box is empty.
+ * The file is read from `file` (its local address unless told otherwise).
  */
-function addItem(ctx: ScreenContext, address: string, n: number, source: ItemSource): boolean {
+function addItem(
+  ctx: ScreenContext,
+  address: string,
+  n: number,
+  source: ItemSource,
+  file = address,
+): boolean {
   const state = stateOf(ctx);
   const rules = rulesOf(state);
   const list = byId(ATTACHMENT_LIST);
@@ -484,7 +526,7 @@ function addItem(ctx: ScreenContext, address: string, n: number, source: ItemSou
   }
   const caption = `${rules.profile.caption[source]}${n}`;
   const holder = document.createElement('ul');
-  const item = { address, n, source };
+  const item = { address, file, n, source };
   appendDrawing(
     holder,
     itemMarkup(
@@ -520,15 +562,35 @@ export function clslbl_staff(ctx: ScreenContext, element: HTMLElement): void {
 }
 
 /**
- * A file of the device's browser: item 1 with the generic picture, a spinner and a tick, only
- * into an empty list ("Only 1 attachments can be allowed" otherwise); the camera counter stays.
+ * A file of the device's browser: its row (if any) is marked, and into an empty list the file,
+ * found at `file` (its entry's own address), becomes item 1 under its local address `address`,
+ * with the generic picture, a spinner and a tick; into a list with an item, "Only 1 attachments
+ * can be allowed". The camera counter stays. Resolves true when the item was added.
  */
-export function addfile_staff(ctx: ScreenContext, address: string): boolean {
+export async function addfile_staff(
+  ctx: ScreenContext,
+  row: HTMLElement | null,
+  address: string,
+  file = address,
+): Promise<boolean> {
+  if (row) markRow(row);
   if (listedCount(ctx) > 0) {
     void showAlert(ctx, ONLY_ONE);
     return false;
   }
-  return addItem(ctx, address, 1, 'file');
+  let entry: FileEntry;
+  try {
+    entry = await hold(ctx, ctx.bridge.files.resolve(file));
+  } catch (err) {
+    void showAlert(ctx, uploadFailureText(err));
+    return false;
+  }
+  // Another file may have joined while this one was looked up.
+  if (listedCount(ctx) > 0) {
+    void showAlert(ctx, ONLY_ONE);
+    return false;
+  }
+  return addItem(ctx, address, 1, 'file', entry.nativeURL);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -696,7 +758,7 @@ export async function runUpload(ctx: ScreenContext): Promise<void> {
       else resolve();
     };
     for (const item of items) {
-      const upload = ctx.bridge.transfer.upload(item.address, server, {
+      const upload = ctx.bridge.transfer.upload(item.file, server, {
         fileKey: 'file',
         fileName: attachedName(item.address),
         mimeType: uploadType(item.address),
@@ -732,4 +794,238 @@ export async function runUpload(ctx: ScreenContext): Promise<void> {
       );
     }
   });
+}
+
+// ---------------------------------------------------------------------------------------------
+// The device's file browser ("DOC")
+
+/**
+ * "DOC": the busy overlay, then the device's shared storage looked up; when it lists anything
+ * the browser opens on it, otherwise "Directory not found, please go to App-info of this app and
+ * check permission". After that alert, and after any failure of the start, the busy overlay
+ * hides and the browser stays closed.
+ */
+export async function pickFiles_staff(ctx: ScreenContext): Promise<void> {
+  const state = stateOf(ctx);
+  const host = state.host;
+  if (!host) return;
+  try {
+    host.showBusy(true);
+    state.dirpath = [];
+    if (!(await showAllRootfiles(ctx))) {
+      host.showBusy(false);
+      return;
+    }
+    const root = state.dirpath[0];
+    if (!root) {
+      host.showBusy(false);
+      void showAlert(ctx, DIRECTORY_NOT_FOUND);
+      return;
+    }
+    await openDir_staff(ctx, root.nativeURL);
+  } catch (err) {
+    host.showBusy(false);
+    hideList_staff();
+    void showAlert(ctx, `filechooser crash:- ${String(err)}`);
+  }
+}
+
+/**
+ * Looks up the storage root: the device's shared storage becomes the first root when it lists
+ * at least one entry; none there, or one that cannot be reached or read, leaves no root.
+ * Resolves false after a failure of another kind, which alerts "showAllRootfiles: " and its
+ * message.
+ */
+export async function showAllRootfiles(ctx: ScreenContext): Promise<boolean> {
+  const state = stateOf(ctx);
+  const fs = ctx.bridge.files;
+  try {
+    const root = await hold(ctx, fs.externalRoot());
+    if (root && (await hold(ctx, fs.list(root))).length > 0) state.dirpath.push(root);
+    return true;
+  } catch (err) {
+    if (err instanceof FileError) return true;
+    void showAlert(ctx, `showAllRootfiles: ${messageOf(err)}`);
+    return false;
+  }
+}
+
+/**
+ * Lists the root at an address into the browser. A folder that cannot be read alerts
+ * "onFailCallback_staff: " and the error's message, and the busy overlay hides.
+ */
+export async function openDir_staff(ctx: ScreenContext, address: string): Promise<void> {
+  const fs = ctx.bridge.files;
+  let entries: FileEntry[];
+  try {
+    entries = await hold(
+      ctx,
+      fs.resolve(address).then((folder) => fs.list(folder)),
+    );
+  } catch (err) {
+    if (!(err instanceof FileError)) throw err;
+    stateOf(ctx).host?.showBusy(false);
+    void showAlert(ctx, `onFailCallback_staff: ${err.message}`);
+    return;
+  }
+  await onSuccessCallbackExternalRoot_staff(ctx, entries);
+}
+
+/** The root's entries, once every one is accounted for, drawn into the browser. */
+export async function onSuccessCallbackExternalRoot_staff(
+  ctx: ScreenContext,
+  entries: FileEntry[],
+): Promise<void> {
+  bindDirFiles_staff(ctx, (await accountFor(ctx, entries, 'root')).rows);
+}
+
+interface Listing {
+  /** Folder rows in the reader's order, then file rows in the order their types came. */
+  rows: BrowserRow[];
+  /** The entries that qualify: folders, pictures and PDFs (pictures are drawn at the root only). */
+  found: number;
+}
+
+/**
+ * Accounts for a folder's entries, all at the same time: a folder is listed at once, a file is
+ * resolved and its type and size read. An entry that cannot be resolved alerts "failed - code "
+ * and its code, and the listing goes on without it; a failure of another kind fails the listing
+ * once every entry is accounted for.
+ */
+async function accountFor(
+  ctx: ScreenContext,
+  entries: FileEntry[],
+  where: 'root' | 'folder',
+): Promise<Listing> {
+  const fs = ctx.bridge.files;
+  const folders: BrowserRow[] = [];
+  const files: BrowserRow[] = [];
+  const crashes: unknown[] = [];
+  let found = 0;
+  await Promise.all(
+    entries.map(async (entry) => {
+      if (entry.isDirectory) {
+        folders.push({ kind: 'folder', name: entry.name, address: entry.nativeURL });
+        found += 1;
+        return;
+      }
+      try {
+        const file = await hold(ctx, fs.resolve(entry.nativeURL));
+        const kind = listedKind(await hold(ctx, fs.metadata(file)));
+        if (!kind) return;
+        found += 1;
+        if (where === 'root' || kind === 'pdf')
+          files.push({ kind, name: file.name, address: file.nativeURL });
+      } catch (err) {
+        if (err instanceof FileError) void showAlert(ctx, `failed - code ${err.code}`);
+        else crashes.push(err);
+      }
+    }),
+  );
+  if (crashes.length > 0) throw crashes[0];
+  return { rows: [...folders, ...files], found };
+}
+
+/** The tap on a row: a folder opens or closes, a file is picked. */
+function rowTap(ctx: ScreenContext): (row: HTMLElement, entry: BrowserRow) => void {
+  return live(ctx, (row, entry) => {
+    if (entry.kind === 'folder') ClickOnFolder1_staff(ctx, row, entry.name, entry.address);
+    else void ClickOnFiles_staff(ctx, row, entry.address);
+  });
+}
+
+/** Draws the root's rows into `dirList`, replacing what stood there, and shows the browser. */
+export function bindDirFiles_staff(ctx: ScreenContext, rows: BrowserRow[]): void {
+  const list = byId(DIR_LIST);
+  if (list) drawInto(list, rowsMarkup(rows, rowTap(ctx)));
+  showList_staff();
+  stateOf(ctx).host?.showBusy(false);
+}
+
+export function showList_staff(): void {
+  setShown(FILE_LAYER, true);
+}
+
+/** "Submit": closes the browser; the picked file is in the list already. */
+export function hideList_staff(): void {
+  setShown(FILE_LAYER, false);
+}
+
+/**
+ * A folder row's tap: an open folder closes (its icon back, its sub-list emptied); a closed one
+ * opens (`img/open_folder.png`) and is listed into its sub-list.
+ */
+export function ClickOnFolder1_staff(
+  ctx: ScreenContext,
+  row: HTMLElement,
+  _name: string,
+  address: string,
+): void {
+  const { list, icon } = folderParts(row);
+  if (!list) return;
+  const state = stateOf(ctx);
+  if (list.dataset.listing !== undefined) {
+    delete list.dataset.listing;
+    if (icon) icon.src = ROW_ICONS.folder;
+    list.replaceChildren();
+    return;
+  }
+  // A listing counts only while its opening is the folder's last.
+  list.dataset.listing = String(++state.listings);
+  if (icon) icon.src = OPEN_FOLDER_ICON;
+  void showfiles1_staff(ctx, list, address.slice(0, -1));
+}
+
+/**
+ * Lists a sub-folder into its sub-list: its sub-folders and PDF files. A folder that cannot be
+ * read alerts "onFailCallback_staff: " and the error's message.
+ */
+export async function showfiles1_staff(
+  ctx: ScreenContext,
+  list: HTMLElement,
+  address: string,
+): Promise<void> {
+  const opening = list.dataset.listing;
+  const fs = ctx.bridge.files;
+  let listing: Listing;
+  try {
+    const entries = await hold(
+      ctx,
+      fs.resolve(address).then((folder) => fs.list(folder)),
+    );
+    listing = await accountFor(ctx, entries, 'folder');
+  } catch (err) {
+    void showAlert(ctx, `onFailCallback_staff: ${messageOf(err)}`);
+    return;
+  }
+  if (list.dataset.listing === opening && list.isConnected) fbindDirFiles_staff(ctx, listing, list);
+}
+
+/** Draws a sub-list: its rows, or the single row "No files here." when nothing in it qualifies. */
+export function fbindDirFiles_staff(ctx: ScreenContext, listing: Listing, list: HTMLElement): void {
+  drawInto(list, listing.found === 0 ? noFilesMarkup() : rowsMarkup(listing.rows, rowTap(ctx)));
+}
+
+/**
+ * A file row's tap, its address decoded: with 25 items or more the toast "Only 25 attachments
+ * can be allowed"; a marked row does nothing; a file listed already gives the toast "This file
+ * already attached"; otherwise `addfile_staff`.
+ */
+export async function ClickOnFiles_staff(
+  ctx: ScreenContext,
+  row: HTMLElement,
+  address: string,
+): Promise<void> {
+  const decoded = decodeFileAddress(address);
+  const items = listed(stateOf(ctx));
+  if (items.length >= ITEM_LIMIT) {
+    fileToast(ctx, ONLY_25);
+    return;
+  }
+  if (isMarked(row)) return;
+  if (items.some((item) => decodeFileAddress(item.address).trim() === decoded.trim())) {
+    fileToast(ctx, ALREADY_ATTACHED);
+    return;
+  }
+  await addfile_staff(ctx, row, decoded, address);
 }

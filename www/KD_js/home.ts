@@ -3,7 +3,6 @@
  * registration, the teacher's re-validation, a fresh server menu (the left menu and the tiles),
  * the parent's scholar lists, then the fees whose next installment the fee tile shows.
  */
-import { CreateDownloadFolder } from './downloadFileBrowser.ts';
 import { GetNewGPS_CoordinatesLatest } from './gps.ts';
 import { register_device } from './GCM_Notification.ts';
 import { CheckCurrentPage, CheckInternetConnection, get_local_url } from './MainDeshboard.ts';
@@ -127,7 +126,9 @@ export function homeStart(ctx: ScreenContext, device: boolean): void {
     } else {
       void GetAllDataFromServer(ctx, pageName);
     }
-    if (device && /iOS|IOS|ios/.test(ctx.bridge.device.info().platform)) void CreateDownloadFolder(ctx);
+    if (device && /iOS|IOS|ios/.test(ctx.bridge.device.info().platform)) {
+      void hold(ctx, import('./downloadFileBrowser.ts')).then((m) => m.CreateDownloadFolder(ctx));
+    }
     // The desktop start counts the school year's attendance; the home screen shows none of it.
     if (!device) void hold(ctx, import('./attendance.ts')).then((m) => m.ShowSessionTotalAndMonth(ctx));
   }

@@ -1,7 +1,7 @@
 /**
  * Online classes: the school's time-zone offset, the upcoming classes of the current scholar, the
- * join rule with the provider's screen, and the class list of a joined class; the meeting screen
- * is still a seam. The class screens' frame (`Student_view`, the countdown) is `ocClassFrame.ts`,
+ * join rule with the provider's screen, the class list of a joined class, and the meeting of the
+ * meeting screen (`StartMeeting`). The class screens' frame (`Student_view`, the countdown) is `ocClassFrame.ts`,
  * the after-class summary and rating `ocAfterclass.ts`, each loaded only by its screens.
  *
  * A join inside its window stores the class for the class screens (`Student_classArray`,
@@ -30,6 +30,7 @@ import {
   joinArgs,
   joinWindowOpen,
   joinedClassEntries,
+  readStudentClassArray,
   notScheduledText,
   parseClassAnswer,
   parseClassListAnswer,
@@ -433,7 +434,63 @@ export async function get_student_data(ctx: ScreenContext): Promise<'done' | 'er
 }
 
 // ---------------------------------------------------------------------------------------------
-// The meeting screen, not built yet
+// The meeting screen
 
-/** Opens the class as an outside meeting inside the page. */
-export function StartMeeting(_ctx: ScreenContext): void {}
+/** The meeting's toolbar, exactly these buttons in this order. */
+export const MEETING_TOOLBAR = ['microphone', 'camera', 'tileview', 'filmstrip', 'raisehand', 'chat'];
+export const MEETING_ALERT = 'Oops! Something went wrong loading StartMeeting !';
+
+/** The meeting's height: the page's visible height less 100 px and a further 89 px (29 and 60). */
+export function meetingHeight(visibleHeight: number): number {
+  return visibleHeight - 100 - (29 + 60);
+}
+
+/** The meeting's domain: the part of the class's server after "://", or the whole text without one. */
+export function meetingDomain(server: string): string {
+  const at = server.indexOf('://');
+  return at === -1 ? server : server.slice(at + '://'.length);
+}
+
+function oneMeeting(): { started: boolean } {
+  return { started: false };
+}
+
+/**
+ * Opens the class as a meeting of the outside meeting service inside the page, once per screen:
+ * the video room's controls hidden, the meeting area sized to the visible height less 189 px, the
+ * meeting of the class's room there under the scholar's name, then its subject. The meeting's
+ * own reports (its end included) change nothing on the screen. When the service's script cannot
+ * be had, the failure goes to the error sink and an alert says so; the header and the countdown
+ * stay.
+ */
+export function StartMeeting(ctx: ScreenContext): void {
+  const state = screenState(ctx, oneMeeting);
+  if (state.started) return;
+  state.started = true;
+  for (const id of ['div_request_btn', 'div_msg', 'div_chat']) setShown(id, false);
+  const area = byId('jitsiblock');
+  const height = meetingHeight(window.innerHeight);
+  if (!area) return;
+  area.style.height = `${height}px`;
+  const store = ctx.bridge.store;
+  const user = readUserInfo(store);
+  const subject = readStudentClassArray(store.getItem('Student_classArray'))?.stu_subject_name ?? '';
+  const created = ctx.bridge.meeting.create(meetingDomain(storedText(store, 'ocserver')), {
+    roomName: storedText(store, 'room_id'),
+    width: '100%',
+    height,
+    parentNode: area,
+    configOverwrite: { disableDeepLinking: true, prejoinPageEnabled: false },
+    interfaceConfigOverwrite: {
+      SHOW_JITSI_WATERMARK: false,
+      SHOW_WATERMARK_FOR_GUESTS: false,
+      HIDE_INVITE_MORE_HEADER: true,
+      TOOLBAR_BUTTONS: [...MEETING_TOOLBAR],
+    },
+    userInfo: { displayName: `${fieldText(user, 'FName')} ${fieldText(user, 'LName')}` },
+  });
+  hold(ctx, created).then(
+    (meeting) => meeting.executeCommand('subject', subject),
+    (err: unknown) => void reportFailure(ctx, operationFailureText(err, 'StartMeeting'), MEETING_ALERT),
+  );
+}

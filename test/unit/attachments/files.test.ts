@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryBridge } from '../../../www/js/bridge/memory.ts';
-import { FileErrorCode } from '../../../www/js/bridge/types.ts';
+import { createBrowserFileServices } from '../../../www/js/bridge/files-browser.ts';
+import { FileError, FileErrorCode } from '../../../www/js/bridge/types.ts';
 
 describe('the device file system of the memory bridge', () => {
   it('names the Android shared storage in its three forms', async () => {
@@ -52,5 +53,42 @@ describe('the device file system of the memory bridge', () => {
     const bridge = createMemoryBridge();
     expect(bridge.device.info().platform).toBe('Android');
     expect(bridge.files.files()).toEqual([]);
+  });
+});
+
+describe("the device's shared storage and the files' types", () => {
+  it('offers the shared storage on Android, none on iOS, on a desktop or in a page', async () => {
+    expect((await createMemoryBridge().files.externalRoot())?.nativeURL).toBe('file:///storage/emulated/0/');
+    for (const platform of ['iOS', 'browser']) {
+      expect(await createMemoryBridge({ device: { platform } }).files.externalRoot()).toBeNull();
+    }
+    const page = createBrowserFileServices('Android').files;
+    expect(await page.externalRoot()).toBeNull();
+    // The app's own folders stay reachable in a page.
+    expect((await page.persistentRoot()).nativeURL).toBe('file:///storage/emulated/0/');
+  });
+
+  it.each([
+    ['a.JPG', new Blob(['x']), 'image/jpeg'],
+    ['scan', new Blob(['x'], { type: 'application/pdf' }), 'application/pdf'],
+    ['b.pdf', new Blob(['x'], { type: 'image/png' }), 'image/png'],
+    ['note.txt', new Blob(['x']), 'text/plain'],
+    ['data.xyz', new Blob(['x']), ''],
+    ['noending', new Blob(['x']), ''],
+  ])('types %s by its content, else by its ending', async (name, data, type) => {
+    const { files } = createMemoryBridge({ files: { [name]: data } });
+    const file = await files.resolve(`/storage/emulated/0/${name}`);
+    expect(await files.metadata(file)).toEqual({ type, size: 1 });
+  });
+
+  it("fails a folder's metadata as not found, and scripted failures of either kind", async () => {
+    const { files } = createMemoryBridge({ files: { 'Docs/a.pdf': 'x' } });
+    const docs = await files.resolve('/storage/emulated/0/Docs');
+    await expect(files.metadata(docs)).rejects.toMatchObject({ code: FileErrorCode.NOT_FOUND });
+    files.failOn('list', FileErrorCode.NOT_READABLE);
+    files.failOn('externalRoot', new TypeError('no plugin'));
+    await expect(files.list(docs)).rejects.toBeInstanceOf(FileError);
+    await expect(files.externalRoot()).rejects.toThrow(new TypeError('no plugin'));
+    expect(await files.list(docs)).toHaveLength(1);
   });
 });

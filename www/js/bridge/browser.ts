@@ -13,6 +13,8 @@ import { createBrowserMap, type BrowserMapSettings } from './map-browser.ts';
 import { createBrowserCamera } from './camera-browser.ts';
 import { createBrowserImagePicker, pickedFileKeeper } from './picker-browser.ts';
 import { createBrowserGeolocation } from './geolocation-browser.ts';
+import { createBrowserSocket } from './socket-browser.ts';
+import { createBrowserMeeting } from './meeting-browser.ts';
 import { createBrowserVideoRoom } from './videoroom-browser.ts';
 import { localStore } from './localStore.ts';
 
@@ -42,16 +44,20 @@ function deviceInfo(store: KeyValueStore): DeviceInfo {
   return { model, platform: platformOf(ua), uuid, version, bridgeVersion: BRIDGE_VERSION };
 }
 
+/** An address of the build's settings, where a path stands for that path on the build's service host. */
+function onServiceHost(address: string): string {
+  return address.startsWith('/') ? `https://${__BUILD_SETTINGS__.serviceHost}${address}` : address;
+}
+
 /**
  * The map's settings of the build: its tile address, and its geocoder's address, which may be a
  * path on the build's service host.
  */
 function mapSettings(): BrowserMapSettings {
   const settings = __BUILD_SETTINGS__;
-  const geocoder = settings.reverseGeocoder ?? '';
   return {
     tiles: settings.mapTiles ?? '',
-    geocoder: geocoder.startsWith('/') ? `https://${settings.serviceHost}${geocoder}` : geocoder,
+    geocoder: onServiceHost(settings.reverseGeocoder ?? ''),
   };
 }
 
@@ -144,6 +150,8 @@ export function createBrowserBridge(): Bridge {
     camera: createBrowserCamera(keep),
     imagePicker: createBrowserImagePicker(keep),
     geolocation: createBrowserGeolocation(),
+    socket: createBrowserSocket(),
+    meeting: createBrowserMeeting(onServiceHost(__BUILD_SETTINGS__.meetingHost ?? '')),
     videoRoom: createBrowserVideoRoom(),
     ...fileServices,
   };

@@ -399,7 +399,7 @@ export function createBrowserFileServices(platform: string): {
   const tree = new FileTree(layoutFor(platform), persisted?.storage ?? null);
   const ready = persisted ? persisted.load(tree) : Promise.resolve();
   const shown = new Map<string, { version: number; url: string }>();
-  const files = treeFileSystem(
+  const ownFolders = treeFileSystem(
     tree,
     async (segments, data) => {
       const key = '/' + segments.join('/');
@@ -413,6 +413,8 @@ export function createBrowserFileServices(platform: string): {
     },
     ready,
   );
+  // A page reaches no folder of the device's shared storage: only the app's own folders.
+  const files: DeviceFileSystem = { ...ownFolders, externalRoot: async () => null };
   const opener: FileOpener = {
     async open(address, mimeType) {
       await ready;

@@ -31,7 +31,15 @@ function blobOf(content: string | Blob): Blob {
 }
 
 export type FileOperation =
-  'persistentRoot' | 'resolve' | 'getDirectory' | 'getFile' | 'list' | 'remove' | 'write';
+  | 'persistentRoot'
+  | 'externalRoot'
+  | 'resolve'
+  | 'metadata'
+  | 'getDirectory'
+  | 'getFile'
+  | 'list'
+  | 'remove'
+  | 'write';
 
 /** The in-memory file system: the interface, plus seeding, reading and scripted failures. */
 export interface MemoryFileSystem extends DeviceFileSystem {
@@ -42,8 +50,11 @@ export interface MemoryFileSystem extends DeviceFileSystem {
   readText(path: string): Promise<string | null>;
   /** Every file's absolute path, folders first in the order made. */
   files(): string[];
-  /** Makes the next `times` calls of an operation fail with a file-system error code. */
-  failOn(operation: FileOperation, code: number, times?: number): void;
+  /**
+   * Makes the next `times` calls of an operation fail: with a file-system error code, or with an
+   * error of another kind (a failure the file system does not report as its own).
+   */
+  failOn(operation: FileOperation, failure: number | Error, times?: number): void;
 }
 
 export function createMemoryFileSystem(platform: string): MemoryFileSystem {
@@ -52,14 +63,14 @@ export function createMemoryFileSystem(platform: string): MemoryFileSystem {
     tree,
     async (segments) => 'file:///' + segments.map(encodeURIComponent).join('/'),
   );
-  const failures = new Map<FileOperation, { code: number; times: number }[]>();
+  const failures = new Map<FileOperation, { failure: number | Error; times: number }[]>();
   const check = (operation: FileOperation) => {
     const list = failures.get(operation);
     const rule = list?.[0];
     if (!list || !rule) return;
     rule.times -= 1;
     if (rule.times <= 0) list.shift();
-    throw new FileError(rule.code);
+    throw typeof rule.failure === 'number' ? new FileError(rule.failure) : rule.failure;
   };
   const absolute = (path: string) =>
     path.startsWith('/') || path.startsWith('file://')
@@ -78,6 +89,8 @@ export function createMemoryFileSystem(platform: string): MemoryFileSystem {
     externalDataDirectory: base.externalDataDirectory,
     persistentRoot: wrap('persistentRoot', () => base.persistentRoot()),
     resolve: wrap('resolve', (address: string) => base.resolve(address)),
+    externalRoot: wrap('externalRoot', () => base.externalRoot()),
+    metadata: wrap('metadata', (file: FileEntry) => base.metadata(file)),
     getDirectory: wrap('getDirectory', (parent: FileEntry, path: string, options?: { create?: boolean }) =>
       base.getDirectory(parent, path, options),
     ),
@@ -110,9 +123,9 @@ export function createMemoryFileSystem(platform: string): MemoryFileSystem {
       walk(tree.root, '');
       return out;
     },
-    failOn(operation, code, times = 1) {
+    failOn(operation, failure, times = 1) {
       const list = failures.get(operation) ?? [];
-      list.push({ code, times });
+      list.push({ failure, times });
       failures.set(operation, list);
     },
   };

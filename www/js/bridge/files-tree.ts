@@ -3,7 +3,13 @@
  * platform's folder layout, the reading of addresses, and the entries. Only the app's folders
  * (the persistent root, the data folder and the external data folder) can be reached.
  */
-import { FileError, FileErrorCode, type DeviceFileSystem, type FileEntry } from './types.ts';
+import {
+  FileError,
+  FileErrorCode,
+  type DeviceFileSystem,
+  type FileEntry,
+  type FileMetadata,
+} from './types.ts';
 
 /** The app's id, as it appears in the app's folders on a phone. */
 export const APP_ID = 'org.school.parentapp';
@@ -13,6 +19,8 @@ export interface FolderLayout {
   persistent: string;
   data: string;
   external: string | null;
+  /** The device's shared storage, which the user's own folders and files are in; null where none. */
+  shared: string | null;
   /** Other names of the same folders: [alias, folder]. */
   aliases: [string, string][];
 }
@@ -21,6 +29,7 @@ const ANDROID_LAYOUT: FolderLayout = {
   persistent: '/storage/emulated/0/',
   data: `/data/user/0/${APP_ID}/files/`,
   external: `/storage/emulated/0/Android/data/${APP_ID}/files/`,
+  shared: '/storage/emulated/0/',
   aliases: [
     ['/sdcard/', '/storage/emulated/0/'],
     ['/mnt/sdcard/', '/storage/emulated/0/'],
@@ -31,6 +40,7 @@ const IOS_LAYOUT: FolderLayout = {
   persistent: `/var/mobile/Containers/Data/Application/${APP_ID}/Documents/`,
   data: `/var/mobile/Containers/Data/Application/${APP_ID}/Library/NoCloud/`,
   external: null,
+  shared: null,
   aliases: [],
 };
 
@@ -38,6 +48,7 @@ const OTHER_LAYOUT: FolderLayout = {
   persistent: '/persistent/',
   data: '/data/',
   external: null,
+  shared: null,
   aliases: [],
 };
 
@@ -46,6 +57,30 @@ export function layoutFor(platform: string): FolderLayout {
   if (/android/i.test(platform)) return ANDROID_LAYOUT;
   if (/^ios$|iphone|ipad|ipod/i.test(platform)) return IOS_LAYOUT;
   return OTHER_LAYOUT;
+}
+
+/** File types by the name's ending, for files whose content carries none. */
+const TYPES_BY_ENDING: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  bmp: 'image/bmp',
+  webp: 'image/webp',
+  heic: 'image/heic',
+  pdf: 'application/pdf',
+  txt: 'text/plain',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  mp4: 'video/mp4',
+  mp3: 'audio/mpeg',
+};
+
+/** A file's type: its content's own, else the one of its name's ending, else "". */
+export function fileType(name: string, data: Blob): string {
+  if (data.type !== '') return data.type;
+  const dot = name.lastIndexOf('.');
+  return dot < 0 ? '' : (TYPES_BY_ENDING[name.slice(dot + 1).toLowerCase()] ?? '');
 }
 
 /** The text with every lone surrogate replaced, so that it can always be encoded. */
@@ -308,6 +343,15 @@ export function treeFileSystem(
     async resolve(address) {
       await ready;
       return tree.resolve(address);
+    },
+    async externalRoot() {
+      await ready;
+      return layout.shared === null ? null : tree.resolve(folderAddress(layout.shared));
+    },
+    async metadata(file): Promise<FileMetadata> {
+      await ready;
+      const data = tree.read(file.nativeURL);
+      return { type: fileType(file.name, data), size: data.size };
     },
     async getDirectory(parent, path, options) {
       await ready;

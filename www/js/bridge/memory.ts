@@ -38,6 +38,8 @@ import {
   type MemoryGeolocation,
   type PositionAnswer,
 } from './geolocation-memory.ts';
+import { createMemorySocket, type MemorySocketService } from './socket-memory.ts';
+import { createMemoryMeeting, type MemoryMeetingService } from './meeting-memory.ts';
 import { createMemoryVideoRoom, type MemoryVideoRoom } from './videoroom-memory.ts';
 
 export type HttpHandler = (
@@ -232,6 +234,10 @@ export interface MemoryBridge extends Bridge {
   imagePicker: MemoryImagePicker;
   /** The queue of the device's positions and the count of readings. */
   geolocation: MemoryGeolocation;
+  /** The socket connections made, what the app sent on them, and the server's events to deliver. */
+  socket: MemorySocketService;
+  /** The meetings created, with their options and commands. */
+  meeting: MemoryMeetingService;
   /** The scripted video-room gateway: its sessions, handles and their messages. */
   videoRoom: MemoryVideoRoom;
   /** Every HTTP post, in order. */
@@ -301,6 +307,8 @@ export function createMemoryBridge(options: MemoryBridgeOptions = {}): MemoryBri
     camera: createMemoryCamera(options.camera),
     imagePicker: createMemoryImagePicker(options.pictures),
     geolocation: createMemoryGeolocation(options.positions),
+    socket: createMemorySocket(),
+    meeting: createMemoryMeeting(),
     videoRoom: createMemoryVideoRoom(),
     confirmAnswers: [...(options.confirmAnswers ?? [])],
     analyticsCalls,

@@ -139,6 +139,12 @@ export interface FileEntry {
   nativeURL: string;
 }
 
+/** What the device knows of a file: its MIME type ("" when it knows none) and its size in bytes. */
+export interface FileMetadata {
+  type: string;
+  size: number;
+}
+
 /**
  * The device's file system. Folders and files are reached from a folder entry and a relative path
  * (taken as it is written, "/" separating folders), or from an address (`resolve`, which decodes
@@ -154,6 +160,13 @@ export interface DeviceFileSystem {
   readonly externalDataDirectory: string | null;
   /** The entry at an address; rejects with FileError NOT_FOUND when nothing lies there. */
   resolve(address: string): Promise<FileEntry>;
+  /**
+   * The folder of the device's shared storage (on Android "/storage/emulated/0/"); null where the
+   * platform offers none. Rejects with FileError when it is there but cannot be reached.
+   */
+  externalRoot(): Promise<FileEntry | null>;
+  /** A file's type and size; rejects with FileError NOT_FOUND when no file lies there. */
+  metadata(file: FileEntry): Promise<FileMetadata>;
   /** The folder at `path` under `parent`, created when missing and `create` is set. */
   getDirectory(parent: FileEntry, path: string, options?: { create?: boolean }): Promise<FileEntry>;
   /** The file at `path` under `parent`, created empty when missing and `create` is set. */
@@ -558,6 +571,57 @@ export interface ImagePicker {
   getPictures(options: ImagePickerOptions): Promise<string[] | 'OK'>;
 }
 
+// ---------------------------------------------------------------------------------------------
+// The whiteboard's socket and the outside meeting service
+
+/** One connection to a real-time socket server: its events in, the app's events out. */
+export interface SocketConnection {
+  /** Hands the payload of every event of this name to `handler`, as the server sent it. */
+  on(event: string, handler: (payload: unknown) => void): void;
+  /** Sends an event with one payload. */
+  emit(event: string, payload: unknown): void;
+  /** Ends the connection; nothing more is handed over. */
+  close(): void;
+}
+
+/** The real-time socket client. */
+export interface SocketService {
+  /**
+   * Connects to the server at `address`. Events sent before the connection stands wait for it; a
+   * server that cannot be reached hands over nothing and reports nothing.
+   */
+  connect(address: string): SocketConnection;
+}
+
+/** What a meeting is created with, as the meeting service's embedding interface names it. */
+export interface MeetingOptions {
+  roomName: string;
+  width: string;
+  /** In px. */
+  height: number;
+  parentNode: HTMLElement;
+  configOverwrite: Record<string, unknown>;
+  interfaceConfigOverwrite: Record<string, unknown>;
+  userInfo: { displayName: string };
+}
+
+/** One meeting embedded in the page. */
+export interface Meeting {
+  /** Runs one of the meeting's commands ("subject", ...). */
+  executeCommand(command: string, ...args: unknown[]): void;
+  /** Hands every report of this name ("readyToClose", ...) to `handler`. */
+  on(event: string, handler: () => void): void;
+}
+
+/** The outside meeting service, embedded through its own script. */
+export interface MeetingService {
+  /**
+   * Loads the service's embedding script (once) and creates a meeting at `domain`; rejects when
+   * the script cannot be had or makes no meeting.
+   */
+  create(domain: string, options: MeetingOptions): Promise<Meeting>;
+}
+
 export interface Bridge {
   store: KeyValueStore;
   http: HttpClient;
@@ -588,6 +652,10 @@ export interface Bridge {
   imagePicker: ImagePicker;
   /** The device's own position. */
   geolocation: DeviceGeolocation;
+  /** The whiteboard's real-time socket client. */
+  socket: SocketService;
+  /** The outside meeting service. */
+  meeting: MeetingService;
   /** The video room's gateway client. */
   videoRoom: VideoRoomClient;
   /** Absent when the device offers no analytics. */
