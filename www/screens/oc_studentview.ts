@@ -6,7 +6,9 @@ import type { ScreenContext, ScreenDef } from '../js/screen.ts';
 
 /** The class details, then the room's Start button once they are in. */
 async function joinClass(ctx: ScreenContext): Promise<void> {
-  if ((await Student_view(ctx, { students: chka_attendance_scholars, badgeChat: hideexcalamtion })) === 'done') {
+  if (
+    (await Student_view(ctx, { students: chka_attendance_scholars, badgeChat: hideexcalamtion })) === 'done'
+  ) {
     document.getElementById('start')?.click();
   }
 }
