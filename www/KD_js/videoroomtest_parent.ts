@@ -495,11 +495,7 @@ function attachHandles(ctx: ScreenContext, session: RoomSession): void {
       handle = attached;
       publisherAttached(ctx, attached);
     },
-    (err: unknown) => {
-      const text = ATTACH_FAILED + errorText(err);
-      insertErrorDetail(ctx, text);
-      void showAlert(ctx, text);
-    },
+    (err: unknown) => attachFailed(ctx, err),
   );
   let text: RoomHandle | null = null;
   void hold(
@@ -514,8 +510,15 @@ function attachHandles(ctx: ScreenContext, session: RoomSession): void {
       text = attached;
       textRoomAttached(ctx, attached);
     },
-    (err: unknown) => textRoomAttachFailed(ctx, errorText(err)),
+    (err: unknown) => attachFailed(ctx, err),
   );
+}
+
+/** A handle (publisher, subscriber or text room) could not be attached: reported, then shown. */
+function attachFailed(ctx: ScreenContext, err: unknown): void {
+  const text = ATTACH_FAILED + errorText(err);
+  insertErrorDetail(ctx, text);
+  void showAlert(ctx, text);
 }
 
 /** The publisher handle's events, each acting on the handle they came for once it is known. */
@@ -914,11 +917,7 @@ export function newRemoteFeed(
         })
         .catch(() => undefined);
     },
-    (err: unknown) => {
-      const text = ATTACH_FAILED + errorText(err);
-      insertErrorDetail(ctx, text);
-      void showAlert(ctx, text);
-    },
+    (err: unknown) => attachFailed(ctx, err),
   );
 }
 
@@ -1139,13 +1138,6 @@ function joinWhenDue(ctx: ScreenContext): void {
   if (!join || !join.delayed || !join.open || join.sent) return;
   join.sent = true;
   registerUsername2(ctx);
-}
-
-/** The text-room handle could not be attached: reported, then shown. */
-function textRoomAttachFailed(ctx: ScreenContext, error: string): void {
-  const text = ATTACH_FAILED + error;
-  insertErrorDetail(ctx, text);
-  void showAlert(ctx, text);
 }
 
 /** Sends one request on the data channel; a send that fails shows the gateway's reason. Resolves whether it went. */
