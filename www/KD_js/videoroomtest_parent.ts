@@ -881,7 +881,7 @@ export function newRemoteFeed(
   if (status) drawInto(status, '');
   const session = state.janus;
   if (!session) return;
-  const staff = (joinedClass(ctx) ?? state.Student_classArray)?.stu_staff_id ?? '';
+  const teacher = teacherOf(ctx).id;
   let feed: RemoteFeed | null = null;
   const on = <A extends unknown[]>(fn: (f: RemoteFeed, ...args: A) => void) =>
     live(ctx, (...args: A) => {
@@ -902,7 +902,7 @@ export function newRemoteFeed(
         rfid: null,
         rfdisplay: '',
         key: display,
-        teacher: display === teacherIdentity(staff),
+        teacher: display === teacher,
         session,
         container: null,
         speaker: null,
