@@ -246,8 +246,6 @@ export interface RoomState {
   serverInUse: string;
   /** The current text-room handle's way to its join: the delay passed, the data channel open. */
   textJoin: { handle: RoomHandle; delayed: boolean; open: boolean; sent: boolean } | null;
-  /** The request area's form. */
-  requestForm: RequestForm;
   /** The publisher handle whose media connection is up, while one is. */
   connected: RoomHandle | null;
   /** The answered publish whose "live" word to the teacher waits for its media connection. */
@@ -291,7 +289,6 @@ function noRoom(): RoomState {
     sessionEnded: false,
     serverInUse: '',
     textJoin: null,
-    requestForm: 'idle',
     connected: null,
     confirmWhenUp: null,
   };
@@ -359,7 +356,7 @@ export function prepareRoom(ctx: ScreenContext): void {
   if (input) listen(ctx, input, 'keydown', (event) => checkEnter(ctx, event as KeyboardEvent));
   const send = byId('datasend_btn');
   if (send) listen(ctx, send, 'click', () => sendData(ctx));
-  setRequestForm(ctx, 'idle');
+  setRequestForm('idle');
   oc_server(ctx, state.server, 'normal', false);
 }
 
@@ -1321,15 +1318,15 @@ function onCommand(ctx: ScreenContext, said: string): void {
   const state = roomState(ctx);
   switch (commandOf(said)) {
     case 'allow':
-      setRequestForm(ctx, 'liveOnRequest');
+      setRequestForm('liveOnRequest');
       void publishOwnFeed(ctx, true);
       return;
     case 'call':
-      setRequestForm(ctx, 'liveOnCall');
+      setRequestForm('liveOnCall');
       void publishOwnFeed(ctx, true);
       return;
     case 'refuse':
-      setRequestForm(ctx, 'refused');
+      setRequestForm('refused');
       unpublishOwnFeed(ctx);
       return;
     case 'end': {
@@ -1401,8 +1398,8 @@ export function hideexcalamtion(ctx: ScreenContext): void {
   drawButtonRow(ctx, false);
 }
 
-function setRequestForm(ctx: ScreenContext, form: RequestForm): void {
-  roomState(ctx).requestForm = form;
+/** Draws the request area in this form. */
+function setRequestForm(form: RequestForm): void {
   const area = byId('div_request_btn');
   if (area) drawRequestForm(area, form);
 }
@@ -1464,13 +1461,13 @@ export function Confirm_publish(ctx: ScreenContext): void {
 
 /** "Request to Speak" (and "Requesting"): the request goes to the teacher. */
 export function request_messages(ctx: ScreenContext): void {
-  setRequestForm(ctx, 'requesting');
+  setRequestForm('requesting');
   toTeacher(ctx, requestText(inputValue('username'), roomState(ctx).myid2 ?? ''));
 }
 
 /** "Cancel": the request is withdrawn. */
 export function cancel_request(ctx: ScreenContext): void {
-  setRequestForm(ctx, 'idle');
+  setRequestForm('idle');
   toTeacher(ctx, requestText(inputValue('username'), roomState(ctx).myid2 ?? '', 'cancel'));
 }
 
