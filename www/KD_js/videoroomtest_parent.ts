@@ -518,17 +518,25 @@ function attachFailed(ctx: ScreenContext, err: unknown): void {
   void showAlert(ctx, text);
 }
 
+/**
+ * Wraps a handler of a handle's events so that it runs, with what the events are for, only once
+ * that is known (`known` gives null before), and never after the screen has gone.
+ */
+function onceKnown<T>(ctx: ScreenContext, known: () => T | null) {
+  return <A extends unknown[]>(fn: (target: T, ...args: A) => void) =>
+    live(ctx, (...args: A) => {
+      const target = known();
+      if (target) fn(target, ...args);
+    });
+}
+
 /** The publisher handle's events, each acting on the handle they came for once it is known. */
 function publisherEvents(
   ctx: ScreenContext,
   session: RoomSession,
   handle: () => RoomHandle | null,
 ): RoomHandleEvents {
-  const on = <A extends unknown[]>(fn: (h: RoomHandle, ...args: A) => void) =>
-    live(ctx, (...args: A) => {
-      const h = handle();
-      if (h) fn(h, ...args);
-    });
+  const on = onceKnown(ctx, handle);
   return {
     message: on((h, message: RoomMessage, jsep: RoomJsep | null) =>
       onPublisherMessage(ctx, h, session === roomState(ctx).janus, message, jsep),
@@ -880,10 +888,7 @@ export function newRemoteFeed(
   if (!session) return;
   const teacher = teacherOf(ctx).id;
   let feed: RemoteFeed | null = null;
-  const on = <A extends unknown[]>(fn: (f: RemoteFeed, ...args: A) => void) =>
-    live(ctx, (...args: A) => {
-      if (feed) fn(feed, ...args);
-    });
+  const on = onceKnown(ctx, () => feed);
   const events: RoomHandleEvents = {
     message: on((f, message: RoomMessage, jsep: RoomJsep | null) =>
       onSubscriberMessage(ctx, f, message, jsep),
@@ -1068,10 +1073,10 @@ function teacherOf(ctx: ScreenContext): { id: string; name: string } {
  * input.
  */
 function textRoomEvents(ctx: ScreenContext, handle: () => RoomHandle | null): RoomHandleEvents {
+  const on = onceKnown(ctx, handle);
   return {
-    message: live(ctx, (_message: RoomMessage, jsep: RoomJsep | null) => {
-      const h = handle();
-      if (h && jsep) answerTextRoom(ctx, h, jsep);
+    message: on((h, _message: RoomMessage, jsep: RoomJsep | null) => {
+      if (jsep) answerTextRoom(ctx, h, jsep);
     }),
     dataOpen: live(ctx, () => {
       const join = roomState(ctx).textJoin;
@@ -1079,9 +1084,8 @@ function textRoomEvents(ctx: ScreenContext, handle: () => RoomHandle | null): Ro
       join.open = true;
       joinWhenDue(ctx);
     }),
-    data: live(ctx, (text: string) => {
-      const h = handle();
-      if (h && h === roomState(ctx).textroom) onTextRoomData(ctx, text);
+    data: on((h, text: string) => {
+      if (h === roomState(ctx).textroom) onTextRoomData(ctx, text);
     }),
     cleanup: live(ctx, () => setEnabled('datasend', false)),
   };
