@@ -4,7 +4,7 @@
  * list; entries that are not objects are left out, every value is read as text. Pure; none of
  * them throws.
  */
-import { isRecord, member, memberText, tableOf, type Parsed } from '../js/answers.ts';
+import { member, memberText, tableRows, type Parsed, type TableRow } from '../js/answers.ts';
 
 /** One issue of the scholar's: its title and dates as the service wrote them. */
 export interface IssuedBook {
@@ -24,20 +24,15 @@ export interface CatalogueBook {
   status: string;
 }
 
-/** The list under `name` of an answer, its object entries only; null when the answer holds none. */
-function listOf(d: unknown, name: string): Record<string, unknown>[] | null {
-  return tableOf(d, name)?.filter(isRecord) ?? null;
-}
-
-function read<T>(d: unknown, name: string, entry: (row: Record<string, unknown>) => T): Parsed<T[]> {
-  const rows = listOf(d, name);
+function read<T>(d: unknown, name: string, entry: (row: TableRow) => T): Parsed<T[]> {
+  const rows = tableRows(d, name);
   return rows === null
     ? { ok: false, reason: `No ${name} list in the answer` }
     : { ok: true, value: rows.map(entry) };
 }
 
 /** A member shown only when present and not null: its text, or null. */
-function presentText(row: Record<string, unknown>, key: string): string | null {
+function presentText(row: TableRow, key: string): string | null {
   const value = member(row, key);
   return value === undefined || value === null ? null : memberText(row, key);
 }

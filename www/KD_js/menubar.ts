@@ -133,7 +133,8 @@ export function PrepareAndShowMenu(ctx: ScreenContext): void {
     const target = byId('leftMenu');
     const menu = collectedMenu(ctx);
     const admission = ctx.bridge.store.getItem('mode') === 'Admission';
-    if (target) drawMenuPanel(ctx, menu, admission, target);
+    // Drawn again, the panel changes only what differs.
+    if (target) render(menuPanelTemplate(menu, admission, menuActions(ctx)), target);
     FillStudentInfo(ctx);
     const tiles = screenState(ctx, noDashboard).draw;
     if (tiles && CheckCurrentPage(ctx) === 'index') {
@@ -149,16 +150,6 @@ export function PrepareAndShowMenu(ctx: ScreenContext): void {
       'Oops! Something went wrong PrepareAndShowMenu!',
     );
   }
-}
-
-/** Draws the left menu's panel from a collection; drawn again, it changes only what differs. */
-function drawMenuPanel(
-  ctx: ScreenContext,
-  menu: CollectedMenu,
-  admission: boolean,
-  target: HTMLElement,
-): void {
-  render(menuPanelTemplate(menu, admission, menuActions(ctx)), target);
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -146,31 +146,26 @@ export function ShowOEResultOffline(ctx: ScreenContext): void {
     if (!area) return;
     // The table kit loads after the screen's start, so the screen starts light.
     const items = rows.items;
-    void hold(ctx, import('./tableView.ts')).then(
-      ({ tableView }) => {
-        try {
-          tableView(ctx, area, {
-            headings: ['#', 'Online Test'],
-            rows: items.map(resultRow),
-            search: false,
-            sort: true,
-            paging: true,
-            pageLengthChoice: false,
-            fixedWidths: false,
-            onRowTap(index, event) {
-              const target = event.target instanceof Element ? event.target : null;
-              if (!target?.closest('a.oe-test-link')) return;
-              event.preventDefault();
-              setTSID(ctx, index);
-              openScreen(ctx, 'oeresultQA');
-            },
-          });
-        } catch (err) {
-          void reportFailure(ctx, operationFailureText(err, DRAW_NAME), DRAW_ALERT);
-        }
-      },
-      (err: unknown) => void reportFailure(ctx, operationFailureText(err, DRAW_NAME), DRAW_ALERT),
-    );
+    void hold(ctx, import('./tableView.ts'))
+      .then(({ tableView }) => {
+        tableView(ctx, area, {
+          headings: ['#', 'Online Test'],
+          rows: items.map(resultRow),
+          search: false,
+          sort: true,
+          paging: true,
+          pageLengthChoice: false,
+          fixedWidths: false,
+          onRowTap(index, event) {
+            const target = event.target instanceof Element ? event.target : null;
+            if (!target?.closest('a.oe-test-link')) return;
+            event.preventDefault();
+            setTSID(ctx, index);
+            openScreen(ctx, 'oeresultQA');
+          },
+        });
+      })
+      .catch((err: unknown) => void reportFailure(ctx, operationFailureText(err, DRAW_NAME), DRAW_ALERT));
   } catch (err) {
     void reportFailure(ctx, operationFailureText(err, DRAW_NAME), DRAW_ALERT);
   }

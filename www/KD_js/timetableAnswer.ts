@@ -7,7 +7,7 @@ import {
   member,
   memberText,
   readJson,
-  tableOf,
+  tableRows,
   type Parsed,
   type TableRow,
 } from '../js/answers.ts';
@@ -44,11 +44,11 @@ export interface Timetable {
 export function parseSeasonAnswer(d: unknown): Parsed<Season[]> {
   if (d === '') return { ok: true, value: [] };
   if (typeof d !== 'string') return { ok: false, reason: 'The seasons are not a text' };
-  const list = tableOf(d, 'season');
+  const list = tableRows(d, 'season');
   if (list === null) return { ok: false, reason: 'The seasons answer holds no season list' };
   return {
     ok: true,
-    value: list.filter(isRecord).map((s) => ({
+    value: list.map((s) => ({
       season_id: memberText(s, 'season_id'),
       season_name: memberText(s, 'season_name'),
     })),

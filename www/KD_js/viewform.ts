@@ -15,7 +15,6 @@ import { attachmentStoreBase, openAttachment } from './fileopener.ts';
 import { signedInRecord, fieldText } from './newRegistration.ts';
 import {
   filledForm,
-  formFileAddress,
   formFileLink,
   historyOf,
   parseFilledFormAnswer,
@@ -207,19 +206,18 @@ export function ShowFilledFormOffline(ctx: ScreenContext): void {
     if (form.anyRows && buttons) {
       drawInto(buttons, statusButtonView(live(ctx, () => getstatus(ctx, afid))));
     }
+    const base = attachmentStoreBase(ctx);
     const basic = form.basic;
     if (basic !== null) {
       for (const [id, field] of BASIC_LABELS) setText(id, basic[field]);
-      const base = attachmentStoreBase(ctx);
-      const photo = basic.photo === 'null' ? null : formFileAddress(base, basic.photo);
+      const photo = photoCell(base, basic.photo);
       const area = byId('student_img');
-      if (photo !== null && area) {
-        drawInto(area, html`<img class="apl-photo" src=${photo} alt="Student Image" />`);
+      if (photo.kind === 'picture' && area) {
+        drawInto(area, html`<img class="apl-photo" src=${photo.address} alt="Student Image" />`);
       }
     }
     const answers = byId('adittion_info_div');
     if (answers) {
-      const base = attachmentStoreBase(ctx);
       drawInto(
         answers,
         answerGroupsView(form.groups, {
