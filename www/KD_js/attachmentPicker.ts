@@ -329,17 +329,13 @@ const TOAST = 'fileMsg_staff';
 const FADE_MS = 400;
 const TOAST_MS = 3000;
 
-/** The toast `fileMsg_staff`: its text replaced, 400 ms to fade in, 3000 ms shown, 400 ms to fade out. */
+/**
+ * The toast `fileMsg_staff` (in the new topic's form and in the reply bar's panel): its text
+ * replaced, 400 ms to fade in, 3000 ms shown, 400 ms to fade out.
+ */
 export function fileToast(ctx: ScreenContext, message: string): void {
-  let toast = byId(TOAST);
-  if (!toast) {
-    toast = document.createElement('div');
-    toast.id = TOAST;
-    toast.className = 'attach-toast';
-    toast.setAttribute('role', 'status');
-    toast.hidden = true;
-    document.body.append(toast);
-  }
+  const toast = byId(TOAST);
+  if (!toast) return;
   const state = stateOf(ctx);
   const shown = ++state.toast;
   toast.textContent = message;
@@ -348,18 +344,17 @@ export function fileToast(ctx: ScreenContext, message: string): void {
   // Read once so that the fade starts from the hidden look.
   void toast.offsetWidth;
   toast.classList.add('attach-toast-in');
-  const box = toast;
   screenTimeout(
     ctx,
     () => {
-      if (state.toast === shown) box.classList.remove('attach-toast-in');
+      if (state.toast === shown) toast.classList.remove('attach-toast-in');
     },
     FADE_MS + TOAST_MS,
   );
   screenTimeout(
     ctx,
     () => {
-      if (state.toast === shown) box.hidden = true;
+      if (state.toast === shown) toast.hidden = true;
     },
     FADE_MS + TOAST_MS + FADE_MS,
   );
