@@ -206,17 +206,16 @@ export async function insert_new_message(ctx: ScreenContext): Promise<void> {
       return request.fields;
     },
   });
-  const last = answer?.rows.at(-1);
-  if (!answer || last === undefined) {
+  if (!answer) return;
+  const last = answer.rows.at(-1);
+  if (last === undefined) {
     // An answer without the new message: the panel has closed, nothing else changes.
-    if (answer) {
-      insertErrorLogs(
-        operationFailureText(new Error('The answer holds no message'), SEND_OPERATION),
-        () => undefined,
-      );
-      showSending(false);
-      dimByBoxes();
-    }
+    insertErrorLogs(
+      operationFailureText(new Error('The answer holds no message'), SEND_OPERATION),
+      () => undefined,
+    );
+    showSending(false);
+    dimByBoxes();
     return;
   }
   append_insert_group_chat(ctx, gid, at, text, answer.id, memberText(last, 'msg_attachment'));
