@@ -32,6 +32,7 @@ import {
   showAlert,
   type ScreenContext,
 } from '../js/screen.ts';
+import { methodAddress } from '../js/webservice.ts';
 import { ShowImage, encodeWholeUri, extensionOf, useFileFailureHandler } from './fileopener.ts';
 import { fillDeviceValues } from './parameters.ts';
 import {
@@ -731,7 +732,7 @@ export async function runUpload(ctx: ScreenContext): Promise<void> {
     }
     fillDeviceValues(ctx.v, ctx.bridge, false);
     device = ctx.v.deviceID;
-    server = encodeWholeUri(ctx.v.protocal + ctx.v.KD_URL + '/' + UPLOAD_METHOD);
+    server = encodeWholeUri(methodAddress(ctx, UPLOAD_METHOD));
     if (screen.spinners) for (const item of items) showMark(item, 'check_status', true);
     state.text = items.map((item) => attachedName(item.address)).join(FILE_SEPARATOR);
   } catch (err) {
