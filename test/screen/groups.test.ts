@@ -1,7 +1,7 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { runPage, settle, type PageRun } from '../support/harness.ts';
 import { signedInApplicant, signedInParent } from '../support/signedIn.ts';
-import { STORE_BASE, alerts, el, tap, type } from '../support/attachmentScreens.ts';
+import { STORE_BASE, alerts, attachmentScreenHooks, el, tap, type } from '../support/attachmentScreens.ts';
 import { screen as groupList } from '../../www/screens/AllGroupForm.ts';
 import { screen as groupChat } from '../../www/screens/Group_Chat.ts';
 import { getGroupFromServer_Nosqlite } from '../../www/KD_js/Group_feedback.ts';
@@ -9,25 +9,17 @@ import { GROUP_LIST_METHOD, GROUP_SEND_METHOD, GROUP_THREAD_METHOD } from '../..
 import { attachmentText, setAttachmentText } from '../../www/KD_js/replyBar.ts';
 import type { PushNotice } from '../../www/js/bridge/types.ts';
 
-const NOW = new Date('2027-01-04T10:30:00+05:30');
 const TEACHER = 'Mrs. Kavita Iyer (Class Teacher)';
 const LIST_ALERT = `oops Something went wrong ${GROUP_LIST_METHOD}(Ajax Call)!`;
 const THREAD_ALERT = `oops Something went wrong ${GROUP_THREAD_METHOD}(Ajax Call)!`;
 const SEND_ALERT = `oops Something went wrong ${GROUP_SEND_METHOD}(Ajax Call)!`;
 const NO_HANDSHAKE = '145!@@@!0!@@@!0!@@@!!@@@!off';
 
-// The screens load their logic on demand: loaded once first, a busy machine cannot delay it.
+attachmentScreenHooks();
+// The list loads its logic on demand too: loaded once first, a busy machine cannot delay it.
 beforeAll(async () => {
   await import('../../www/KD_js/groupList.ts');
-  await import('../../www/KD_js/groupChat.ts');
 });
-
-beforeEach(() => {
-  document.body.replaceChildren();
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(NOW);
-});
-afterEach(() => vi.useRealTimers());
 
 type Script = NonNullable<PageRun['service']['script']>;
 
