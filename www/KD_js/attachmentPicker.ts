@@ -742,7 +742,7 @@ export async function runUpload(ctx: ScreenContext): Promise<void> {
   }
   const current = () => state.run === token;
   return new Promise<void>((resolve) => {
-    const done = new Set<Item>();
+    let completed = 0;
     let ended = false;
     const end = (then?: Promise<unknown>) => {
       ended = true;
@@ -763,16 +763,16 @@ export async function runUpload(ctx: ScreenContext): Promise<void> {
       });
       hold(ctx, upload).then(
         () => {
-          if (!current() || ended || done.has(item)) return;
-          done.add(item);
-          state.upldcnt = done.size;
+          if (!current() || ended) return;
+          completed += 1;
+          state.upldcnt = completed;
           // The ticks follow the count of completions, in list order.
-          const ticked = items[done.size - 1];
+          const ticked = items[completed - 1];
           if (ticked && profile.marks[ticked.source]) {
             showMark(ticked, 'complete_proc', true);
             showMark(ticked, 'check_status', false);
           }
-          if (done.size < items.length) return;
+          if (completed < items.length) return;
           host.showBusy(true);
           state.text += DEVICE_SEPARATOR + device;
           end(host.send(state.text));
