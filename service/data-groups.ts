@@ -7,7 +7,7 @@
  * the attachment store. A message's text is stored as the app sends it: escaped, its line
  * breaks as "<br />". New messages are kept while the service runs.
  */
-import type { DemoState } from './data.ts';
+import { perDemoState } from './data.ts';
 
 export interface GroupRow {
   gid: number;
@@ -171,17 +171,8 @@ function createGroupsState(): GroupsState {
   return { groups, nextMessageId: msgid };
 }
 
-const groupsStates = new WeakMap<DemoState, GroupsState>();
-
 /** The demo group chats of a run of the service. */
-export function groupsOf(state: DemoState): GroupsState {
-  let groups = groupsStates.get(state);
-  if (!groups) {
-    groups = createGroupsState();
-    groupsStates.set(state, groups);
-  }
-  return groups;
-}
+export const groupsOf = perDemoState(createGroupsState);
 
 /** The groups of a scholar in a year of term, in the order the school keeps them. */
 export function groupsOfScholar(

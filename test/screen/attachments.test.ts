@@ -8,6 +8,7 @@ import {
   openAttachmentScreen,
   tap,
   toast,
+  type,
 } from '../support/attachmentScreens.ts';
 import { screen as conversation } from '../../www/screens/feedback_response_all.ts';
 import { screen as groupChat } from '../../www/screens/Group_Chat.ts';
@@ -52,13 +53,6 @@ async function open(def: ScreenDef, options: Open = {}): Promise<PageRun> {
 
 const requests = (run: PageRun, method: string) =>
   run.service.script!.requests(method).map((r) => Object.fromEntries(r.fields));
-
-function type(id: string, text: string) {
-  const field = el<HTMLTextAreaElement>(id);
-  field.value = text;
-  field.dispatchEvent(new KeyboardEvent('keyup', { bubbles: true }));
-  field.dispatchEvent(new Event('change', { bubbles: true }));
-}
 
 describe('the gallery and the camera', () => {
   it('numbers the pictures by their place, skips GIFs, and numbers the next photo after them', async () => {

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runPage, settle, type PageRun } from '../support/harness.ts';
 import { signedInApplicant, signedInParent } from '../support/signedIn.ts';
+import { STORE_BASE, alerts, el, tap, type } from '../support/attachmentScreens.ts';
 import { screen as conversation } from '../../www/screens/feedback_response_all.ts';
 import { REPLY_METHOD, THREAD_METHOD, threadRows } from '../../www/KD_js/feedbackThread.ts';
 import { setAttachmentText } from '../../www/KD_js/replyBar.ts';
 import type { PushNotice } from '../../www/js/bridge/types.ts';
 
 const NOW = new Date('2027-01-04T10:30:00+05:30');
-const STORE_BASE = 'https://localhost:8443/attachments';
 const THREAD_ALERT = `oops Something went wrong ${THREAD_METHOD}(Ajax Call)!`;
 const REPLY_ALERT = 'oops Something went wrong insert_response(Ajax Call)!';
 const TEACHER = 'Mrs. Kavita Iyer (Class Teacher)';
@@ -48,10 +48,7 @@ async function open(options: Open = {}): Promise<PageRun> {
   return run;
 }
 
-const el = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
 const flat = (node: Element | null | undefined) => node?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
-const alerts = (run: PageRun) =>
-  run.bridge.dialogsShown.filter((d) => d.kind === 'alert').map((d) => d.message);
 const box = (id: string) => el<HTMLTextAreaElement>(id);
 const opacity = (id: string) => el(id).style.opacity;
 const loading = () => !el('L_feedback_response_all').hidden;
@@ -64,19 +61,6 @@ function messages() {
     footer: flat(m.querySelector('.message-footer')),
     picture: m.querySelector('.message-attachment img')?.getAttribute('src') ?? null,
   }));
-}
-
-/** Types into a box as a user does: the text, a key release, and the change when it is left. */
-function type(id: string, text: string) {
-  const field = box(id);
-  field.value = text;
-  field.dispatchEvent(new KeyboardEvent('keyup', { bubbles: true }));
-  field.dispatchEvent(new Event('change', { bubbles: true }));
-}
-
-async function tap(id: string, rounds = 30) {
-  el(id).click();
-  await settle(rounds);
 }
 
 const replies = (run: PageRun) => run.service.script!.requests(REPLY_METHOD);

@@ -1,6 +1,7 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { runPage, settle, type PageRun } from '../support/harness.ts';
 import { signedInApplicant, signedInParent } from '../support/signedIn.ts';
+import { STORE_BASE, alerts, attachmentScreenHooks, el, tap, type } from '../support/attachmentScreens.ts';
 import { screen as groupList } from '../../www/screens/AllGroupForm.ts';
 import { screen as groupChat } from '../../www/screens/Group_Chat.ts';
 import { getGroupFromServer_Nosqlite } from '../../www/KD_js/Group_feedback.ts';
@@ -8,26 +9,17 @@ import { GROUP_LIST_METHOD, GROUP_SEND_METHOD, GROUP_THREAD_METHOD } from '../..
 import { attachmentText, setAttachmentText } from '../../www/KD_js/replyBar.ts';
 import type { PushNotice } from '../../www/js/bridge/types.ts';
 
-const NOW = new Date('2027-01-04T10:30:00+05:30');
-const STORE_BASE = 'https://localhost:8443/attachments';
 const TEACHER = 'Mrs. Kavita Iyer (Class Teacher)';
 const LIST_ALERT = `oops Something went wrong ${GROUP_LIST_METHOD}(Ajax Call)!`;
 const THREAD_ALERT = `oops Something went wrong ${GROUP_THREAD_METHOD}(Ajax Call)!`;
 const SEND_ALERT = `oops Something went wrong ${GROUP_SEND_METHOD}(Ajax Call)!`;
 const NO_HANDSHAKE = '145!@@@!0!@@@!0!@@@!!@@@!off';
 
-// The screens load their logic on demand: loaded once first, a busy machine cannot delay it.
+attachmentScreenHooks();
+// The list loads its logic on demand too: loaded once first, a busy machine cannot delay it.
 beforeAll(async () => {
   await import('../../www/KD_js/groupList.ts');
-  await import('../../www/KD_js/groupChat.ts');
 });
-
-beforeEach(() => {
-  document.body.replaceChildren();
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(NOW);
-});
-afterEach(() => vi.useRealTimers());
 
 type Script = NonNullable<PageRun['service']['script']>;
 
@@ -46,10 +38,7 @@ async function open(def: typeof groupList, options: Open = {}): Promise<PageRun>
   return run;
 }
 
-const el = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
 const flat = (node: Element | null | undefined) => node?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
-const alerts = (run: PageRun) =>
-  run.bridge.dialogsShown.filter((d) => d.kind === 'alert').map((d) => d.message);
 const requests = (run: PageRun, method: string) => run.service.script!.requests(method);
 
 // ---------------------------------------------------------------------------------------------
@@ -233,19 +222,6 @@ const thread =
   (...rows: unknown[]) =>
   (s: Script) =>
     s.answer(GROUP_THREAD_METHOD, JSON.stringify(rows));
-
-/** Types into a box as a user does: the text, a key release, and the change when it is left. */
-function type(id: string, text: string) {
-  const field = box(id);
-  field.value = text;
-  field.dispatchEvent(new KeyboardEvent('keyup', { bubbles: true }));
-  field.dispatchEvent(new Event('change', { bubbles: true }));
-}
-
-async function tap(id: string, rounds = 30) {
-  el(id).click();
-  await settle(rounds);
-}
 
 describe('the chat', () => {
   it('draws the group\'s messages: own on the right signed "You", the others\' on the left with their signatures', async () => {

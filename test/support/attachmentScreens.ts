@@ -1,6 +1,7 @@
 /**
  * What the attachment screens' tests share: the three screens' real starts on a fixed day with
- * the demo parent, and readers of the attachment list, the alerts and the toast.
+ * the demo parent, readers of the attachment list, the alerts and the toast, and a user's taps
+ * and typing.
  */
 import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { runPage, settle, type PageRun } from './harness.ts';
@@ -54,6 +55,14 @@ export const captions = () =>
 
 /** The toast's text while it shows, else null. */
 export const toast = () => (el('fileMsg_staff')?.hidden === false ? el('fileMsg_staff').textContent : null);
+
+/** Types into a box as a user does: the text, a key release, and the change when it is left. */
+export function type(id: string, text: string): void {
+  const field = el<HTMLTextAreaElement>(id);
+  field.value = text;
+  field.dispatchEvent(new KeyboardEvent('keyup', { bubbles: true }));
+  field.dispatchEvent(new Event('change', { bubbles: true }));
+}
 
 /** Taps a control and lets what it starts settle. */
 export async function tap(id: string, rounds = 30): Promise<void> {

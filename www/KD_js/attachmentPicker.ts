@@ -32,6 +32,7 @@ import {
   showAlert,
   type ScreenContext,
 } from '../js/screen.ts';
+import { methodAddress } from '../js/webservice.ts';
 import { ShowImage, encodeWholeUri, extensionOf, useFileFailureHandler } from './fileopener.ts';
 import { fillDeviceValues } from './parameters.ts';
 import {
@@ -329,17 +330,13 @@ const TOAST = 'fileMsg_staff';
 const FADE_MS = 400;
 const TOAST_MS = 3000;
 
-/** The toast `fileMsg_staff`: its text replaced, 400 ms to fade in, 3000 ms shown, 400 ms to fade out. */
+/**
+ * The toast `fileMsg_staff` (in the new topic's form and in the reply bar's panel): its text
+ * replaced, 400 ms to fade in, 3000 ms shown, 400 ms to fade out.
+ */
 export function fileToast(ctx: ScreenContext, message: string): void {
-  let toast = byId(TOAST);
-  if (!toast) {
-    toast = document.createElement('div');
-    toast.id = TOAST;
-    toast.className = 'attach-toast';
-    toast.setAttribute('role', 'status');
-    toast.hidden = true;
-    document.body.append(toast);
-  }
+  const toast = byId(TOAST);
+  if (!toast) return;
   const state = stateOf(ctx);
   const shown = ++state.toast;
   toast.textContent = message;
@@ -348,18 +345,17 @@ export function fileToast(ctx: ScreenContext, message: string): void {
   // Read once so that the fade starts from the hidden look.
   void toast.offsetWidth;
   toast.classList.add('attach-toast-in');
-  const box = toast;
   screenTimeout(
     ctx,
     () => {
-      if (state.toast === shown) box.classList.remove('attach-toast-in');
+      if (state.toast === shown) toast.classList.remove('attach-toast-in');
     },
     FADE_MS + TOAST_MS,
   );
   screenTimeout(
     ctx,
     () => {
-      if (state.toast === shown) box.hidden = true;
+      if (state.toast === shown) toast.hidden = true;
     },
     FADE_MS + TOAST_MS + FADE_MS,
   );
@@ -736,7 +732,7 @@ export async function runUpload(ctx: ScreenContext): Promise<void> {
     }
     fillDeviceValues(ctx.v, ctx.bridge, false);
     device = ctx.v.deviceID;
-    server = encodeWholeUri(ctx.v.protocal + ctx.v.KD_URL + '/' + UPLOAD_METHOD);
+    server = encodeWholeUri(methodAddress(ctx, UPLOAD_METHOD));
     if (screen.spinners) for (const item of items) showMark(item, 'check_status', true);
     state.text = items.map((item) => attachedName(item.address)).join(FILE_SEPARATOR);
   } catch (err) {
@@ -746,7 +742,7 @@ export async function runUpload(ctx: ScreenContext): Promise<void> {
   }
   const current = () => state.run === token;
   return new Promise<void>((resolve) => {
-    const done = new Set<Item>();
+    let completed = 0;
     let ended = false;
     const end = (then?: Promise<unknown>) => {
       ended = true;
@@ -767,16 +763,16 @@ export async function runUpload(ctx: ScreenContext): Promise<void> {
       });
       hold(ctx, upload).then(
         () => {
-          if (!current() || ended || done.has(item)) return;
-          done.add(item);
-          state.upldcnt = done.size;
+          if (!current() || ended) return;
+          completed += 1;
+          state.upldcnt = completed;
           // The ticks follow the count of completions, in list order.
-          const ticked = items[done.size - 1];
+          const ticked = items[completed - 1];
           if (ticked && profile.marks[ticked.source]) {
             showMark(ticked, 'complete_proc', true);
             showMark(ticked, 'check_status', false);
           }
-          if (done.size < items.length) return;
+          if (completed < items.length) return;
           host.showBusy(true);
           state.text += DEVICE_SEPARATOR + device;
           end(host.send(state.text));

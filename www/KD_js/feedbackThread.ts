@@ -29,7 +29,6 @@ import { markTopicSeen } from './feedback.ts';
 import { attachmentStoreBase } from './fileopener.ts';
 import { fieldText, readUserInfo } from './newRegistration.ts';
 import { fillDeviceValues } from './parameters.ts';
-import { runUpload } from './attachmentPicker.ts';
 import {
   PANEL_BOX,
   REPLY_BOX,
@@ -297,15 +296,6 @@ export async function insert_response(ctx: ScreenContext): Promise<void> {
     bindFeedbacks_res_NoSqllite(ctx);
   }
   sendDone(ctx);
-}
-
-/**
- * The panel's send: the panel box's text becomes the reply box's, the listed items are
- * uploaded, then the reply goes with the attachment-list text of this run (with no item listed,
- * at once and with none).
- */
-export function upload_all_attachments(ctx: ScreenContext): Promise<void> {
-  return runUpload(ctx);
 }
 
 // ---------------------------------------------------------------------------------------------

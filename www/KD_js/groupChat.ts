@@ -22,7 +22,7 @@ import { GROUP_SEND_METHOD, GROUP_THREAD_METHOD, parseGroupThreadAnswer } from '
 import { cleanMessageText, dateAndTime, isOwnMessage, messageLines, senderName } from './groupModel.ts';
 import { fieldText, readUserInfo } from './newRegistration.ts';
 import { fillDeviceValues } from './parameters.ts';
-import { resetAttachments, runUpload } from './attachmentPicker.ts';
+import { resetAttachments } from './attachmentPicker.ts';
 import {
   PANEL_BOX,
   REPLY_BOX,
@@ -206,17 +206,16 @@ export async function insert_new_message(ctx: ScreenContext): Promise<void> {
       return request.fields;
     },
   });
-  const last = answer?.rows.at(-1);
-  if (!answer || last === undefined) {
+  if (!answer) return;
+  const last = answer.rows.at(-1);
+  if (last === undefined) {
     // An answer without the new message: the panel has closed, nothing else changes.
-    if (answer) {
-      insertErrorLogs(
-        operationFailureText(new Error('The answer holds no message'), SEND_OPERATION),
-        () => undefined,
-      );
-      showSending(false);
-      dimByBoxes();
-    }
+    insertErrorLogs(
+      operationFailureText(new Error('The answer holds no message'), SEND_OPERATION),
+      () => undefined,
+    );
+    showSending(false);
+    dimByBoxes();
     return;
   }
   append_insert_group_chat(ctx, gid, at, text, answer.id, memberText(last, 'msg_attachment'));
@@ -254,15 +253,6 @@ export function append_insert_group_chat(
   setBoxText(PANEL_BOX, '');
   resetAttachments(ctx);
   showNewest(REPLY_BOX);
-}
-
-/**
- * The panel's send: the panel box's text becomes the reply box's, the listed item is uploaded,
- * then the message goes with the attachment-list text of this run (with no item listed, at once
- * and with none).
- */
-export function upload_all_attachments(ctx: ScreenContext): Promise<void> {
-  return runUpload(ctx);
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -269,6 +269,15 @@ export async function sendFromBar(ctx: ScreenContext, message: BarMessage): Prom
   return answer.value;
 }
 
+/**
+ * The panel's send: the panel box's text becomes the reply box's, the listed items are
+ * uploaded, then the screen's send goes with the attachment-list text of this run (with no item
+ * listed, at once and with none).
+ */
+export function upload_all_attachments(ctx: ScreenContext): Promise<void> {
+  return runUpload(ctx);
+}
+
 /** Runs a send unless one is out already; a tap meanwhile does nothing. */
 export async function sendOnce(ctx: ScreenContext, send: () => Promise<unknown>): Promise<void> {
   const state = screenState(ctx, replyBarState);
@@ -328,7 +337,7 @@ export function installReplyBar(ctx: ScreenContext, spec: ReplyBarSpec): void {
     if (control) listen(ctx, control, 'click', handler);
   };
   bind(SEND_CONTROL, () => void sendOnce(ctx, spec.send));
-  bind(PANEL_SEND_CONTROL, () => void sendOnce(ctx, () => runUpload(ctx)));
+  bind(PANEL_SEND_CONTROL, () => void sendOnce(ctx, () => upload_all_attachments(ctx)));
   bind('clip', () => clicktosetmsg(ctx, spec.kind));
   dimByBoxes();
 }
