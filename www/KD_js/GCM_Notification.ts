@@ -21,17 +21,7 @@ import {
 } from './scholarSwitch.ts';
 import { live, openScreen, screenState, type ScreenContext } from '../js/screen.ts';
 import { cloudServiceName } from './session.ts';
-import {
-  insertErrorLogs,
-  operationFailureText,
-  postMethod,
-  reportFailure,
-  type Fields,
-} from '../js/webservice.ts';
-
-function toSink(err: unknown, name: string): void {
-  insertErrorLogs(operationFailureText(err, name), () => undefined);
-}
+import { postMethod, reportFailure, sinkFailure, type Fields } from '../js/webservice.ts';
 
 // ---------------------------------------------------------------------------------------------
 // The message
@@ -235,7 +225,7 @@ export async function updateRegistrationIdOnServer(
       deviceInfo: ctx.v.deviceInfo,
     };
   } catch (err) {
-    toSink(err, 'updateRegistrationIdOnServer');
+    sinkFailure(err, 'updateRegistrationIdOnServer');
     return;
   }
   const result = await postMethod(ctx, 'update_registration', fields, 'update_registration');
@@ -381,7 +371,7 @@ export async function SetNewUpdateButton(
   try {
     before = readUserInfo(store);
   } catch (err) {
-    toSink(err, 'SetNewUpdateButton');
+    sinkFailure(err, 'SetNewUpdateButton');
     return;
   }
   const pair = readScholarPair(registration, year);

@@ -19,10 +19,10 @@ import { ERROR_STATE, OFFLINE_STATE, setConStatus } from './connection.ts';
 import { enterTeacherMode } from './session.ts';
 import {
   answerText,
-  insertErrorLogs,
   operationFailureText,
   postMethod,
   reportFailure,
+  sinkFailure,
   type Fields,
 } from '../js/webservice.ts';
 
@@ -121,10 +121,6 @@ export function schoolIdOrEmpty(ctx: ScreenContext): string {
   }
 }
 
-function toErrorSink(err: unknown, name: string): void {
-  insertErrorLogs(operationFailureText(err, name), () => undefined);
-}
-
 /** A connectivity check: resolves true when the service is reachable (and, as the check reads it, current). */
 export type ConnectivityCheck = (ctx: ScreenContext) => Promise<boolean>;
 
@@ -161,7 +157,7 @@ export async function CheckInternetConnection(ctx: ScreenContext): Promise<boole
     fields = { schoolId: schoolIdOrEmpty(ctx) };
   } catch (err) {
     setConStatus(ctx, ERROR_STATE);
-    toErrorSink(err, 'CheckInternetConnection');
+    sinkFailure(err, 'CheckInternetConnection');
     return never();
   }
   const result = await postMethod(ctx, 'InernetConnectionWithAppVersion', fields, 'CheckInternetConnection');
@@ -175,7 +171,7 @@ export async function CheckInternetConnection(ctx: ScreenContext): Promise<boole
   } catch (err) {
     ctx.v.connected = false;
     setConStatus(ctx, ERROR_STATE);
-    toErrorSink(err, 'CheckInternetConnection');
+    sinkFailure(err, 'CheckInternetConnection');
     return false;
   }
 }
@@ -201,7 +197,7 @@ export function isServiceAddress(text: string): boolean {
 export function applyAddressOverride(ctx: ScreenContext, address: string, name: string): void {
   if (!isServiceAddress(address)) {
     const shown = address.length > 200 ? address.slice(0, 200) + '…' : address;
-    toErrorSink(new Error('refused service address override ' + JSON.stringify(shown)), name);
+    sinkFailure(new Error('refused service address override ' + JSON.stringify(shown)), name);
     return;
   }
   ctx.v.KD_URL = address;
@@ -336,7 +332,7 @@ export async function GetParentAppCommanDetail(ctx: ScreenContext): Promise<bool
   } catch (err) {
     ctx.v.connected = false;
     setConStatus(ctx, ERROR_STATE);
-    toErrorSink(err, 'Comman_Parent_app_call');
+    sinkFailure(err, 'Comman_Parent_app_call');
     return false;
   }
 }
@@ -379,7 +375,7 @@ export async function get_local_url(ctx: ScreenContext): Promise<string> {
     fields = { schoolId: schoolIdOrEmpty(ctx), branch_id: branch, getkdurlalso: 'getkdurlalso' };
   } catch (err) {
     setConStatus(ctx, ERROR_STATE);
-    toErrorSink(err, 'get_local_url');
+    sinkFailure(err, 'get_local_url');
     return '';
   }
   const result = await postMethod(ctx, 'get_school_local_url_with_amazoneurl_New', fields, 'get_local_url');

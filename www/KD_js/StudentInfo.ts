@@ -8,7 +8,7 @@ import { strictTableRows, type TableRow } from '../js/answers.ts';
 import type { KeyValueStore } from '../js/bridge/types.ts';
 import { byId, drawInto, setShown, setText } from '../js/dom.ts';
 import type { ScreenContext } from '../js/screen.ts';
-import { insertErrorLogs, operationFailureText } from '../js/webservice.ts';
+import { sinkFailure } from '../js/webservice.ts';
 import { myInfoProfile, type Profile, type ProfileItem } from './myInfoModel.ts';
 import { readUserInfo } from './newRegistration.ts';
 import { notSubmitted } from './shell.ts';
@@ -60,7 +60,7 @@ export function fillMyInfo(ctx: ScreenContext): void {
     const profile = myInfoProfile(user, register, classes);
     if (profile) drawProfile(profile);
   } catch (err) {
-    insertErrorLogs(operationFailureText(err, 'fillMyInfo'), () => undefined);
+    sinkFailure(err, 'fillMyInfo');
   } finally {
     myInfoLoading(false);
   }

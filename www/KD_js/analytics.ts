@@ -1,6 +1,6 @@
 /** Screen-view analytics: prepared when the device offers it, reported after a connectivity check. */
 import { CheckInternetConnection } from './MainDeshboard.ts';
-import { insertErrorLogs, operationFailureText } from '../js/webservice.ts';
+import { sinkFailure } from '../js/webservice.ts';
 import type { ScreenContext } from '../js/screen.ts';
 import { errorCallback } from './shell.ts';
 
@@ -13,7 +13,7 @@ export function googleanalytics(ctx: ScreenContext): void {
     ctx.bridge.store.setItem('GA', 'true');
     service.startTrackerWithId(ctx.settings.analyticsTrackingId ?? '').catch(errorCallback);
   } catch (err) {
-    insertErrorLogs(operationFailureText(err, 'googleanalytics'), () => undefined);
+    sinkFailure(err, 'googleanalytics');
   }
 }
 

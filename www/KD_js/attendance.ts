@@ -22,7 +22,7 @@ import { byId, drawInto, setShown, setText } from '../js/dom.ts';
 import { ownedBy, readOwned, writeOwned, type Owner } from '../js/ownerMark.ts';
 import { read, type ReadSpec } from '../js/readPath.ts';
 import { listen, live, never, openScreen, screenState, type ScreenContext } from '../js/screen.ts';
-import { insertErrorLogs, operationFailureText } from '../js/webservice.ts';
+import { sinkFailure } from '../js/webservice.ts';
 import { leadingWholeNumber } from './MainDeshboard.ts';
 import { currentOwner, fieldText, readRecord, readUserInfo } from './newRegistration.ts';
 import { GetTodayDate, MONTH_NAMES, convertDate } from './shell.ts';
@@ -68,14 +68,6 @@ function keepAttendance(
     for (const key of ATTENDANCE_SET_KEYS) if (!written.has(key)) store.removeItem(key);
   }
   writeOwned(store, ATTENDANCE_OWNER_KEY, entries, owner);
-}
-
-function toSink(text: string): void {
-  insertErrorLogs(text, () => undefined);
-}
-
-function report(err: unknown, name: string): void {
-  toSink(operationFailureText(err, name));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -465,7 +457,7 @@ export async function GetAttendaceDataFromServer(ctx: ScreenContext): Promise<'S
   try {
     keepAttendance(store, attendanceEntries(answer), owner);
   } catch (err) {
-    report(err, 'GetAttendaceDataFromServer');
+    sinkFailure(err, 'GetAttendaceDataFromServer');
     return 'Error';
   }
   return 'Success';
@@ -488,7 +480,7 @@ export async function GetSubjectDataFromServer(ctx: ScreenContext): Promise<'Suc
     store.setItem('SubjectAttendance', answer.subjectSwitch);
     keepAttendance(store, [['AllSubjectsForAttendance', answer.subjects]], owner);
   } catch (err) {
-    report(err, 'GetSubjectDataFromServer');
+    sinkFailure(err, 'GetSubjectDataFromServer');
     return 'Error';
   }
   return 'Success';
@@ -524,7 +516,7 @@ export function GetAllSubjectsFromDB(ctx: ScreenContext): Subject[] {
   if (text === null) return [];
   const subjects = readSubjectList(text);
   if (subjects === null) {
-    report(new Error('The stored subject list is not a list'), 'GetAllSubjectsFromDB');
+    sinkFailure(new Error('The stored subject list is not a list'), 'GetAllSubjectsFromDB');
     return [];
   }
   return subjects;
@@ -1136,7 +1128,7 @@ function schoolYearFigures(
     subjectId,
     attendanceScreen(ctx).IsSundayHoliday,
   );
-  for (const f of counted.failed) report(new Error(f.reason), f.name);
+  for (const f of counted.failed) sinkFailure(new Error(f.reason), f.name);
   return { W: counted.W, P: counted.P, A: counted.A, L: counted.L, percent: counted.percent };
 }
 
@@ -1250,7 +1242,7 @@ export function GetAttendanceOfflineForMonth(
       admissionDate(store),
     );
     if (!pass.ok) {
-      report(new Error(pass.reason), pass.failed);
+      sinkFailure(new Error(pass.reason), pass.failed);
       return;
     }
     s.lists = pass.lists;
@@ -1258,7 +1250,7 @@ export function GetAttendanceOfflineForMonth(
     s.WholeMonthData = pass.records;
     ShowAttendanceSingleMonth(ctx, date === '' ? '' : dateText(month.year, month.month, 1));
   } catch (err) {
-    report(err, 'GetAttendanceOfflineForMonth');
+    sinkFailure(err, 'GetAttendanceOfflineForMonth');
   }
 }
 
@@ -1374,7 +1366,7 @@ export function ShowAttendanceDetail(ctx: ScreenContext, entry: GridEntry): void
     );
     showPageModal(ctx, 'modal');
   } catch (err) {
-    report(err, 'ShowAttendanceDetail');
+    sinkFailure(err, 'ShowAttendanceDetail');
   }
 }
 

@@ -27,7 +27,7 @@ import { byId, drawInto, setShown } from '../js/dom.ts';
 import { readOwned, writeOwned } from '../js/ownerMark.ts';
 import { read, type ReadSpec } from '../js/readPath.ts';
 import { live, never, screenState, type ScreenContext } from '../js/screen.ts';
-import { insertErrorLogs, operationFailureText, reportFailure, type Fields } from '../js/webservice.ts';
+import { operationFailureText, reportFailure, sinkFailure, type Fields } from '../js/webservice.ts';
 import { currentOwner, fieldText, readUserInfo } from './newRegistration.ts';
 import { showPageModal } from './attachmentViews.ts';
 import type { CalendarBuilder, CalendarEntry, CalendarView, CalendarViewName } from './calendarView.ts';
@@ -92,10 +92,6 @@ export function calendarFields(store: KeyValueStore): Fields {
   };
 }
 
-function toSink(text: string): void {
-  insertErrorLogs(text, () => undefined);
-}
-
 /**
  * Keeps what an answer brought under `key` for the current scholar: events stored whole with the
  * mark last, nothing removes the key and its mark. A store that refuses is reported to the error sink.
@@ -117,7 +113,7 @@ function keepAnswer(
     if (owner === null) throw new Error('No current scholar to own the calendar');
     writeOwned(store, markKey, [[key, answer.text]], owner);
   } catch (err) {
-    toSink(operationFailureText(err, name));
+    sinkFailure(err, name);
   }
 }
 
@@ -268,7 +264,7 @@ function drawEventsTile(ctx: ScreenContext): void {
         rows.length > 0 ? rows.map((row) => tileLine(indexLine(row))) : html`<li>No Events</li>`,
       );
   } catch (err) {
-    toSink(operationFailureText(err, 'ShowWidgetAtIndexForCalendar'));
+    sinkFailure(err, 'ShowWidgetAtIndexForCalendar');
   }
   setShown('L_CalendarWidget1', false);
   setShown('L_CalendarWidget2', false);

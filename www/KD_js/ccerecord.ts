@@ -20,7 +20,7 @@ import { readOwned, writeOwned, type Owner } from '../js/ownerMark.ts';
 import { read, type ReadSpec } from '../js/readPath.ts';
 import { hold, live, screenState, type ScreenContext } from '../js/screen.ts';
 import { showSelectedPane } from '../js/tabs.ts';
-import { insertErrorLogs, operationFailureText, reportFailure } from '../js/webservice.ts';
+import { operationFailureText, reportFailure, sinkFailure } from '../js/webservice.ts';
 import { currentOwner, fieldText, readUserInfo } from './newRegistration.ts';
 import { GetRandomColorSetting, GetRandomColorSettingSD } from './parameters.ts';
 import type { ChartColumn, ChartKit, ColumnChartOptions } from './chartView.ts';
@@ -291,7 +291,7 @@ export async function GetSchoolCceMarkData(ctx: ScreenContext): Promise<string> 
   if (!outcome.ok) return 'failed';
   const answer = outcome.value;
   if (answer.faults.length > 0) {
-    insertErrorLogs(operationFailureText(new Error(answer.faults.join('\n')), FETCH_NAME), () => undefined);
+    sinkFailure(new Error(answer.faults.join('\n')), FETCH_NAME);
   }
   try {
     keepMarks(store, answer, owner);
@@ -516,7 +516,7 @@ export async function GetExamOverallMarkswithPerc(ctx: ScreenContext): Promise<v
     try {
       keepOverall(store, outcome.value, owner);
     } catch (err) {
-      insertErrorLogs(operationFailureText(err, OVERALL_NAME), () => undefined);
+      sinkFailure(err, OVERALL_NAME);
     }
   }
   drawOverall(ctx, 'subject');
@@ -575,7 +575,7 @@ export async function drawChart(
     if (el.isConnected)
       loaded.drawColumnChart(el, { title: titlename, columns: Array, options: CHART_OPTIONS });
   } catch (err) {
-    insertErrorLogs(operationFailureText(err, 'drawChart'), () => undefined);
+    sinkFailure(err, 'drawChart');
   }
 }
 

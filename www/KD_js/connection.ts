@@ -4,7 +4,7 @@
  */
 import { byId } from '../js/dom.ts';
 import { screenState, type ScreenContext } from '../js/screen.ts';
-import { answerText, insertErrorLogs, operationFailureText, postMethod } from '../js/webservice.ts';
+import { answerText, insertErrorLogs, postMethod, sinkFailure } from '../js/webservice.ts';
 
 // ---------------------------------------------------------------------------------------------
 // The connection icon
@@ -46,7 +46,7 @@ export async function get_active_errorlog_status(
     schoolId =
       (JSON.parse(ctx.bridge.store.getItem('SchoolInfo') ?? '{}') as { SchoolId?: string }).SchoolId ?? '';
   } catch (err) {
-    insertErrorLogs(operationFailureText(err, 'get_active_errorlog_status'), () => undefined);
+    sinkFailure(err, 'get_active_errorlog_status');
     return;
   }
   const result = await postMethod(
@@ -56,7 +56,7 @@ export async function get_active_errorlog_status(
     'get_active_errorlog_status',
   );
   if (!result.ok) {
-    insertErrorLogs(result.failure, () => undefined);
+    insertErrorLogs(result.failure);
     return;
   }
   const d = answerText(result.d);

@@ -17,7 +17,7 @@ import { appendDrawing, byId, drawInto, setShown } from '../js/dom.ts';
 import { serviceMarkup } from '../js/markup.ts';
 import { read, type ReadSpec } from '../js/readPath.ts';
 import { listen, never, openScreen, screenState, type ScreenContext } from '../js/screen.ts';
-import { insertErrorLogs, operationFailureText, type Fields } from '../js/webservice.ts';
+import { sinkFailure, type Fields } from '../js/webservice.ts';
 import {
   drawAttachmentViewers,
   messageAttachment,
@@ -223,7 +223,7 @@ function fillDeviceId(ctx: ScreenContext): void {
   try {
     fillDeviceValues(ctx.v, ctx.bridge, false);
   } catch (err) {
-    insertErrorLogs(operationFailureText(err, 'fillDeviceValues'), () => undefined);
+    sinkFailure(err, 'fillDeviceValues');
   }
 }
 
@@ -346,7 +346,7 @@ export function appendPushedResponse(ctx: ScreenContext, p: PushedResponse): Pro
   try {
     markTopicSeen(ctx.bridge.store, p.fid);
   } catch (err) {
-    insertErrorLogs(operationFailureText(err, 'insertNewFeedback_Response_nosqlite'), () => undefined);
+    sinkFailure(err, 'insertNewFeedback_Response_nosqlite');
   }
   return Promise.resolve('Success');
 }

@@ -448,7 +448,7 @@ export function ShowImage(ctx: ScreenContext, address: string): Promise<void> {
 
 async function showPicture(ctx: ScreenContext, address: string): Promise<void> {
   if (!isPictureAddress(address)) {
-    insertErrorLogs(`Not a picture address: ${address}\nMethod: ShowImage`, () => undefined);
+    insertErrorLogs(`Not a picture address: ${address}\nMethod: ShowImage`);
     return;
   }
   let shown = address;
@@ -457,7 +457,7 @@ async function showPicture(ctx: ScreenContext, address: string): Promise<void> {
       const file = await hold(ctx, ctx.bridge.files.resolve(address));
       shown = await hold(ctx, ctx.bridge.files.displayAddress(file));
     } catch (err) {
-      insertErrorLogs(`Picture not found: ${address} (${codeOf(err)})\nMethod: ShowImage`, () => undefined);
+      insertErrorLogs(`Picture not found: ${address} (${codeOf(err)})\nMethod: ShowImage`);
       return;
     }
   }

@@ -17,19 +17,15 @@ import {
   screenTimeout,
   type ScreenContext,
 } from '../js/screen.ts';
-import { insertErrorLogs, operationFailureText } from '../js/webservice.ts';
+import { sinkFailure } from '../js/webservice.ts';
 import { CheckCurrentPage } from './MainDeshboard.ts';
 
 type BusRoutes = typeof import('./busRoutes.ts');
 type MapLogic = typeof import('./map/maps-google.ts');
 
-function toSink(err: unknown, name: string): void {
-  insertErrorLogs(operationFailureText(err, name), () => undefined);
-}
-
 /** Runs an operation of the bus lists once their module has loaded. */
 function busRoutes(ctx: ScreenContext, name: string, run: (m: BusRoutes) => Promise<void>): Promise<void> {
-  return hold(ctx, import('./busRoutes.ts')).then(run, (err: unknown) => toSink(err, name));
+  return hold(ctx, import('./busRoutes.ts')).then(run, (err: unknown) => sinkFailure(err, name));
 }
 
 /** Fetches the buses and the scholar's stop for the bus map: keeps the answer and fills the bus list. */
@@ -99,7 +95,7 @@ export function GetNewGPS_CoordinatesLatest(ctx: ScreenContext): void {
   setinter(ctx);
   void hold(ctx, import('./map/maps-google.ts'))
     .then((m) => m.pollPositions(ctx))
-    .then(undefined, (err: unknown) => toSink(err, 'GetNewGPS_CoordinatesLatest'));
+    .then(undefined, (err: unknown) => sinkFailure(err, 'GetNewGPS_CoordinatesLatest'));
 }
 
 /** The network warning's text, shown after the address line. */
@@ -126,7 +122,7 @@ export function ChangeBusToGrayNoInternetAccess(ctx: ScreenContext): void {
 // The map logic
 
 function mapLogic(ctx: ScreenContext, name: string, run: (m: MapLogic) => void): void {
-  void hold(ctx, import('./map/maps-google.ts')).then(run, (err: unknown) => toSink(err, name));
+  void hold(ctx, import('./map/maps-google.ts')).then(run, (err: unknown) => sinkFailure(err, name));
 }
 
 /** Adds the map logic to the page and calls `callback` at once, without waiting for it to load. */

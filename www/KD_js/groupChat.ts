@@ -14,7 +14,7 @@ import type { KeyValueStore } from '../js/bridge/types.ts';
 import { appendDrawing, byId, drawInto, setShown } from '../js/dom.ts';
 import { read, type ReadSpec } from '../js/readPath.ts';
 import { never, screenState, type ScreenContext } from '../js/screen.ts';
-import { insertErrorLogs, operationFailureText, type Fields } from '../js/webservice.ts';
+import { sinkFailure, type Fields } from '../js/webservice.ts';
 import { messageAttachment, messageBlock, showNewest } from './conversationView.ts';
 import { convertTime24to12 } from './feedback.ts';
 import { attachmentStoreBase, fileKind } from './fileopener.ts';
@@ -210,10 +210,7 @@ export async function insert_new_message(ctx: ScreenContext): Promise<void> {
   const last = answer.rows.at(-1);
   if (last === undefined) {
     // An answer without the new message: the panel has closed, nothing else changes.
-    insertErrorLogs(
-      operationFailureText(new Error('The answer holds no message'), SEND_OPERATION),
-      () => undefined,
-    );
+    sinkFailure(new Error('The answer holds no message'), SEND_OPERATION);
     showSending(false);
     dimByBoxes();
     return;

@@ -23,7 +23,7 @@ import { setShown } from '../js/dom.ts';
 import { hold, openScreen, screenDelay, type ScreenContext } from '../js/screen.ts';
 import { googleanalytics, PageBeforeShowGACall } from './analytics.ts';
 import { stepKeys, stepRightMenu } from './steps.ts';
-import { insertErrorLogs, operationFailureText } from '../js/webservice.ts';
+import { sinkFailure } from '../js/webservice.ts';
 
 /** The home query: the text after the first "?" of the address, split at every "-". */
 export function homeQuery(address: string): string[] {
@@ -49,7 +49,7 @@ export async function GetAllDataFromServer(ctx: ScreenContext, _notifyPage: stri
   try {
     online = await CheckInternetConnection(ctx);
   } catch (err) {
-    insertErrorLogs(operationFailureText(err, 'GetAllDataFromServer(NotifyPage)'), () => undefined);
+    sinkFailure(err, 'GetAllDataFromServer(NotifyPage)');
     return;
   }
   const store = ctx.bridge.store;

@@ -13,10 +13,10 @@ import type { ScreenContext } from '../js/screen.ts';
 import { enterTeacherMode, readRecord, readUserInfo, storeTeacher } from './session.ts';
 import {
   answerText,
-  insertErrorLogs,
   operationFailureText,
   postMethod,
   reportFailure,
+  sinkFailure,
   type Fields,
 } from '../js/webservice.ts';
 
@@ -348,7 +348,7 @@ export async function set_UserInfo(ctx: ScreenContext, values: UserInfoValues): 
     await get_active_errorlog_status(ctx, (status) => ctx.bridge.store.setItem('error_log', status));
   } catch (err) {
     setConStatus(ctx, ERROR_STATE);
-    insertErrorLogs(operationFailureText(err, 'set_UserInfo'), () => undefined);
+    sinkFailure(err, 'set_UserInfo');
   }
 }
 

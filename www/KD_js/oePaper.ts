@@ -12,7 +12,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { byId, drawInto, setShown } from '../js/dom.ts';
 import { paperMarkup } from '../js/markup.ts';
 import { hold, live, screenState, type ScreenContext } from '../js/screen.ts';
-import { insertErrorLogs, operationFailureText } from '../js/webservice.ts';
+import { sinkFailure } from '../js/webservice.ts';
 import { pictureAddress, readQuestionRows, storedResults, storedTSID } from './oeResultsAnswer.ts';
 import {
   paperQuestion,
@@ -176,10 +176,7 @@ export function getQuestionParerOffline(ctx: ScreenContext): void {
   setShown(LOADER, true);
   const read = readQuestionRows(storedResults(store), storedTSID(store));
   if (read.faults.length > 0) {
-    insertErrorLogs(
-      operationFailureText(new Error(read.faults.join('\n')), 'getQuestionParerOffline'),
-      () => undefined,
-    );
+    sinkFailure(new Error(read.faults.join('\n')), 'getQuestionParerOffline');
   }
   const questions = read.items.map(paperQuestion);
   const statics = byId('oestatics');

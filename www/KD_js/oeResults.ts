@@ -12,7 +12,7 @@ import { byId, setShown } from '../js/dom.ts';
 import { ownedBy, writeOwned } from '../js/ownerMark.ts';
 import { read, type ReadSpec } from '../js/readPath.ts';
 import { hold, openScreen, screenState, type ScreenContext } from '../js/screen.ts';
-import { insertErrorLogs, operationFailureText, reportFailure } from '../js/webservice.ts';
+import { operationFailureText, reportFailure, sinkFailure } from '../js/webservice.ts';
 import { currentOwner, fieldText, readUserInfo } from './newRegistration.ts';
 import {
   OE_OWNER_KEY,
@@ -35,7 +35,7 @@ const LOADER = 'L_OEMarksshow';
 
 function toSink(faults: readonly string[], name: string): void {
   if (faults.length === 0) return;
-  insertErrorLogs(operationFailureText(new Error(faults.join('\n')), name), () => undefined);
+  sinkFailure(new Error(faults.join('\n')), name);
 }
 
 /** The results request of the current scholar; what it keeps is kept by `keepResults`. */

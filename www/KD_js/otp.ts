@@ -28,6 +28,7 @@ import {
   operationFailureText,
   postMethod,
   reportFailure,
+  sinkFailure,
   type Fields,
 } from '../js/webservice.ts';
 
@@ -89,7 +90,7 @@ function modeMobile(store: KeyValueStore): string {
  */
 export async function get_school_origin(ctx: ScreenContext): Promise<string> {
   const alertLater = (text: string, alert: string) => {
-    insertErrorLogs(text, () => undefined);
+    insertErrorLogs(text);
     screenTimeout(ctx, () => void showAlert(ctx, alert), 0);
   };
   let fields: Fields;
@@ -131,7 +132,7 @@ export function startOtpReader(ctx: ScreenContext, sender: string): void {
   try {
     reader.start({ beforeCode: OTP_BEFORE_CODE, length: OTP_LENGTH, sender }, onCode, onFail);
   } catch (err) {
-    insertErrorLogs(operationFailureText(err, 'startOtpReader'), () => undefined);
+    sinkFailure(err, 'startOtpReader');
     onFail();
   }
 }

@@ -21,12 +21,9 @@ import {
   operationFailureText,
   postMethod,
   reportFailure,
+  sinkFailure,
   type Fields,
 } from '../js/webservice.ts';
-
-function toSink(text: string): void {
-  insertErrorLogs(text, () => undefined);
-}
 
 // ---------------------------------------------------------------------------------------------
 // The pending update
@@ -202,7 +199,7 @@ export async function refreshCall(ctx: ScreenContext): Promise<void> {
   try {
     outcome = await refresh(ctx);
   } catch (err) {
-    toSink(operationFailureText(err, 'refreshCall'));
+    sinkFailure(err, 'refreshCall');
     outcome = 'failed';
   }
   if (!ctx.active) return;
@@ -282,12 +279,12 @@ async function fetchSocialLinks(ctx: ScreenContext): Promise<void> {
   }
   const result = await postMethod(ctx, 'getFbandYoutubeid', fields, 'getsetFbandYoutubeId');
   if (!result.ok) {
-    toSink(result.failure);
+    insertErrorLogs(result.failure);
     return;
   }
   const answer = parseSocialLinksAnswer(result.d);
   if (!answer.ok) {
-    toSink(operationFailureText(new Error(answer.reason), 'getsetFbandYoutubeId'));
+    sinkFailure(new Error(answer.reason), 'getsetFbandYoutubeId');
     return;
   }
   if (answer.row) {

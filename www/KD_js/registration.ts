@@ -24,10 +24,10 @@ import { CheckMobileNumberinDB, signInRunning } from './signin.ts';
 import { stepAnalytics, stepKeys } from './steps.ts';
 import {
   answerText,
-  insertErrorLogs,
   operationFailureText,
   postMethod,
   reportFailure,
+  sinkFailure,
   type Fields,
 } from '../js/webservice.ts';
 
@@ -101,10 +101,7 @@ function valueText(value: RecordValue | undefined): string {
 
 /** An answer that is no table stops the fill without a message; the error sink still hears of it. */
 function unreadableAnswer(method: string, operation: string): void {
-  insertErrorLogs(
-    operationFailureText(new Error(`${method}: the answer is not a table`), operation),
-    () => undefined,
-  );
+  sinkFailure(new Error(`${method}: the answer is not a table`), operation);
 }
 
 const FIRST_STATE = 'Select State';

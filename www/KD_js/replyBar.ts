@@ -18,10 +18,10 @@ import { html, type TemplateResult } from 'lit-html';
 import { appendDrawing, byId, setShown } from '../js/dom.ts';
 import { listen, screenState, showAlert, type ScreenContext } from '../js/screen.ts';
 import {
-  insertErrorLogs,
   operationFailureText,
   postMethod,
   reportFailure,
+  sinkFailure,
   type Fields,
 } from '../js/webservice.ts';
 import {
@@ -261,7 +261,7 @@ export async function sendFromBar(ctx: ScreenContext, message: BarMessage): Prom
   closePanel();
   const answer = parseReplyAnswer(result.d);
   if (!answer.ok) {
-    insertErrorLogs(operationFailureText(new Error(answer.reason), message.operation), () => undefined);
+    sinkFailure(new Error(answer.reason), message.operation);
     showSending(false);
     dimByBoxes();
     return null;

@@ -20,12 +20,12 @@ import {
 } from './newRegistration.ts';
 import { openScreen, type ScreenContext } from '../js/screen.ts';
 import { studentimgeshow } from './shell.ts';
-import { insertErrorLogs, operationFailureText } from '../js/webservice.ts';
+import { sinkFailure } from '../js/webservice.ts';
 import { downloadScholarPhoto, scholarPhotoCopy } from './scholarPhoto.ts';
 import { drawScholarLines, storedValueText as text } from './menuView.ts';
 
 function sink(err: unknown, name: string): void {
-  insertErrorLogs(operationFailureText(err, name), () => undefined);
+  sinkFailure(err, name);
 }
 
 export { classLine } from './menuView.ts';

@@ -23,11 +23,12 @@ import { cloudServiceName, enterTeacherMode, parseLoginAnswer, storeTeacher } fr
 import { GetMenuDataFromServer } from './serverMenu.ts';
 import { fillDeviceValues } from './parameters.ts';
 import {
+  answerText,
   insertErrorLogs,
   operationFailureText,
   postMethod,
   reportFailure,
-  answerText,
+  sinkFailure,
 } from '../js/webservice.ts';
 
 const NOT_REGISTERED = 'Mobile Number is Not Registered in School.';
@@ -158,7 +159,7 @@ export async function syncScholarLists(ctx: ScreenContext): Promise<'Success' | 
     MobileNo: fieldText(before, 'MobileNo'),
   });
   if (!result.ok) {
-    insertErrorLogs(result.failure, () => undefined);
+    insertErrorLogs(result.failure);
     return 'failed';
   }
   const text = answerText(result.d);
@@ -170,13 +171,7 @@ export async function syncScholarLists(ctx: ScreenContext): Promise<'Success' | 
   if (text === '') return 'Success';
   const lists = parseFreshLists(text);
   if (!lists) {
-    insertErrorLogs(
-      operationFailureText(
-        new Error('scholar lists are not two JSON tables'),
-        'Scholar_ClassAndRegister_Sync',
-      ),
-      () => undefined,
-    );
+    sinkFailure(new Error('scholar lists are not two JSON tables'), 'Scholar_ClassAndRegister_Sync');
     return 'Success';
   }
   store.removeItem('scholar_register_backup');
@@ -217,7 +212,7 @@ export async function user_scholar(ctx: ScreenContext): Promise<string> {
     'user_menu_scholar',
   );
   if (!result.ok) {
-    insertErrorLogs(result.failure, () => undefined);
+    insertErrorLogs(result.failure);
     return result.failure;
   }
   const [match = '', rest = ''] = answerText(result.d).trim().split('<@#brk#@>');
@@ -233,10 +228,7 @@ export async function user_scholar(ctx: ScreenContext): Promise<string> {
   const [registerText = '', classText = ''] = listsText.split(LIST_BREAK);
   const lists = parseFreshLists(listsText);
   if (!lists) {
-    insertErrorLogs(
-      operationFailureText(new Error('scholar lists are not two JSON tables'), 'user_scholar'),
-      () => undefined,
-    );
+    sinkFailure(new Error('scholar lists are not two JSON tables'), 'user_scholar');
     return 'ok';
   }
   store.setItem('insertScholarRegisterDetailIfNotExist', registerText);
@@ -272,7 +264,7 @@ export async function checkUserIDandSchaolar(ctx: ScreenContext): Promise<void> 
     fields,
     'checkUserIDandSchaolar',
   );
-  if (!result.ok) insertErrorLogs(result.failure, () => undefined);
+  if (!result.ok) insertErrorLogs(result.failure);
 }
 
 /**

@@ -11,7 +11,7 @@ import { byId, inputValue, setShown } from '../js/dom.ts';
 import { read } from '../js/readPath.ts';
 import { hold, listen, openScreen, screenState, type ScreenContext } from '../js/screen.ts';
 import type { KeyValueStore } from '../js/bridge/types.ts';
-import { insertErrorLogs, operationFailureText } from '../js/webservice.ts';
+import { sinkFailure } from '../js/webservice.ts';
 import { fieldText, readUserInfo } from './newRegistration.ts';
 import { parseBrowseEntries, parseCatalogueBooks, parseIssuedBooks } from './libraryAnswer.ts';
 import type * as LibraryView from './libraryView.ts';
@@ -56,7 +56,7 @@ function schoolId(store: KeyValueStore): string {
  */
 function tableKit(ctx: ScreenContext): Promise<typeof LibraryView | null> {
   return hold(ctx, import('./libraryView.ts')).catch((err: unknown) => {
-    insertErrorLogs(operationFailureText(err, 'libraryTables'), () => undefined);
+    sinkFailure(err, 'libraryTables');
     return null;
   });
 }

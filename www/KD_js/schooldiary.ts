@@ -51,11 +51,11 @@ import {
   type HomeworkItem,
 } from './timelineParts.ts';
 import {
-  insertErrorLogs,
   operationFailureText,
   postMethod,
   reportFailure,
   requestFailureText,
+  sinkFailure,
 } from '../js/webservice.ts';
 
 // Shared with the resources timeline; the diary's callers know them by this module.
@@ -599,7 +599,7 @@ export function forceScroll(ctx: ScreenContext): void {
   try {
     askNextDiaryPage(ctx, diaryState(ctx).CategoryTypeDefaultDiary);
   } catch (err) {
-    insertErrorLogs(operationFailureText(err, 'forceScroll'), () => undefined);
+    sinkFailure(err, 'forceScroll');
   }
 }
 

@@ -5,7 +5,7 @@
  */
 import { fieldText, readAUserInfo, readUserInfo, storedText } from './newRegistration.ts';
 import { never, showAlert, type ScreenContext } from '../js/screen.ts';
-import { insertErrorLogs, operationFailureText, postMethod, reportFailure } from '../js/webservice.ts';
+import { operationFailureText, postMethod, reportFailure, sinkFailure } from '../js/webservice.ts';
 
 /** The parts of a menu answer: "UpToDate", or the sections and headers texts when both are JSON arrays. */
 export type MenuAnswer =
@@ -72,10 +72,7 @@ export async function GetMenuDataFromServer(ctx: ScreenContext): Promise<'Yes'> 
   const answer = parseMenuAnswer(result.d);
   if (answer.kind === 'bad') {
     // A menu that is not two JSON arrays never replaces the stored one; callers draw the stored copy.
-    insertErrorLogs(
-      operationFailureText(new Error('menu answer is not two JSON arrays'), 'GetMenuDataFromServer'),
-      () => undefined,
-    );
+    sinkFailure(new Error('menu answer is not two JSON arrays'), 'GetMenuDataFromServer');
   } else if (answer.kind === 'menu') {
     store.setItem('menubinding', answer.headers);
     store.setItem('MenuSection', answer.sections);

@@ -30,10 +30,10 @@ import {
 import { stepAnalytics, stepKeys } from './steps.ts';
 import {
   answerText,
-  insertErrorLogs,
   operationFailureText,
   postMethod,
   reportFailure,
+  sinkFailure,
   type Fields,
 } from '../js/webservice.ts';
 
@@ -321,7 +321,7 @@ export function onDeviceReadyRegisterThree(ctx: ScreenContext): void {
   try {
     fillDeviceValues(ctx.v, ctx.bridge, true);
   } catch (err) {
-    insertErrorLogs(operationFailureText(err, 'onDeviceReadyRegisterThree'), () => undefined);
+    sinkFailure(err, 'onDeviceReadyRegisterThree');
   }
   stepKeys(ctx);
   if (!signInsRunning.has(ctx)) setShown('LoadThirdStep', false);

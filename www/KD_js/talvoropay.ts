@@ -247,7 +247,7 @@ export async function set_max_paying(ctx: ScreenContext): Promise<string> {
     'set_max_paying',
   );
   if (!result.ok) {
-    insertErrorLogs(result.failure, () => undefined);
+    insertErrorLogs(result.failure);
     return `${PAY_TEXTS.ajax}${result.errorText ?? 'error'} ==> ${result.responseText ?? ''}`;
   }
   try {

@@ -15,7 +15,7 @@ import { byId, drawInto, inputValue, setShown, setText } from '../js/dom.ts';
 import type { Parsed } from '../js/answers.ts';
 import { read, type ReadSpec } from '../js/readPath.ts';
 import { live, openScreen, screenState, showAlert, type ScreenContext } from '../js/screen.ts';
-import { getJson, insertErrorLogs, operationFailureText } from '../js/webservice.ts';
+import { getJson, insertErrorLogs, sinkFailure } from '../js/webservice.ts';
 import { fieldText, signedInRecord } from './newRegistration.ts';
 import {
   SOCIAL_SUFFIX,
@@ -78,10 +78,6 @@ function newVideoVisit(): {
   return { playlists: [], play: [], siteSearch: [], social: [], socialSearch: [] };
 }
 
-function toSink(text: string): void {
-  insertErrorLogs(text, () => undefined);
-}
-
 /** Hides a loading overlay (its two parts, `<prefix>1` and `<prefix>2`). */
 function hideOverlay(prefix: string): void {
   setShown(prefix + '1', false);
@@ -98,7 +94,7 @@ function keepAll(
     for (const [key, text] of pairs) ctx.bridge.store.setItem(key, text);
     return true;
   } catch (err) {
-    toSink(operationFailureText(err, operation));
+    sinkFailure(err, operation);
     return false;
   }
 }
@@ -120,12 +116,12 @@ async function siteListing<T>(
 ): Promise<T | null> {
   const answer = await getJson(ctx, address, name);
   if (!answer.ok) {
-    toSink(answer.failure);
+    insertErrorLogs(answer.failure);
     return null;
   }
   const parsed = parse(answer.value);
   if (!parsed.ok) {
-    toSink(operationFailureText(new Error(parsed.reason), name));
+    sinkFailure(new Error(parsed.reason), name);
     return null;
   }
   return parsed.value;

@@ -42,13 +42,7 @@ import {
   showAlert,
   type ScreenContext,
 } from '../js/screen.ts';
-import {
-  postMethod,
-  reportFailure,
-  insertErrorLogs,
-  operationFailureText,
-  type Fields,
-} from '../js/webservice.ts';
+import { postMethod, reportFailure, sinkFailure, type Fields } from '../js/webservice.ts';
 import { leadingWholeNumber } from './MainDeshboard.ts';
 import { fieldText, readUserInfo, storedText } from './newRegistration.ts';
 import {
@@ -381,9 +375,7 @@ function whenReady(ctx: ScreenContext, then?: () => void): void {
   const state = roomState(ctx);
   if (state.ready === null) {
     state.ready = hold(ctx, ctx.bridge.videoRoom.init(ctx.settings.classRoomDebug ?? 'all'));
-    state.ready.catch((err: unknown) =>
-      insertErrorLogs(operationFailureText(err, 'oc_server'), () => undefined),
-    );
+    state.ready.catch((err: unknown) => sinkFailure(err, 'oc_server'));
   }
   if (then) state.ready.then(then, () => undefined);
 }
@@ -947,10 +939,7 @@ function onSubscriberMessage(
   if (event.kind === 'attached' && feed.rfindex === 0 && event.id !== null) {
     const slot = emptySlot(state);
     if (slot === null) {
-      insertErrorLogs(
-        operationFailureText(new Error(`No free slot for the feed ${String(event.id)}`), 'newRemoteFeed'),
-        () => undefined,
-      );
+      sinkFailure(new Error(`No free slot for the feed ${String(event.id)}`), 'newRemoteFeed');
       feed.handle.detach();
       return;
     }
@@ -1233,10 +1222,7 @@ function onTextRoomData(ctx: ScreenContext, raw: string): void {
   const state = roomState(ctx);
   const data = readTextRoomData(raw);
   if (!data) {
-    insertErrorLogs(
-      operationFailureText(new Error('A text of the class chat that is not an object'), 'ondata'),
-      () => undefined,
-    );
+    sinkFailure(new Error('A text of the class chat that is not an object'), 'ondata');
     return;
   }
   const { event } = data;
@@ -1356,13 +1342,7 @@ function onAnnouncement(ctx: ScreenContext, said: string): void {
   const address = switchAddress(said);
   if (address === null) return;
   if (!acceptedServer(address, state.serverInUse || state.server, ctx.settings.classRoomServers ?? [])) {
-    insertErrorLogs(
-      operationFailureText(
-        new Error(`A move to a server that is not a class-room server: ${address}`),
-        'switch',
-      ),
-      () => undefined,
-    );
+    sinkFailure(new Error(`A move to a server that is not a class-room server: ${address}`), 'switch');
     return;
   }
   ctx.bridge.store.setItem('ocserver', address);
@@ -1537,7 +1517,7 @@ async function sendErrorReport(ctx: ScreenContext, err: string): Promise<void> {
   try {
     fields = errorReportFields(ctx, err);
   } catch (failure) {
-    insertErrorLogs(operationFailureText(failure, 'insertErrorDetail'), () => undefined);
+    sinkFailure(failure, 'insertErrorDetail');
     return;
   }
   const result = await postMethod(ctx, ERROR_REPORT_METHOD, fields);

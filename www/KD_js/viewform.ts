@@ -8,7 +8,7 @@
 import { byId, drawInto, setText } from '../js/dom.ts';
 import { read, type ReadSpec } from '../js/readPath.ts';
 import { live, never, openScreen, type ScreenContext } from '../js/screen.ts';
-import { insertErrorLogs, operationFailureText, postMethod, reportFailure } from '../js/webservice.ts';
+import { operationFailureText, postMethod, reportFailure, sinkFailure } from '../js/webservice.ts';
 import { html } from 'lit-html';
 import { ERROR_STATE, OFFLINE_STATE, setConStatus } from './connection.ts';
 import { attachmentStoreBase, openAttachment } from './fileopener.ts';
@@ -252,7 +252,7 @@ export async function CheckInternetConnection(ctx: ScreenContext): Promise<boole
     result = await postMethod(ctx, 'InernetConnection', {}, 'CheckInternetConnection');
   } catch (err) {
     setConStatus(ctx, ERROR_STATE);
-    insertErrorLogs(operationFailureText(err, 'CheckInternetConnection'), () => undefined);
+    sinkFailure(err, 'CheckInternetConnection');
     return never();
   }
   if (!result.ok) {

@@ -152,9 +152,9 @@ export function watchErrorLogs(listener: ErrorLogListener): () => void {
 
 /**
  * The error sink every failure reaches before its alert. It keeps and sends nothing, and calls
- * back once, with 1, before it returns.
+ * back once (when given a callback), with 1, before it returns.
  */
-export function insertErrorLogs(text: string, callback: (result: number) => void): void {
+export function insertErrorLogs(text: string, callback?: (result: number) => void): void {
   for (const listener of errorLogListeners) {
     try {
       listener(text);
@@ -162,7 +162,12 @@ export function insertErrorLogs(text: string, callback: (result: number) => void
       // A watcher never stops a failure report.
     }
   }
-  callback(1);
+  callback?.(1);
+}
+
+/** Hands an operation's failure to the error sink, with no alert. */
+export function sinkFailure(err: unknown, name: string): void {
+  insertErrorLogs(operationFailureText(err, name));
 }
 
 /**

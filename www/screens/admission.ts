@@ -6,7 +6,7 @@ import { GetMenuDataFromServer } from '../KD_js/serverMenu.ts';
 import { admissionMode, stepKeys, stepLeftMenu, stepRightMenu, stepYears } from '../KD_js/startup.ts';
 import { admissionAnalytics, admissionDesktop } from './admissionForms.ts';
 import { hold, listen, type ScreenContext, type ScreenDef } from '../js/screen.ts';
-import { insertErrorLogs, operationFailureText } from '../js/webservice.ts';
+import { sinkFailure } from '../js/webservice.ts';
 
 /**
  * The admission form's entry handler. In admission mode a fresh menu is fetched and then the home
@@ -28,7 +28,7 @@ export function AdmissionMyInfo(ctx: ScreenContext): void {
       try {
         loaded = await home;
       } catch (err) {
-        insertErrorLogs(operationFailureText(err, 'AdmissionMyInfo'), () => undefined);
+        sinkFailure(err, 'AdmissionMyInfo');
         return;
       }
       loaded.onDeviceReady(ctx);

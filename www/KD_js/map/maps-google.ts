@@ -14,7 +14,7 @@ import { isRecord, memberText, readJson, tableRows, type Parsed } from '../../js
 import { byId, drawInto } from '../../js/dom.ts';
 import { read, type ReadSpec } from '../../js/readPath.ts';
 import { hold, listen, screenState, screenTimeout, type ScreenContext } from '../../js/screen.ts';
-import { insertErrorLogs, operationFailureText } from '../../js/webservice.ts';
+import { sinkFailure } from '../../js/webservice.ts';
 import { CheckCurrentPage } from '../MainDeshboard.ts';
 import { fieldText, readUserInfo } from '../newRegistration.ts';
 import { localTimeStamp, tConvert } from '../shell.ts';
@@ -364,10 +364,6 @@ function onBusMap(ctx: ScreenContext): boolean {
   return CheckCurrentPage(ctx) === 'gps';
 }
 
-function toSink(err: unknown, name: string): void {
-  insertErrorLogs(operationFailureText(err, name), () => undefined);
-}
-
 /** The map, made in `map_canvas` when there is none yet; a creation under way is joined. Rejects when it cannot be made. */
 function ensureMap(ctx: ScreenContext): Promise<NativeMap> {
   const state = busMapState(ctx);
@@ -577,7 +573,7 @@ export async function initialize(ctx: ScreenContext): Promise<void> {
             const school = positionOf(state.ShoolLatitude, state.SchoolLongitude);
             if (state.map && school) bounceSchool(state, state.map, school);
           },
-          (err: unknown) => toSink(err, 'initialize'),
+          (err: unknown) => sinkFailure(err, 'initialize'),
         ),
       3000,
     );
@@ -769,6 +765,6 @@ export async function ShowMapTest(ctx: ScreenContext): Promise<void> {
     map.addMarker({ position: TEST_POSITION, icon: SCHOOL_ICON, title: 'Test', bounce: true });
     map.moveCamera(TEST_POSITION, 16);
   } catch (err) {
-    toSink(err, 'ShowMapTest');
+    sinkFailure(err, 'ShowMapTest');
   }
 }
