@@ -8,7 +8,7 @@
  * year is marked up to that day and the year before in full. Everything is built the same on
  * every run, from fixed dates only.
  */
-import type { DemoState } from './data.ts';
+import { perDemoState, type DemoState } from './data.ts';
 
 export interface MarkedRow {
   marked_date: string;
@@ -272,17 +272,8 @@ export function createAttendanceState(): AttendanceState {
   };
 }
 
-const attendanceStates = new WeakMap<DemoState, AttendanceState>();
-
 /** The attendance of a run of the demo service: a fresh copy per demo state, so a reset starts again. */
-export function attendanceOf(state: DemoState): AttendanceState {
-  let attendance = attendanceStates.get(state);
-  if (!attendance) {
-    attendance = createAttendanceState();
-    attendanceStates.set(state, attendance);
-  }
-  return attendance;
-}
+export const attendanceOf = perDemoState(createAttendanceState);
 
 /** Turns the school's subject-wise attendance on or off (a test-mode switch). */
 export function setSubjectWiseAttendance(state: DemoState, on: boolean): void {

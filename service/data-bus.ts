@@ -6,7 +6,7 @@
  * each position poll, 5 seconds later each time, whatever the clock says; at the school it
  * stands.
  */
-import type { DemoState } from './data.ts';
+import { perDemoState } from './data.ts';
 
 export interface BusStop {
   stop_id: string;
@@ -148,17 +148,8 @@ function wayAhead(from: BusPosition, places: [number, number][]): BusPosition[] 
   return way;
 }
 
-const busStates = new WeakMap<DemoState, BusState>();
-
 /** The buses of a demo state (made with it, forgotten with it). */
-export function busesOf(state: DemoState): BusState {
-  let buses = busStates.get(state);
-  if (!buses) {
-    buses = createBusState();
-    busStates.set(state, buses);
-  }
-  return buses;
-}
+export const busesOf = perDemoState(createBusState);
 
 /** The bus whose route has the stop, or undefined. */
 export function busOfStop(buses: BusState, stopId: string): Bus | undefined {

@@ -6,7 +6,7 @@
  * back ("delete"). The home tile gets the coming events from the demo's "today", 4 January 2027.
  * Everything is built from fixed dates only.
  */
-import type { DemoState } from './data.ts';
+import { perDemoState } from './data.ts';
 
 export interface CategoryRow {
   cat_name: string;
@@ -133,17 +133,8 @@ export function createCalendarState(): CalendarState {
   return { years: new Map([[YEAR, { categories: CATEGORIES.map((c) => ({ ...c })), events: events() }]]) };
 }
 
-const calendarStates = new WeakMap<DemoState, CalendarState>();
-
 /** The calendar of a run of the demo service: a fresh copy per demo state, so a reset starts again. */
-export function calendarOf(state: DemoState): CalendarState {
-  let calendar = calendarStates.get(state);
-  if (!calendar) {
-    calendar = createCalendarState();
-    calendarStates.set(state, calendar);
-  }
-  return calendar;
-}
+export const calendarOf = perDemoState(createCalendarState);
 
 /** The coming events for the home tile: not deleted, not ended before today, by start, the first few. */
 export function comingEvents(list: readonly EventRow[]): EventRow[] {

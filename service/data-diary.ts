@@ -5,7 +5,7 @@
  * store. The current year runs up to the demo's "today", 4 January 2027, whose morning brings
  * homework with a picture and a PDF.
  */
-import type { DemoState } from './data.ts';
+import { perDemoState, type DemoState } from './data.ts';
 
 export type DiaryKind = 'HW' | 'CCE' | 'Fees' | 'Info' | 'Attd';
 
@@ -291,8 +291,6 @@ export function diaryAnswerText(entries: readonly DiaryEntry[]): string {
   return JSON.stringify(diaryAnswer(entries));
 }
 
-const diaryStates = new WeakMap<DemoState, DiaryState>();
-
 function createDiaryState(state: DemoState): DiaryState {
   const books = new Map<string, DiaryEntry[]>();
   let seed = 13;
@@ -325,11 +323,4 @@ function createDiaryState(state: DemoState): DiaryState {
 export const DELETED_NOTICE_TOPIC = 4080;
 
 /** The demo diary of a run of the service. */
-export function diaryOf(state: DemoState): DiaryState {
-  let diary = diaryStates.get(state);
-  if (!diary) {
-    diary = createDiaryState(state);
-    diaryStates.set(state, diary);
-  }
-  return diary;
-}
+export const diaryOf = perDemoState(createDiaryState);

@@ -8,7 +8,7 @@
  * answers carry a picture, a PDF and a DOCX of the attachment store. Diya's holds one unread
  * response. New topics and replies are kept while the service runs.
  */
-import type { DemoState } from './data.ts';
+import { perDemoState, type DemoState } from './data.ts';
 import { diaryOf, type DiaryEntry } from './data-diary.ts';
 
 export interface TopicRow {
@@ -204,17 +204,8 @@ function createFeedbackState(state: DemoState): FeedbackState {
   return { topics, responses, nextTopicId: 5001, nextResponseId: responseId, anonymity: 'ON' };
 }
 
-const feedbackStates = new WeakMap<DemoState, FeedbackState>();
-
 /** The demo conversations of a run of the service. */
-export function feedbackOf(state: DemoState): FeedbackState {
-  let feedback = feedbackStates.get(state);
-  if (!feedback) {
-    feedback = createFeedbackState(state);
-    feedbackStates.set(state, feedback);
-  }
-  return feedback;
-}
+export const feedbackOf = perDemoState(createFeedbackState);
 
 /** The topic list's `d`: the topics, the responses of those topics, and the anonymity switch. */
 export function feedbackListText(

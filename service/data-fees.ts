@@ -5,7 +5,7 @@
  * 4 January 2027: in 2026-2027 some installments are past and paid, one is past with a part
  * paid, and one falls due on 10 January 2027.
  */
-import type { DemoState } from './data.ts';
+import { perDemoState } from './data.ts';
 
 export interface ReceiptRow {
   serial_no: string;
@@ -258,17 +258,8 @@ export function createFeeState(): FeeState {
   };
 }
 
-const feeStates = new WeakMap<DemoState, FeeState>();
-
 /** The fees of a run of the demo service: a fresh copy per demo state, so a reset starts again. */
-export function feesOf(state: DemoState): FeeState {
-  let fees = feeStates.get(state);
-  if (!fees) {
-    fees = createFeeState();
-    feeStates.set(state, fees);
-  }
-  return fees;
-}
+export const feesOf = perDemoState(createFeeState);
 
 /**
  * The fee answer in the service's one-text form: paid receipts, "<@CancelledReceipts@>",

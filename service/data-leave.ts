@@ -4,7 +4,7 @@
  * remark), one cancelled, one rejected and one approved; every other scholar and year has none.
  * Reasons are kept URI-encoded, as the app sends them.
  */
-import type { DemoState } from './data.ts';
+import { perDemoState } from './data.ts';
 
 export interface LeaveRecord {
   leave_app_ID: number;
@@ -109,17 +109,8 @@ export function createLeaveState(): LeaveState {
   };
 }
 
-const leaveStates = new WeakMap<DemoState, LeaveState>();
-
 /** The leave applications of a run of the demo service: a fresh copy per demo state. */
-export function leavesOf(state: DemoState): LeaveState {
-  let leaves = leaveStates.get(state);
-  if (!leaves) {
-    leaves = createLeaveState();
-    leaveStates.set(state, leaves);
-  }
-  return leaves;
-}
+export const leavesOf = perDemoState(createLeaveState);
 
 /** A "dd-mm-yyyy" date as "yyyy-mm-dd"; null when it is no calendar date. */
 export function isoDay(text: string): string | null {

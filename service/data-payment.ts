@@ -2,7 +2,7 @@
  * The demo school's payment gateway: its minimum amount and its switch for amounts other than
  * the installments, and the payments the payment pages have taken in this run.
  */
-import type { DemoState } from './data.ts';
+import { perDemoState } from './data.ts';
 
 export type PaymentStatus = 'pending' | 'paid' | 'failed' | 'cancelled';
 
@@ -35,14 +35,5 @@ export function createPaymentState(): PaymentState {
   return { minimum: '100', otherAmount: 'ON', payments: [] };
 }
 
-const paymentStates = new WeakMap<DemoState, PaymentState>();
-
 /** The payments of a run of the demo service: a fresh state per demo state, so a reset starts again. */
-export function paymentsOf(state: DemoState): PaymentState {
-  let payments = paymentStates.get(state);
-  if (!payments) {
-    payments = createPaymentState();
-    paymentStates.set(state, payments);
-  }
-  return payments;
-}
+export const paymentsOf = perDemoState(createPaymentState);

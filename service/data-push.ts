@@ -2,7 +2,7 @@
  * The demo school's push side: the devices registered for notices (what `update_registration`
  * recorded), and the school's social links and announced store version.
  */
-import type { DemoState } from './data.ts';
+import { perDemoState, type DemoState } from './data.ts';
 import { videoSiteLinks } from './data-video.ts';
 
 /** One device registration, as `update_registration` received it. */
@@ -28,27 +28,18 @@ export interface PushState {
   links: SocialLinksRow;
 }
 
-const pushStates = new WeakMap<DemoState, PushState>();
-
 /** The push side of a demo state, made on first use (so a reset starts it afresh). */
-export function pushOf(state: DemoState): PushState {
-  let s = pushStates.get(state);
-  if (!s) {
-    s = {
-      registrations: [],
-      links: {
-        S_fcebook_id: 'https://www.facebook.com/greenfieldpublicschool',
-        S_youtube: 'https://www.youtube.com/@greenfieldpublicschool',
-        // The video site's stand-in, on the demo's own origin.
-        S_NewYouTubeUrl: videoSiteLinks(state.siteOrigin),
-        app_version: '145',
-        app_version_msg: 'You are using the latest version of the app.',
-      },
-    };
-    pushStates.set(state, s);
-  }
-  return s;
-}
+export const pushOf = perDemoState((state): PushState => ({
+  registrations: [],
+  links: {
+    S_fcebook_id: 'https://www.facebook.com/greenfieldpublicschool',
+    S_youtube: 'https://www.youtube.com/@greenfieldpublicschool',
+    // The video site's stand-in, on the demo's own origin.
+    S_NewYouTubeUrl: videoSiteLinks(state.siteOrigin),
+    app_version: '145',
+    app_version_msg: 'You are using the latest version of the app.',
+  },
+}));
 
 /** Keeps a registration; a device that registers again replaces its earlier record. */
 export function recordRegistration(state: DemoState, registration: PushRegistration): void {

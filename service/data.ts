@@ -427,12 +427,12 @@ export const DEMO_NUMBERS = [
  * A feature's own part of the demo data, beside a demo state: made by `create` the first time
  * the state asks for it, the same part every later time, so a reset (a new state) starts again.
  */
-export function perDemoState<T>(create: () => T): (state: DemoState) => T {
+export function perDemoState<T>(create: (state: DemoState) => T): (state: DemoState) => T {
   const parts = new WeakMap<DemoState, T>();
   return (state) => {
     let part = parts.get(state);
     if (part === undefined) {
-      part = create();
+      part = create(state);
       parts.set(state, part);
     }
     return part;
