@@ -589,10 +589,6 @@ export function installAdmissionForm(ctx: ScreenContext): void {
   on('student_photo', 'click', () => uploadimages(ctx, 'photo'));
   on('btnsubmit', 'click', () => void submit_adm_form(ctx));
   for (const id of ['calendar', 'phone']) {
-    on(
-      id,
-      'keypress',
-      (event) => void onlyNos(event as KeyboardEvent, byId<HTMLInputElement>(id) ?? undefined),
-    );
+    on(id, 'keypress', (event) => void onlyNos(event as KeyboardEvent));
   }
 }

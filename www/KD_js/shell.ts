@@ -374,12 +374,12 @@ export function fn_DateCompare(DateA: Date | string, DateB: Date | string): -1 |
 }
 
 /**
- * The key filter of the number fields (the pay-now amount among them), given the key event and
- * the field: a key whose character code is 31 or lower (a control key, such as Backspace, Tab
- * or Enter) or a decimal digit goes through, and so does a call without an event; any other key
- * is stopped. True when it goes through.
+ * The key filter of the number fields (the pay-now amount among them), given the key event: a
+ * key whose character code is 31 or lower (a control key, such as Backspace, Tab or Enter) or a
+ * decimal digit goes through, and so does a call without an event; any other key is stopped.
+ * True when it goes through.
  */
-export function onlyNos(event?: KeyboardEvent, _field?: HTMLInputElement): boolean {
+export function onlyNos(event?: KeyboardEvent): boolean {
   if (!event) return true;
   const key = event.key;
   // A named key ("Backspace", "ArrowLeft", "Unidentified") types no character: a control key.

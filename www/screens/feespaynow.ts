@@ -52,7 +52,7 @@ function bindForm(ctx: ScreenContext): void {
   if (list) listen(ctx, list, 'change', () => my_ddl_Function());
   const amount = byId('fee_amt');
   if (amount instanceof HTMLInputElement)
-    listen(ctx, amount, 'keypress', (event) => void onlyNos(event as KeyboardEvent, amount));
+    listen(ctx, amount, 'keypress', (event) => void onlyNos(event as KeyboardEvent));
   for (const back of document.querySelectorAll<HTMLElement>('.pay-back')) {
     listen(ctx, back, 'click', () => gobackFeesHistoryPage(ctx));
   }
