@@ -77,7 +77,7 @@ export const entries: HostileEntries = {
         ' ',
       ],
       run(d) {
-        const text = typeof d === 'string' ? d : String(d);
+        const text = typeof d === 'string' ? d : (JSON.stringify(d) ?? '');
         const address = switchAddress(text);
         if (address === null) return true;
         if (!isText(address)) return false;
