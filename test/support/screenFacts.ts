@@ -2,9 +2,10 @@
  * What every page's screen definition says of its start, read from the sources without running
  * them (the browser tests cannot load the screens' modules, which import style sheets): the
  * screen module each page boots, and the plain values of that module's `screen` definition
- * (`guard`, `framed`, `handshake`, `desktopCheck`, `movesOn`, `drawsFrom`, `ownCheck`). A definition's values must be
- * written in its own object; `test/unit/screens.test.ts` checks that this reading agrees with the
- * definitions the screens export.
+ * (`guard`, `framed`, `handshake`, `desktopCheck`, `movesOn`, `drawsFrom`), and `ownCheck` where
+ * it names a `connectivityCheck` of its own. A definition's values must be written in its own
+ * object; `test/unit/screens.test.ts` checks that this reading agrees with the definitions the
+ * screens export.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -22,10 +23,11 @@ export interface ScreenFacts {
   desktopCheck?: boolean;
   movesOn?: string;
   drawsFrom?: string;
+  /** True where the definition names a connectivity check of its own. */
   ownCheck?: boolean;
 }
 
-const FACTS = ['guard', 'framed', 'handshake', 'desktopCheck', 'movesOn', 'drawsFrom', 'ownCheck'] as const;
+const FACTS = ['guard', 'framed', 'handshake', 'desktopCheck', 'movesOn', 'drawsFrom'] as const;
 
 const www = join(import.meta.dirname, '..', '..', 'www');
 
@@ -46,9 +48,9 @@ function literalValue(node: ts.Expression): string | boolean | undefined {
 export function definitionFacts(
   fileName: string,
   text: string,
-): Partial<Record<(typeof FACTS)[number], string | boolean>> {
+): Partial<Record<(typeof FACTS)[number], string | boolean> & { ownCheck: boolean }> {
   const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, true);
-  const facts: Partial<Record<(typeof FACTS)[number], string | boolean>> = {};
+  const facts: Partial<Record<(typeof FACTS)[number], string | boolean> & { ownCheck: boolean }> = {};
   for (const statement of source.statements) {
     if (!ts.isVariableStatement(statement)) continue;
     for (const declaration of statement.declarationList.declarations) {
@@ -58,6 +60,7 @@ export function definitionFacts(
       if (!init || !ts.isObjectLiteralExpression(init)) continue;
       for (const property of init.properties) {
         if (!ts.isPropertyAssignment(property) || !ts.isIdentifier(property.name)) continue;
+        if (property.name.text === 'connectivityCheck') facts.ownCheck = true;
         const key = property.name.text as (typeof FACTS)[number];
         if (!FACTS.includes(key)) continue;
         const value = literalValue(property.initializer);

@@ -31,13 +31,11 @@ describe('the screen definitions, as the checks of every screen read them', () =
       desktopCheck: def.desktopCheck,
       movesOn: def.movesOn,
       drawsFrom: def.drawsFrom,
-      ownCheck: def.ownCheck,
+      // A screen's own connectivity check, read from its source as a named `connectivityCheck`.
+      ownCheck: def.connectivityCheck === undefined ? undefined : true,
     };
     const { page: _page, module: _module, ...read } = f;
     expect(read).toEqual(actual);
-    expect(def.ownCheck === true, 'ownCheck tells a connectivityCheck of its own').toBe(
-      def.connectivityCheck !== undefined,
-    );
   });
 
   it('derives the sets of the browser check from the definitions', () => {

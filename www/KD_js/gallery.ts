@@ -16,6 +16,7 @@
 import { html, nothing, svg, type TemplateResult } from 'lit-html';
 import {
   isRecord,
+  jsonOf,
   member,
   memberText,
   readJson,
@@ -64,7 +65,7 @@ export function parseGalleryTable(d: unknown): Parsed<TableRow[]> {
  * elements that are no objects left out. Pure, linear in the answer, never throws.
  */
 export function parseSharedList(d: unknown): Parsed<TableRow[]> {
-  const list = typeof d === 'string' ? readJson(d) : d;
+  const list = jsonOf(d);
   if (!Array.isArray(list)) return { ok: false, reason: 'The answer is no JSON list' };
   return { ok: true, value: (list as unknown[]).filter(isRecord) };
 }

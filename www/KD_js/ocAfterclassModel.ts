@@ -2,7 +2,7 @@
  * The after-class screen, all pure: the summary answer and its rows, the rating values, and the
  * mark of the class last rated. Nothing here throws, whatever the service sent or the store holds.
  */
-import { isRecord, member, memberText, readJson, type Parsed, type TableRow } from '../js/answers.ts';
+import { isRecord, jsonOf, member, memberText, type Parsed, type TableRow } from '../js/answers.ts';
 import type { StudentClassRecord } from './ocClasses.ts';
 
 // ---------------------------------------------------------------------------------------------
@@ -53,7 +53,7 @@ function listRows(answer: TableRow, key: string): TableRow[] {
  * (or not a text or number) reads as ""; anything but a JSON object is unreadable.
  */
 export function parseSummaryAnswer(d: unknown): Parsed<ClassSummary> {
-  const answer = typeof d === 'string' ? readJson(d) : d;
+  const answer = jsonOf(d);
   if (!isRecord(answer)) return { ok: false, reason: 'The class summary is no JSON object' };
   const first = listRows(answer, 'status_count')[0];
   let status: SessionStatus | null = null;

@@ -3,7 +3,7 @@
  * rows, the three lists it fills (each led by "All"), the past-class answer, and the last seven
  * days of the date fields. Nothing here throws, whatever the service sent.
  */
-import { isRecord, member, memberText, readJson, type Parsed, type TableRow } from '../js/answers.ts';
+import { isRecord, jsonOf, member, memberText, type Parsed, type TableRow } from '../js/answers.ts';
 import { GetTodayDate } from './shell.ts';
 
 /** A subject row of the filter: its type and the subject, as texts. */
@@ -59,11 +59,6 @@ export interface PastClass {
 
 /** The first option of every list; its value is sent for "any". */
 export const ALL: FilterOption = { value: '0', text: 'All' };
-
-/** `d` as JSON: the value itself, or what its text reads as (undefined when it is no JSON). */
-function jsonOf(d: unknown): unknown {
-  return typeof d === 'string' ? readJson(d) : d;
-}
 
 function subjectRow(row: unknown): SubjectRow | null {
   if (!isRecord(row)) return null;

@@ -4,7 +4,7 @@
  * totals, percentages and chart columns. Pure: nothing here reads the store or draws, and
  * nothing throws.
  */
-import { isRecord, memberText, readJson, type Parsed } from '../js/answers.ts';
+import { isRecord, jsonOf, memberText, readJson, type Parsed } from '../js/answers.ts';
 import { amountValue } from './feesModel.ts';
 import { decimalText, percentText, sumOf } from './marksNumbers.ts';
 
@@ -72,7 +72,7 @@ export interface OverallAnswer {
  */
 export function parseOverallAnswer(d: unknown): Parsed<OverallAnswer> {
   if (typeof d === 'string' && d.trim() === '') return { ok: true, value: { text: null, rows: [] } };
-  const list = typeof d === 'string' ? readJson(d) : d;
+  const list = jsonOf(d);
   const rows = readOverallList(list);
   if (rows === null) {
     const sent = typeof d === 'string' ? d.slice(0, 120) : typeof d;

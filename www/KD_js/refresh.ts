@@ -14,7 +14,7 @@ import { refreshOf, refreshTileLoaders, reloadStepOf, type RefreshOutcome } from
 import { CheckCurrentPage, isOlderVersion } from './MainDeshboard.ts';
 import { CheckTeacherMode_AfterLogedIN, fieldText, readAUserInfo, readUserInfo } from './newRegistration.ts';
 import { hold, listen, live, openScreen, screenState, type ScreenContext } from '../js/screen.ts';
-import { isRecord, memberText, readJson, tableOf } from '../js/answers.ts';
+import { isRecord, jsonOf, memberText, tableOf } from '../js/answers.ts';
 import { byId, setShown } from '../js/dom.ts';
 import {
   insertErrorLogs,
@@ -234,7 +234,7 @@ export type SocialLinksAnswer = { ok: true; row: SocialLinks | null } | { ok: fa
  * row counts; a member that is not a text or number is stored empty. Never throws.
  */
 export function parseSocialLinksAnswer(d: unknown): SocialLinksAnswer {
-  const parsed = typeof d === 'string' ? readJson(d) : d;
+  const parsed = jsonOf(d);
   if (parsed === undefined && typeof d === 'string') {
     return { ok: false, reason: 'getFbandYoutubeid: the answer is not JSON' };
   }

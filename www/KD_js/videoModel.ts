@@ -5,7 +5,7 @@
  *
  * Nothing here throws, whatever the text, and every reader is linear in what it reads.
  */
-import { isRecord, member, memberText, readJson, type Parsed, type TableRow } from '../js/answers.ts';
+import { isRecord, jsonOf, member, memberText, readJson, type Parsed, type TableRow } from '../js/answers.ts';
 import { isWebAddress } from '../js/markup.ts';
 import { getmonthname } from './shell.ts';
 
@@ -87,7 +87,7 @@ function pictureOf(thumbnails: TableRow, size: string): string {
 
 /** The `items` of a listing (the objects among them), or null when it has none. */
 function listingItems(answer: unknown): TableRow[] | null {
-  const value = typeof answer === 'string' ? readJson(answer) : answer;
+  const value = jsonOf(answer);
   if (!isRecord(value)) return null;
   const items = member(value, 'items');
   return Array.isArray(items) ? (items as unknown[]).filter(isRecord) : null;

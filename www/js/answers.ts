@@ -25,11 +25,19 @@ export function readJson(text: unknown): unknown {
 }
 
 /**
+ * An answer as a value: a text as what it reads as in JSON (undefined when it is no JSON), any
+ * other value as it came.
+ */
+export function jsonOf(answer: unknown): unknown {
+  return typeof answer === 'string' ? readJson(answer) : answer;
+}
+
+/**
  * The list of a table text {"Table":[row, ...]} (or such an object already read; `table` names
  * another member, as "Table1"), its rows as they came. Null when it is not such a table.
  */
 export function tableOf(answer: unknown, table = 'Table'): unknown[] | null {
-  const parsed = typeof answer === 'string' ? readJson(answer) : answer;
+  const parsed = jsonOf(answer);
   if (!isRecord(parsed)) return null;
   const rows = member(parsed, table);
   return Array.isArray(rows) ? rows : null;

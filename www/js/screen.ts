@@ -272,8 +272,6 @@ export interface ScreenDef {
    * of its own (it alerts on a store that holds none); the screen is reached from that one.
    */
   drawsFrom?: string;
-  /** True for a screen whose connectivity check is its own (`connectivityCheck`). */
-  ownCheck?: true;
 }
 
 /**

@@ -9,7 +9,6 @@ export const screen: ScreenDef = {
   name: 'Status-history',
   guard: 'admission',
   connectivityCheck: CheckInternetConnection,
-  ownCheck: true,
   drawsFrom: 'viewForm',
   desktop: stepLeftMenu,
   handshake: false,

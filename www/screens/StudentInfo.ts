@@ -12,7 +12,6 @@ export const screen: ScreenDef = {
   name: 'StudentInfo',
   guard: 'admission',
   connectivityCheck: CheckInternetConnection,
-  ownCheck: true,
   // The picture pop-up and the download pop-up of the form's files.
   start: () => {
     const popups = byId('formPopups');

@@ -17,7 +17,6 @@ export const screen: ScreenDef = {
   guard: 'admission',
   drawsFrom: 'viewForm',
   connectivityCheck: CheckInternetConnection,
-  ownCheck: true,
   entry: status,
   desktop: admissionDesktop(ShowALLStatusOffline, 'Oops! Something went wrong !'),
 };

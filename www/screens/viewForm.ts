@@ -10,7 +10,6 @@ export const screen: ScreenDef = {
   name: 'viewForm',
   guard: 'admission',
   connectivityCheck: CheckInternetConnection,
-  ownCheck: true,
   entry: (ctx) => void ViewMyInfo(ctx),
   desktop: admissionDesktop(
     (ctx) => void GetviewformData(ctx).then(() => ShowStatusOffline(ctx)),
