@@ -1,13 +1,13 @@
 /**
  * The screens' benchmark and budgets (not part of `npm test`).
  *
- *   npm run bench [-- <opens per screen, default 5>] [--only <screen>,<screen>]
+ *   npm run bench [-- <opens per screen, default 21>] [--only <screen>,<screen>]
  *
  * `--only` opens the screens named and prints their rows without the big-data figures.
  *
  * Builds the app into a folder of its own for a free port, starts the demo service there in test
  * mode, and opens every built page in headless Chromium under a phone user agent, each as often as
- * asked, with the demo parent signed in (a warm store: the current scholar, both scholar lists and
+ * asked (a screen's opens shared out over browser contexts of its own), with the demo parent signed in (a warm store: the current scholar, both scholar lists and
  * the server menu). No screen waits on the network: the version check and the handshake answer
  * without the version marker, so every screen takes its offline branch and draws from the store.
  * An empty page of the same server is opened the same way in the same run, once before each open
@@ -64,6 +64,8 @@ const OFFLINE_HANDSHAKE = '145!@@@!0!@@@!0!@@@!!@@@!off';
 /** How long a framed page is given to draw its left menu before it counts as one that draws none. */
 const MENU_PROBE_MS = 4000;
 const OPEN_TIMEOUT_MS = 15_000;
+/** How many browser contexts share a screen's opens. */
+const CONTEXTS_PER_SCREEN = 3;
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -218,7 +220,9 @@ async function main(): Promise<void> {
   const onlyAt = args.indexOf('--only');
   // `--only a,b` opens only these screens and skips the big-data figures (a quick look at a few).
   const only = onlyAt === -1 ? null : (args.splice(onlyAt, 2)[1] ?? '').split(',');
-  const runs = Math.max(1, Number(args[0] ?? 5) || 5);
+  // A screen's median start over a few opens moves by a tenth of the ratio between runs; over
+  // 21 it moves by a few hundredths.
+  const runs = Math.max(1, Number(args[0] ?? 21) || 21);
   const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
   if (!existsSync(executablePath)) {
     console.error(`No Chromium at ${executablePath}; set CHROMIUM_PATH.`);
@@ -276,27 +280,47 @@ async function main(): Promise<void> {
   >();
   const emptyTimes: number[] = [];
   try {
-    const context = await browser.newContext({
-      userAgent: PHONE_UA,
-      ignoreHTTPSErrors: true,
-      viewport: { width: 412, height: 860 },
-      timezoneId: 'Asia/Kolkata',
-    });
-    // Every open runs in one tab, through a blank page: a tab closed while its page leaves for
-    // another one can keep the browser from opening the next.
-    const page = await context.newPage();
+    type Context = Awaited<ReturnType<typeof browser.newContext>>;
+    type Tab = Awaited<ReturnType<Context['newPage']>>;
+    let context: Context | null = null;
+    let page!: Tab;
     let marks: Mark[] = [];
     let waiter: (() => void) | null = null;
-    // The marks come as console messages: one way, so nothing waits on the page.
-    page.on('console', (message) => {
-      const text = message.text();
-      if (!text.startsWith('__benchMark ')) return;
-      marks.push(JSON.parse(text.slice('__benchMark '.length)) as Mark);
-      waiter?.();
-    });
-    // The script runner names functions through a helper; give the page the same helper.
-    await context.addInitScript({ content: 'window.__name = (f) => f;' });
-    await context.addInitScript(pageProbe, signedInParent());
+    /** Closes the context from its blank page (a page leaving for another one can hold a close). */
+    const closeContext = async () => {
+      if (!context) return;
+      await blank();
+      await context.close();
+      context = null;
+    };
+    /**
+     * Opens a new browser context with one tab, closing the one before.
+     * Every screen is opened in a context of its own: a browser that has opened thousands of
+     * pages in one context slows down (the empty page's start grew from 20 to 80 ms over a run),
+     * which weighs on the screens opened last.
+     */
+    const freshContext = async () => {
+      await closeContext();
+      context = await browser.newContext({
+        userAgent: PHONE_UA,
+        ignoreHTTPSErrors: true,
+        viewport: { width: 412, height: 860 },
+        timezoneId: 'Asia/Kolkata',
+      });
+      // Every open of the context runs in one tab, through a blank page: a tab closed while its
+      // page leaves for another one can keep the browser from opening the next.
+      page = await context.newPage();
+      // The marks come as console messages: one way, so nothing waits on the page.
+      page.on('console', (message) => {
+        const text = message.text();
+        if (!text.startsWith('__benchMark ')) return;
+        marks.push(JSON.parse(text.slice('__benchMark '.length)) as Mark);
+        waiter?.();
+      });
+      // The script runner names functions through a helper; give the page the same helper.
+      await context.addInitScript({ content: 'window.__name = (f) => f;' });
+      await context.addInitScript(pageProbe, signedInParent());
+    };
 
     const until = (test: () => boolean, ms: number) =>
       new Promise<void>((resolve) => {
@@ -368,21 +392,32 @@ async function main(): Promise<void> {
     };
 
     console.log(`Opening the empty page and ${screens.length} screens, ${runs} times each ...`);
+    await freshContext();
     await open(EMPTY_PAGE.slice(0, -'.html'.length), 'load'); // warms the browser up
     await emptyRound();
     for (const name of screens) {
       process.stdout.write(`  ${name} `);
       const began = Date.now();
-      // The first open tells how the screen is taken as drawn, and is not counted.
-      const probe = await open(name, 'probe');
-      const kind: DrawnKind | 'none' = probe.menuSeen ? 'menu' : probe.mark ? 'load' : 'none';
       const times: number[] = [];
       // The empty page is opened before each open of the screen, so that a change of the
       // machine's load during the run weighs on the screen and on its reference alike.
       const nearEmpty: number[] = [];
-      let leftTo = probe.leftTo;
-      if (kind !== 'none') {
-        for (let i = 0; i < runs; i++) {
+      let kind: DrawnKind | 'none' = 'none';
+      let leftTo: string | null = null;
+      // The opens are shared out over a few contexts: one context runs a page faster or slower
+      // than the next (the empty page's median moves by a tenth between two), so a screen's
+      // figure is taken over several.
+      for (let c = 0; c < CONTEXTS_PER_SCREEN; c++) {
+        await freshContext();
+        await open(EMPTY_PAGE.slice(0, -'.html'.length), 'load'); // warms the context up
+        // The first open in a context is not counted; the very first tells how the screen is
+        // taken as drawn.
+        const probe = await open(name, c === 0 ? 'probe' : kind === 'none' ? 'load' : kind);
+        if (c === 0) kind = probe.menuSeen ? 'menu' : probe.mark ? 'load' : 'none';
+        leftTo ??= probe.leftTo;
+        if (kind === 'none') break;
+        const share = Math.floor(runs / CONTEXTS_PER_SCREEN) + (c < runs % CONTEXTS_PER_SCREEN ? 1 : 0);
+        for (let i = 0; i < share; i++) {
           const reference = await open(EMPTY_PAGE.slice(0, -'.html'.length), 'load');
           if (reference.mark) {
             nearEmpty.push(reference.mark.at);
@@ -397,7 +432,7 @@ async function main(): Promise<void> {
       console.log(`${Date.now() - began} ms`);
     }
     await emptyRound();
-    await context.close();
+    await closeContext();
   } finally {
     await browser.close();
     await api.dispose();

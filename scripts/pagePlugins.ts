@@ -1,8 +1,9 @@
 /**
  * Build steps of the pages (Vite plugins): the page icon in every page, the shared frame's markup
  * written into every framed page, so that the page paints its frame before any script has run,
- * and the first-paint script put before the start of every framed page, so that the first paint
- * also shows the left menu and the scholar header the store holds. The frame comes from the one
+ * and the first-paint script put in place of the start of every framed page, so that the first
+ * paint also shows the left menu and the scholar header the store holds, and the screen's modules
+ * run only after it. The frame comes from the one
  * template the screens draw it from (`frameMarkup.ts`), written out as static HTML.
  */
 import { readFileSync } from 'node:fs';
@@ -10,6 +11,7 @@ import { join, posix } from 'node:path';
 import type { Plugin, Rolldown } from 'vite';
 import type { TemplateResult } from 'lit-html';
 import { FRAME_CLASS, TO_TOP_SCREENS, frameTemplate, toTopTemplate } from '../www/KD_js/frameMarkup.ts';
+import { START_ATTRIBUTE } from '../www/screens/afterPaint.ts';
 
 const ESCAPES: Record<string, string> = {
   '&': '&amp;',
@@ -104,21 +106,27 @@ export function prerenderedFrame(root: string): Plugin {
 export const PAINT_FIRST = 'paintFirst';
 
 /**
- * A built page with the first-paint script before its start script, and module preloads of the
- * chunks it imports that the page does not preload yet. `script` and `imports` are the built
- * files' addresses from the page. A page without the frame, or with the script already, comes back
- * unchanged.
+ * A built page whose start is loaded by the first-paint script: the page's start script becomes a
+ * module preload (fetched and compiled with the page, run later), the first-paint script takes its
+ * place and names it in `data-start`, and module preloads of the chunks the first-paint script
+ * imports that the page does not preload yet follow. `script` and `imports` are the built files'
+ * addresses from the page. A page without the frame or a start script, or with the first-paint
+ * script already, comes back unchanged.
  */
 export function withPaintFirst(page: string, script: string, imports: readonly string[]): string {
   if (!page.includes(`class="${FRAME_CLASS}"`) || page.includes(`src="${script}"`)) return page;
-  const start = page.search(/<script type="module"/);
-  if (start === -1) return page;
+  const startTag = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(page);
+  if (!startTag) return page;
+  const startFile = startTag[1]!;
   const preloads = imports
-    .filter((file) => !page.includes(`href="${file}"`))
-    .map((file) => `<link rel="modulepreload" crossorigin href="${file}">\n    `)
+    .filter((file) => file !== startFile && !page.includes(`href="${file}"`))
+    .map((file) => `\n    <link rel="modulepreload" crossorigin href="${file}">`)
     .join('');
-  const tag = `<script type="module" crossorigin src="${script}"></script>\n    `;
-  return page.slice(0, start) + tag + preloads + page.slice(start);
+  const tags =
+    `<script type="module" crossorigin src="${script}" ${START_ATTRIBUTE}="${startFile}"></script>` +
+    `\n    <link rel="modulepreload" crossorigin href="${startFile}">` +
+    preloads;
+  return page.slice(0, startTag.index) + tags + page.slice(startTag.index + startTag[0].length);
 }
 
 /** The chunks a built chunk imports, directly or through others, in the order they are reached. */

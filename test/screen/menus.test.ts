@@ -479,7 +479,7 @@ describe("the page's first paint of the stored menus", () => {
     document.body.prepend(frame);
   }
 
-  it('draws the left menu and the scholar header inert; the start takes the same elements over with their handlers', async () => {
+  it('draws the left menu with its groups closed and empty and the scholar header inert; the start takes the same elements over with their handlers and fills the groups', async () => {
     const h = createHarness({ store: signedInParent(), href: 'https://localhost:8443/calendar.html' });
     builtPage('calendar');
     paintStoredFrame(h.bridge.store);
@@ -491,6 +491,10 @@ describe("the page's first paint of the stored menus", () => {
     expect(document.getElementById('StudentSchoolName')!.textContent).not.toBe('');
     const panel = document.querySelector('#leftMenu .menu-panel');
     const diary = document.querySelector<HTMLAnchorElement>('#leftMenu a[href="schooldiary.html"]')!;
+    // The closed groups are painted empty; the start fills them in.
+    const groups = Array.from(document.querySelectorAll('#leftMenu .menu-group'));
+    expect(groups.length).toBeGreaterThan(0);
+    expect(document.querySelectorAll('#leftMenu .menu-tree .menu-item')).toHaveLength(0);
     // Before the start a tap is the link's own: nothing of the app runs.
     diary.addEventListener('click', (event) => event.preventDefault(), { once: true });
     diary.click();
@@ -502,6 +506,8 @@ describe("the page's first paint of the stored menus", () => {
     expect(document.querySelectorAll('.menu-panel')).toHaveLength(1);
     expect(document.querySelector('#leftMenu .menu-panel')).toBe(panel);
     expect(document.querySelector('#leftMenu a[href="schooldiary.html"]')).toBe(diary);
+    expect(Array.from(document.querySelectorAll('#leftMenu .menu-group'))).toEqual(groups);
+    expect(document.querySelectorAll('#leftMenu .menu-tree .menu-item').length).toBeGreaterThan(0);
     diary.click();
     await settle();
     expect(h.bridge.navigations).toEqual(['schooldiary.html']);

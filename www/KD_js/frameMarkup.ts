@@ -65,7 +65,11 @@ export function frameTemplate(title: string): TemplateResult {
     <div class="app-left-menu-backdrop"></div>`;
 }
 
-/** The scroll-to-top control, the last child of the body on the screens that carry it. */
+/**
+ * The scroll-to-top control, the last child of the body on the screens that carry it. Its picture
+ * loads once the page is laid out: it is hidden until the page is scrolled, and its fetch would
+ * otherwise hold back the page's first paint.
+ */
 export function toTopTemplate(): TemplateResult {
-  return html`<img id="toTop" class="app-to-top" alt="Back to Top" src="img/totop.png" />`;
+  return html`<img id="toTop" class="app-to-top" alt="Back to Top" src="img/totop.png" loading="lazy" />`;
 }

@@ -149,16 +149,20 @@ function sectionLink(section: SectionEntry, actions: MenuActions | null): Templa
 /**
  * The left menu's panel from a collection: the scholar block (not in admission mode), the
  * school's name and the sections under their headers. Without `actions` it is inert: links that
- * open the app's pages keep their address, and the groups open and close.
+ * open the app's pages keep their address, and the groups open and close. With `groupEntries`
+ * false the groups are drawn closed and empty (their entries are drawn by the next drawing of the
+ * panel, in place).
  */
 export function menuPanelTemplate(
   menu: CollectedMenu,
   admission: boolean,
   actions: MenuActions | null,
+  groupEntries = true,
 ): TemplateResult {
   const items = menu.HeaderArr.map((header) => {
     const sections = menu.SectionArr.filter((s) => idKey(s.HeaderId) === idKey(header.HeaderId));
     if (header.HeaderLevel === 'False') return sections.map((s) => sectionLink(s, actions));
+    const entries = groupEntries ? sections.map((s) => sectionLink(s, actions)) : [];
     return html`<li class="menu-group">
       <a
         class="menu-group-link"
@@ -170,7 +174,7 @@ export function menuPanelTemplate(
         <i class="menu-arrow" aria-hidden="true"></i>
       </a>
       <ul class="menu-tree" hidden>
-        ${sections.map((s) => sectionLink(s, actions))}
+        ${entries}
       </ul>
     </li>`;
   });
@@ -192,16 +196,21 @@ export function menuPanelTemplate(
 
 /**
  * Draws the stored menu's panel into `target` (where there is one); false when the store holds
- * no menu (nothing is drawn then). Throws on a stored text that is no list.
+ * no menu (nothing is drawn then). Throws on a stored text that is no list. `groupEntries` as
+ * for `menuPanelTemplate`.
  */
 export function drawStoredMenu(
   store: KeyValueStore,
   target: HTMLElement | null,
   actions: MenuActions | null,
+  groupEntries = true,
 ): boolean {
   const menu = emptyMenu();
   if (!collectHeaders(store, menu) || !collectSections(store, menu)) return false;
-  if (target) render(menuPanelTemplate(menu, store.getItem('mode') === 'Admission', actions), target);
+  if (target) {
+    const admission = store.getItem('mode') === 'Admission';
+    render(menuPanelTemplate(menu, admission, actions, groupEntries), target);
+  }
   return true;
 }
 
@@ -250,7 +259,9 @@ export function paintStoredFrame(store: KeyValueStore): void {
   const target = document.getElementById('leftMenu');
   if (store.getItem('user_id') === null || !target) return;
   try {
-    if (!drawStoredMenu(store, target, null)) return;
+    // The drawer is closed and its groups too: the closed groups' entries, most of the menu, are
+    // drawn by the screen's start, which follows the first paint.
+    if (!drawStoredMenu(store, target, null, false)) return;
     if (store.getItem('mode') !== 'Admission') drawScholarLines(readUserInfo(store));
   } catch {
     // Left as the page was built; the screen's steps draw and report it.

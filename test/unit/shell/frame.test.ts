@@ -90,25 +90,44 @@ describe('the first-paint script in the built pages', () => {
   </body>
 </html>`;
 
-  it('runs first in a framed page, with preloads of what it imports that the page lacks', () => {
+  it('takes the place of the start in a framed page, which it loads, with preloads of what it imports that the page lacks', () => {
     const page = withPaintFirst(built(true), './assets/paintFirst-d.js', [
       './assets/menuView-c.js',
       './assets/runtime-e.js',
     ]);
     const doc = new DOMParser().parseFromString(page, 'text/html');
-    expect(Array.from(doc.querySelectorAll('script'), (s) => s.getAttribute('src'))).toEqual([
-      './assets/paintFirst-d.js',
-      './assets/feesHistory-a.js',
+    const scripts = Array.from(doc.querySelectorAll('script'));
+    expect(scripts.map((s) => [s.getAttribute('type'), s.getAttribute('src'), s.dataset.start])).toEqual([
+      ['module', './assets/paintFirst-d.js', './assets/feesHistory-a.js'],
     ]);
-    expect(doc.querySelector('script')!.getAttribute('type')).toBe('module');
+    // The start is fetched with the page and run by the first script.
     expect(
       Array.from(doc.querySelectorAll('link[rel="modulepreload"]'), (l) => l.getAttribute('href')),
-    ).toEqual(['./assets/runtime-e.js', './assets/boot-b.js', './assets/menuView-c.js']);
+    ).toEqual([
+      './assets/feesHistory-a.js',
+      './assets/runtime-e.js',
+      './assets/boot-b.js',
+      './assets/menuView-c.js',
+    ]);
     // Put in twice, it is there once.
     expect(withPaintFirst(page, './assets/paintFirst-d.js', ['./assets/runtime-e.js'])).toBe(page);
   });
 
   it('leaves a page without the frame as it is', () => {
     expect(withPaintFirst(built(false), './assets/paintFirst-d.js', [])).toBe(built(false));
+  });
+});
+
+describe('the wait for the first paint', () => {
+  it('holds a start until the page is painted, and once it is, runs every later one at once', async () => {
+    const { afterPaint } = await import('../../../www/screens/afterPaint.ts');
+    expect(document.visibilityState).toBe('visible');
+    const ran: string[] = [];
+    afterPaint(() => ran.push('the start'));
+    expect(ran).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(ran).toEqual(['the start']);
+    afterPaint(() => ran.push('a later one'));
+    expect(ran).toEqual(['the start', 'a later one']);
   });
 });
