@@ -11,7 +11,6 @@ import { join, posix } from 'node:path';
 import type { Plugin, Rolldown } from 'vite';
 import type { TemplateResult } from 'lit-html';
 import { FRAME_CLASS, TO_TOP_SCREENS, frameTemplate, toTopTemplate } from '../www/KD_js/frameMarkup.ts';
-import { START_ATTRIBUTE } from '../www/screens/afterPaint.ts';
 
 const ESCAPES: Record<string, string> = {
   '&': '&amp;',
@@ -108,22 +107,23 @@ export const PAINT_FIRST = 'paintFirst';
 /**
  * A built page whose start is loaded by the first-paint script: the page's start script becomes a
  * module preload (fetched and compiled with the page, run later), the first-paint script takes its
- * place and names it in `data-start`, and module preloads of the chunks the first-paint script
- * imports that the page does not preload yet follow. `script` and `imports` are the built files'
- * addresses from the page. A page without the frame or a start script, or with the first-paint
- * script already, comes back unchanged.
+ * place and names its file in `data-start` (the two lie in one folder of the build), and module
+ * preloads of the chunks the first-paint script imports that the page does not preload yet
+ * follow. `script` and `imports` are the built files' addresses from the page. A page without the
+ * frame or a start script beside the first-paint script, or with that script already, comes back
+ * unchanged.
  */
 export function withPaintFirst(page: string, script: string, imports: readonly string[]): string {
   if (!page.includes(`class="${FRAME_CLASS}"`) || page.includes(`src="${script}"`)) return page;
   const startTag = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(page);
-  if (!startTag) return page;
+  if (!startTag || posix.dirname(startTag[1]!) !== posix.dirname(script)) return page;
   const startFile = startTag[1]!;
   const preloads = imports
     .filter((file) => file !== startFile && !page.includes(`href="${file}"`))
     .map((file) => `\n    <link rel="modulepreload" crossorigin href="${file}">`)
     .join('');
   const tags =
-    `<script type="module" crossorigin src="${script}" ${START_ATTRIBUTE}="${startFile}"></script>` +
+    `<script type="module" crossorigin src="${script}" data-start="${posix.basename(startFile)}"></script>` +
     `\n    <link rel="modulepreload" crossorigin href="${startFile}">` +
     preloads;
   return page.slice(0, startTag.index) + tags + page.slice(startTag.index + startTag[0].length);

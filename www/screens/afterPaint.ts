@@ -3,9 +3,6 @@
  * loads the screen once the painted frame is on screen) and the screen's start.
  */
 
-/** The attribute of a page's first script that names the page's start module (built in). */
-export const START_ATTRIBUTE = 'data-start';
-
 /** The longest a start waits for the browser's first paint (a page that is given no frame). */
 const PAINT_WAIT_MS = 100;
 

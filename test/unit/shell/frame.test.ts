@@ -98,7 +98,7 @@ describe('the first-paint script in the built pages', () => {
     const doc = new DOMParser().parseFromString(page, 'text/html');
     const scripts = Array.from(doc.querySelectorAll('script'));
     expect(scripts.map((s) => [s.getAttribute('type'), s.getAttribute('src'), s.dataset.start])).toEqual([
-      ['module', './assets/paintFirst-d.js', './assets/feesHistory-a.js'],
+      ['module', './assets/paintFirst-d.js', 'feesHistory-a.js'],
     ]);
     // The start is fetched with the page and run by the first script.
     expect(
