@@ -7,8 +7,8 @@
  *
  * Builds the app into a folder of its own for a free port, starts the demo service there in test
  * mode, and opens every built page in headless Chromium under a phone user agent, each as often as
- * asked (a screen's opens shared out over browser contexts of its own), with the demo parent signed in (a warm store: the current scholar, both scholar lists and
- * the server menu). No screen waits on the network: the version check and the handshake answer
+ * asked (a screen's opens shared out over browser contexts of its own), with the demo parent
+ * signed in (a warm store: the current scholar, both scholar lists and the server menu). No screen waits on the network: the version check and the handshake answer
  * without the version marker, so every screen takes its offline branch and draws from the store.
  * An empty page of the same server is opened the same way in the same run, once before each open
  * of a screen, and each screen's median start is printed as a ratio to the median of the empty
@@ -33,6 +33,7 @@ const PHONE_UA =
   'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
 const root = join(import.meta.dirname, '..');
 const EMPTY_PAGE = 'bench-empty.html';
+const EMPTY = EMPTY_PAGE.slice(0, -'.html'.length);
 
 /** The budget of a screen without a heavy kit: gzip JavaScript loaded at its start. */
 export const JS_BUDGET_BYTES = 60 * 1024;
@@ -294,9 +295,9 @@ async function main(): Promise<void> {
       context = null;
     };
     /**
-     * Opens a new browser context with one tab, closing the one before.
-     * Every screen is opened in a context of its own: a browser that has opened thousands of
-     * pages in one context slows down (the empty page's start grew from 20 to 80 ms over a run),
+     * Opens a new browser context with one tab, closing the one before. Every screen is opened
+     * in contexts of its own: a browser that has opened thousands of pages in one context slows
+     * down (the empty page's start grew from 20 to 80 ms over a run),
      * which weighs on the screens opened last.
      */
     const freshContext = async () => {
@@ -386,14 +387,14 @@ async function main(): Promise<void> {
 
     const emptyRound = async () => {
       for (let i = 0; i < runs; i++) {
-        const { mark } = await open(EMPTY_PAGE.slice(0, -'.html'.length), 'load');
+        const { mark } = await open(EMPTY, 'load');
         if (mark) emptyTimes.push(mark.at);
       }
     };
 
     console.log(`Opening the empty page and ${screens.length} screens, ${runs} times each ...`);
     await freshContext();
-    await open(EMPTY_PAGE.slice(0, -'.html'.length), 'load'); // warms the browser up
+    await open(EMPTY, 'load'); // warms the browser up
     await emptyRound();
     for (const name of screens) {
       process.stdout.write(`  ${name} `);
@@ -402,30 +403,33 @@ async function main(): Promise<void> {
       // The empty page is opened before each open of the screen, so that a change of the
       // machine's load during the run weighs on the screen and on its reference alike.
       const nearEmpty: number[] = [];
-      let kind: DrawnKind | 'none' = 'none';
-      let leftTo: string | null = null;
-      // The opens are shared out over a few contexts: one context runs a page faster or slower
-      // than the next (the empty page's median moves by a tenth between two), so a screen's
-      // figure is taken over several.
-      for (let c = 0; c < CONTEXTS_PER_SCREEN; c++) {
-        await freshContext();
-        await open(EMPTY_PAGE.slice(0, -'.html'.length), 'load'); // warms the context up
-        // The first open in a context is not counted; the very first tells how the screen is
-        // taken as drawn.
-        const probe = await open(name, c === 0 ? 'probe' : kind === 'none' ? 'load' : kind);
-        if (c === 0) kind = probe.menuSeen ? 'menu' : probe.mark ? 'load' : 'none';
-        leftTo ??= probe.leftTo;
-        if (kind === 'none') break;
-        const share = Math.floor(runs / CONTEXTS_PER_SCREEN) + (c < runs % CONTEXTS_PER_SCREEN ? 1 : 0);
-        for (let i = 0; i < share; i++) {
-          const reference = await open(EMPTY_PAGE.slice(0, -'.html'.length), 'load');
-          if (reference.mark) {
-            nearEmpty.push(reference.mark.at);
-            emptyTimes.push(reference.mark.at);
+      await freshContext();
+      await open(EMPTY, 'load'); // warms the context up
+      // The first open tells how the screen is taken as drawn, and is not counted.
+      const probe = await open(name, 'probe');
+      const kind: DrawnKind | 'none' = probe.menuSeen ? 'menu' : probe.mark ? 'load' : 'none';
+      let leftTo = probe.leftTo;
+      if (kind !== 'none') {
+        // The opens are shared out over a few contexts: one context runs a page faster or slower
+        // than the next (the empty page's median moves by a tenth between two), so a screen's
+        // figure is taken over several.
+        for (let c = 0; c < CONTEXTS_PER_SCREEN; c++) {
+          if (c > 0) {
+            await freshContext();
+            await open(EMPTY, 'load');
+            await open(name, kind); // the first open in a context is not counted
           }
-          const { mark, leftTo: left } = await open(name, kind);
-          if (mark) times.push(mark.at);
-          leftTo ??= left;
+          const share = Math.floor(runs / CONTEXTS_PER_SCREEN) + (c < runs % CONTEXTS_PER_SCREEN ? 1 : 0);
+          for (let i = 0; i < share; i++) {
+            const reference = await open(EMPTY, 'load');
+            if (reference.mark) {
+              nearEmpty.push(reference.mark.at);
+              emptyTimes.push(reference.mark.at);
+            }
+            const { mark, leftTo: left } = await open(name, kind);
+            if (mark) times.push(mark.at);
+            leftTo ??= left;
+          }
         }
       }
       starts.set(name, { kind, times, emptyTimes: nearEmpty, leftTo });
