@@ -117,7 +117,7 @@ export function staticImports(code: string): string[] {
   return found;
 }
 
-/** The files a built page loads at its start: scripts, module preloads and style sheets, and every chunk statically imported. */
+/** The files a built page loads at its start: scripts (and the start a first script names), module preloads and style sheets, and every chunk statically imported. */
 export function pageBytes(dist: string, htmlFile: string): PageBytes {
   const html = readFileSync(join(dist, htmlFile), 'utf8');
   const js = new Set<string>();
@@ -132,6 +132,10 @@ export function pageBytes(dist: string, htmlFile: string): PageBytes {
     if (tag === 'script' && a.src !== undefined) {
       const file = local(a.src);
       if (file) js.add(file);
+      // The first-paint script loads the start it names beside itself.
+      const start =
+        a['data-start'] === undefined ? null : local(posix.join(posix.dirname(a.src), a['data-start']));
+      if (start) js.add(start);
     } else if (tag === 'link') {
       const rel = (a.rel ?? '').toLowerCase().split(/\s+/);
       const file = a.href === undefined ? null : local(a.href);

@@ -15,7 +15,12 @@ import {
   sameNumber,
 } from '../../www/KD_js/scholarSwitch.ts';
 import { clickChange, closeDropDown } from '../../www/KD_js/shell.ts';
-import { paintStoredFrame } from '../../www/KD_js/menuView.ts';
+import {
+  drawMenuPanel,
+  paintStoredFrame,
+  type CollectedMenu,
+  type SectionEntry,
+} from '../../www/KD_js/menuView.ts';
 import { FRAME_CLASS, frameTemplate } from '../../www/KD_js/frameMarkup.ts';
 import { startScreen } from '../../www/KD_js/startup.ts';
 import { render } from 'lit-html';
@@ -227,6 +232,94 @@ describe('the left menu', () => {
     expect(run.bridge.navigations).toEqual(['Gallery.html']);
     expect(run.bridge.store.getItem('btnfrom')).toBe('menu');
     expect(run.bridge.store.getItem('albdata')).toBeNull();
+  });
+
+  it('drawn again, keeps what stayed, updates what changed in place, and leaves an open group open', () => {
+    const header = (id: number, name: string, level: string) => ({
+      HeaderId: id,
+      HeaderName: name,
+      HeaderOrder: undefined,
+      HeaderLevel: level,
+      HeaderIcon: `fa-${id}`,
+    });
+    const section = (id: number, name: string, headerId: number, page: string): SectionEntry => ({
+      SectionId: id,
+      SectionName: name,
+      HeaderId: headerId,
+      CodePage: page,
+      SectionIcon: 'fa-s',
+      SectionOrder: undefined,
+    });
+    const menu = (headers: CollectedMenu['HeaderArr'], sections: SectionEntry[]): CollectedMenu => ({
+      HeaderArr: headers,
+      HeaderArrId: [],
+      SectionArr: sections,
+      SectionArrId: [],
+    });
+    const target = document.createElement('nav');
+    document.body.append(target);
+    const opened: string[] = [];
+    const actions = (tag: string) => ({
+      openSection: (s: SectionEntry, event: Event) => {
+        event.preventDefault();
+        opened.push(`${tag}:${s.CodePage}`);
+      },
+      openScholar: (event: Event) => {
+        event.preventDefault();
+        opened.push(`${tag}:scholar`);
+      },
+    });
+    const labels = () => Array.from(target.querySelectorAll('span'), (e) => e.textContent);
+    drawMenuPanel(
+      target,
+      menu(
+        [header(1, 'Main', 'False'), header(2, 'Academics', 'True')],
+        [
+          section(10, 'Home', 1, 'index.html'),
+          section(11, 'Fees', 1, 'feesHistory.html'),
+          section(20, 'Marks', 2, 'marks.html'),
+        ],
+      ),
+      false,
+      actions('first'),
+    );
+    const panel = target.querySelector('.menu-panel');
+    const home = target.querySelector('a[href="index.html"]');
+    const group = target.querySelector('.menu-group')!;
+    clicktree(group.querySelector('.menu-group-link') as HTMLElement);
+    const marks = target.querySelector('a[href="marks.html"]');
+
+    // Groups before the sections now, a group renamed, a section gone, one added, one renamed.
+    const [studies, main] = [header(2, 'Studies', 'True'), header(1, 'Main', 'False')];
+    const kept = [section(20, 'Marks', 2, 'marks.html'), section(21, 'Timetable', 2, 'timetable.html')];
+    drawMenuPanel(
+      target,
+      menu([studies, main], [...kept, section(10, 'Start', 1, ' index.html ')]),
+      false,
+      actions('second'),
+    );
+    expect(labels()).toEqual(['Studies', 'Marks', 'Timetable', 'Start']);
+    expect(target.querySelectorAll('.menu-panel')).toHaveLength(1);
+    expect(target.querySelector('.menu-panel')).toBe(panel);
+    expect(target.querySelector('a[href="index.html"]')).toBe(home);
+    expect(target.querySelector('.menu-group')).toBe(group);
+    expect(target.querySelector('a[href="marks.html"]')).toBe(marks);
+    expect(group.classList.contains('active')).toBe(true);
+    expect(group.querySelector('.menu-tree')!.hasAttribute('hidden')).toBe(false);
+    expect(target.querySelector('a[href="feesHistory.html"]')).toBeNull();
+    // The taps go to the actions of the last drawing, with the page trimmed.
+    (home as HTMLElement).click();
+    (target.querySelector('.menu-scholar') as HTMLElement).click();
+    expect(opened).toEqual(['second:index.html', 'second:scholar']);
+    // Drawn for admission mode, the scholar block goes; the rest stays.
+    drawMenuPanel(
+      target,
+      menu([header(1, 'Main', 'False')], [section(10, 'Start', 1, 'index.html')]),
+      true,
+      null,
+    );
+    expect(target.querySelector('.menu-scholar')).toBeNull();
+    expect(target.querySelector('a[href="index.html"]')).toBe(home);
   });
 
   it('an unreadable stored menu alerts and draws nothing; no menu draws nothing silently', async () => {

@@ -12,12 +12,11 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { isRecord, member, memberText, readJson, type Parsed, type TableRow } from '../js/answers.ts';
 import { byId, drawInto, setShown } from '../js/dom.ts';
-import { markupText, serviceMarkup } from '../js/markup.ts';
+import { linkWebAddresses, markupText, serviceMarkup, type AddressRules } from '../js/markup.ts';
 import { read } from '../js/readPath.ts';
 import { hold, listen, live, screenState, showAlert, type ScreenContext } from '../js/screen.ts';
 import { operationFailureText, reportFailure } from '../js/webservice.ts';
 import { signedInRecord, fieldText } from './newRegistration.ts';
-import { linkWebAddresses, type AddressRules } from './schooldiary.ts';
 import { onlyNos } from './shell.ts';
 
 // ---------------------------------------------------------------------------------------------

@@ -10,7 +10,7 @@
  * address (two attachments of one name never share a copy), names lose path separators and control
  * characters, and "." and ".." never lead out of the app's folders.
  */
-import { wellFormed } from '../js/bridge/files-tree.ts';
+import { wellFormed } from '../js/bridge/files-layout.ts';
 import {
   FileError,
   FileTransferError,

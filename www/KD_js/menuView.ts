@@ -1,11 +1,11 @@
 /**
  * The left menu and the scholar header as the store holds them: the stored menu read into its
- * headers and sections, and the templates of the menu's panel and of the scholar's lines in the
- * header and in the menu. It needs no screen: the page's first paint draws them before the
- * screen's start has run (inert, with no handlers), and the screen's steps draw the same templates
- * again with their handlers, which changes only what differs.
+ * headers and sections, and the drawing of the menu's panel and of the scholar's lines in the
+ * header and in the menu. It needs no screen and no template kit: the page's first paint draws
+ * them before the screen's start has run (inert: links keep their addresses, groups open and
+ * close), and the screen's steps draw them again with their handlers into the same elements,
+ * changing only what differs.
  */
-import { html, nothing, render, type TemplateResult } from 'lit-html';
 import type { KeyValueStore } from '../js/bridge/types.ts';
 import { isAppPageLink } from '../js/markup.ts';
 import type { UserInfo } from './newRegistration.ts';
@@ -124,6 +124,87 @@ export function clicktree(link: HTMLElement): void {
   if (list) list.hidden = !open;
 }
 
+// ---------------------------------------------------------------------------------------------
+// Drawing in place
+
+/** An element of the given tag and class. */
+function element<K extends keyof HTMLElementTagNameMap>(tag: K, className = ''): HTMLElementTagNameMap[K] {
+  const el = document.createElement(tag);
+  if (className) el.className = className;
+  return el;
+}
+
+/** An icon, hidden from assistive technology. */
+function icon(className: string): HTMLElement {
+  const el = element('i', className);
+  el.setAttribute('aria-hidden', 'true');
+  return el;
+}
+
+function setText(el: Element, value: string): void {
+  if (el.textContent !== value) el.textContent = value;
+}
+
+function setClass(el: Element, value: string): void {
+  if (el.className !== value) el.className = value;
+}
+
+function setAttribute(el: Element, name: string, value: string | null): void {
+  if (value === null) el.removeAttribute(name);
+  else if (el.getAttribute(name) !== value) el.setAttribute(name, value);
+}
+
+/** The child of `parent` with the class, made by `make` and put where `place` says when missing. */
+function ownChild(
+  parent: Element,
+  className: string,
+  make: () => Element,
+  place: (el: Element) => void,
+): Element {
+  for (const child of Array.from(parent.children)) if (child.classList.contains(className)) return child;
+  const made = make();
+  place(made);
+  return made;
+}
+
+/** The key each drawn entry of a list was drawn under. */
+const drawnKey = new WeakMap<Element, string>();
+
+interface Wanted {
+  key: string;
+  make(): HTMLElement;
+  update(el: HTMLElement): void;
+}
+
+/**
+ * Makes `list`'s children the wanted entries, in order: an entry drawn before under the same key
+ * is kept and updated, the others are made; children no longer wanted are removed. Linear.
+ */
+function drawList(list: Element, wanted: readonly Wanted[]): void {
+  const drawn = new Map<string, HTMLElement>();
+  for (const child of Array.from(list.children)) {
+    const key = drawnKey.get(child);
+    if (key !== undefined && !drawn.has(key)) drawn.set(key, child as HTMLElement);
+    else child.remove();
+  }
+  let cursor = list.firstElementChild;
+  for (const entry of wanted) {
+    let el = drawn.get(entry.key);
+    if (el) drawn.delete(entry.key);
+    else {
+      el = entry.make();
+      drawnKey.set(el, entry.key);
+    }
+    entry.update(el);
+    if (el === cursor) cursor = cursor.nextElementSibling;
+    else list.insertBefore(el, cursor);
+  }
+  for (const el of drawn.values()) el.remove();
+}
+
+// ---------------------------------------------------------------------------------------------
+// The panel
+
 /** What the menu's links do once the screen has started. */
 export interface MenuActions {
   /** A tap on a section that opens one of the app's pages (its `CodePage` trimmed). */
@@ -132,72 +213,152 @@ export interface MenuActions {
   openScholar(event: Event): void;
 }
 
-function sectionLink(section: SectionEntry, actions: MenuActions | null): TemplateResult {
-  const page = section.CodePage.trim();
-  const linked = isAppPageLink(page);
-  return html`<li class="menu-item">
-    <a
-      href=${linked ? page : nothing}
-      @click=${linked && actions ? (event: Event) => actions.openSection({ ...section, CodePage: page }, event) : nothing}
-    >
-      <i class="menu-icon fa ${section.SectionIcon}" aria-hidden="true"></i>
-      <span>${section.SectionName}</span>
-    </a>
-  </li>`;
+/** The section each drawn link opens, its page trimmed; links to no app page have none. */
+const linkedSection = new WeakMap<Element, SectionEntry>();
+/** The actions of each drawn panel; none before the screen has started. */
+const panelActions = new WeakMap<Element, MenuActions | null>();
+
+/** A tap in a panel: a group opens or closes; once the screen has started, a link opens its screen. */
+function onPanelTap(panel: Element, event: Event): void {
+  const tapped = event.target instanceof Element ? event.target : null;
+  const group = tapped?.closest('.menu-group-link');
+  if (group && panel.contains(group)) {
+    clicktree(group as HTMLElement);
+    return;
+  }
+  const actions = panelActions.get(panel);
+  if (!actions || !tapped) return;
+  const link = tapped.closest('.menu-item > a');
+  const section = link && panel.contains(link) ? linkedSection.get(link) : undefined;
+  if (section) {
+    actions.openSection(section, event);
+    return;
+  }
+  const scholar = tapped.closest('.menu-scholar');
+  if (scholar && panel.contains(scholar)) actions.openScholar(event);
+}
+
+function makeSectionItem(): HTMLElement {
+  const item = element('li', 'menu-item');
+  const link = element('a');
+  link.append(icon('menu-icon'), element('span'));
+  item.append(link);
+  return item;
+}
+
+function sectionItem(section: SectionEntry): Wanted {
+  return {
+    key: `s${idKey(section.SectionId)}`,
+    make: makeSectionItem,
+    update(item) {
+      const link = item.firstElementChild as HTMLElement;
+      const page = section.CodePage.trim();
+      const linked = isAppPageLink(page);
+      setAttribute(link, 'href', linked ? page : null);
+      if (linked) linkedSection.set(link, { ...section, CodePage: page });
+      else linkedSection.delete(link);
+      const [mark, name] = Array.from(link.children) as [Element, Element];
+      setClass(mark, `menu-icon fa ${section.SectionIcon}`);
+      setText(name, section.SectionName);
+    },
+  };
+}
+
+function makeGroup(): HTMLElement {
+  const group = element('li', 'menu-group');
+  const link = element('a', 'menu-group-link');
+  link.setAttribute('role', 'button');
+  link.append(icon('menu-icon'), element('span'), icon('menu-arrow'));
+  const tree = element('ul', 'menu-tree');
+  tree.hidden = true;
+  group.append(link, tree);
+  return group;
+}
+
+function groupItem(header: HeaderEntry, entries: readonly SectionEntry[]): Wanted {
+  return {
+    key: `g${idKey(header.HeaderId)}`,
+    make: makeGroup,
+    update(group) {
+      const [link, tree] = Array.from(group.children) as [Element, Element];
+      const [mark, name] = Array.from(link.children) as [Element, Element];
+      setClass(mark, `menu-icon fa ${header.HeaderIcon}`);
+      setText(name, header.HeaderName);
+      // Whether the group is open is the user's: drawing it again leaves that as it is.
+      drawList(tree, entries.map(sectionItem));
+    },
+  };
+}
+
+function makeScholarBlock(): Element {
+  const block = element('a', 'menu-scholar');
+  block.setAttribute('href', 'myinfo.html');
+  const photo = element('img', 'menu-scholar-photo');
+  photo.id = 'leftImageStudent';
+  photo.alt = '';
+  const name = element('div');
+  name.id = 'StudentNameLeftCorner';
+  block.append(photo, name);
+  return block;
 }
 
 /**
- * The left menu's panel from a collection: the scholar block (not in admission mode), the
- * school's name and the sections under their headers. Without `actions` it is inert: links that
- * open the app's pages keep their address, and the groups open and close. With `groupEntries`
- * false the groups are drawn closed and empty (their entries are drawn by the next drawing of the
- * panel, in place).
+ * Draws the left menu's panel from a collection into `target`, or updates the panel drawn there
+ * before in place: the scholar block (not in admission mode), the school's name and the sections
+ * under their headers. Without `actions` it is inert: links that open the app's pages keep their
+ * address, and the groups open and close. With `groupEntries` false the groups are drawn empty
+ * (their entries are drawn by the next drawing of the panel).
  */
-export function menuPanelTemplate(
+export function drawMenuPanel(
+  target: HTMLElement,
   menu: CollectedMenu,
   admission: boolean,
   actions: MenuActions | null,
   groupEntries = true,
-): TemplateResult {
-  const items = menu.HeaderArr.map((header) => {
+): void {
+  const panel = ownChild(
+    target,
+    'menu-panel',
+    () => {
+      const made = element('div', 'menu-panel');
+      made.addEventListener('click', (event) => onPanelTap(made, event));
+      return made;
+    },
+    (made) => target.append(made),
+  );
+  panelActions.set(panel, actions);
+  const scholar = Array.from(panel.children).find((child) => child.classList.contains('menu-scholar'));
+  if (admission) scholar?.remove();
+  else if (!scholar) panel.prepend(makeScholarBlock());
+  const school = ownChild(
+    panel,
+    'menu-school',
+    () => {
+      const made = element('div', 'menu-school');
+      made.id = 'StudentSchoolName';
+      return made;
+    },
+    (made) => panel.querySelector(':scope > .menu-scholar')?.after(made) ?? panel.prepend(made),
+  );
+  const list = ownChild(
+    panel,
+    'menu-list',
+    () => element('ul', 'menu-list'),
+    (made) => school.after(made),
+  );
+  const wanted: Wanted[] = [];
+  for (const header of menu.HeaderArr) {
     const sections = menu.SectionArr.filter((s) => idKey(s.HeaderId) === idKey(header.HeaderId));
-    if (header.HeaderLevel === 'False') return sections.map((s) => sectionLink(s, actions));
-    const entries = groupEntries ? sections.map((s) => sectionLink(s, actions)) : [];
-    return html`<li class="menu-group">
-      <a
-        class="menu-group-link"
-        role="button"
-        @click=${(event: Event) => clicktree(event.currentTarget as HTMLElement)}
-      >
-        <i class="menu-icon fa ${header.HeaderIcon}" aria-hidden="true"></i>
-        <span>${header.HeaderName}</span>
-        <i class="menu-arrow" aria-hidden="true"></i>
-      </a>
-      <ul class="menu-tree" hidden>
-        ${entries}
-      </ul>
-    </li>`;
-  });
-  return html`<div class="menu-panel">
-    ${
-      admission
-        ? nothing
-        : html`<a class="menu-scholar" href="myinfo.html" @click=${actions ? actions.openScholar : nothing}>
-            <img id="leftImageStudent" class="menu-scholar-photo" alt="" />
-            <div id="StudentNameLeftCorner"></div>
-          </a>`
-    }
-    <div id="StudentSchoolName" class="menu-school"></div>
-    <ul class="menu-list">
-      ${items}
-    </ul>
-  </div>`;
+    if (header.HeaderLevel === 'False') wanted.push(...sections.map(sectionItem));
+    else wanted.push(groupItem(header, groupEntries ? sections : []));
+  }
+  drawList(list, wanted);
 }
 
 /**
  * Draws the stored menu's panel into `target` (where there is one); false when the store holds
  * no menu (nothing is drawn then). Throws on a stored text that is no list. `groupEntries` as
- * for `menuPanelTemplate`.
+ * for `drawMenuPanel`.
  */
 export function drawStoredMenu(
   store: KeyValueStore,
@@ -209,7 +370,7 @@ export function drawStoredMenu(
   if (!collectHeaders(store, menu) || !collectSections(store, menu)) return false;
   if (target) {
     const admission = store.getItem('mode') === 'Admission';
-    render(menuPanelTemplate(menu, admission, actions, groupEntries), target);
+    drawMenuPanel(target, menu, admission, actions, groupEntries);
   }
   return true;
 }
@@ -233,21 +394,51 @@ export function classLine(user: UserInfo): string {
  */
 export function drawScholarLines(user: UserInfo): void {
   const line = classLine(user);
+  const first = storedValueText(user.FName);
   const school = document.getElementById('StudentSchoolName');
-  if (school) school.textContent = storedValueText(user.SchoolName);
+  if (school) setText(school, storedValueText(user.SchoolName));
   const left = document.getElementById('StudentNameLeftCorner');
-  if (left) {
-    render(html`<span>${storedValueText(user.FName)}</span><small class="class-line">${line}</small>`, left);
-  }
+  if (left)
+    drawLine(left, [
+      ['span', '', first],
+      ['small', 'class-line', line],
+    ]);
   const right = document.getElementById('StudentNameRightCorner');
   if (right) {
-    render(
-      html`<span class="person-icon" aria-hidden="true"></span
-        ><span>${storedValueText(user.FName)} ${storedValueText(user.LName)}</span
-        ><span class="caret" aria-hidden="true"></span><small class="class-line">${line}</small>`,
-      right,
+    drawLine(right, [
+      ['span', 'person-icon', null],
+      ['span', '', `${first} ${storedValueText(user.LName)}`],
+      ['span', 'caret', null],
+      ['small', 'class-line', line],
+    ]);
+  }
+}
+
+/**
+ * Makes `target`'s children the given parts (tag, class, text; a part without text is an icon
+ * hidden from assistive technology), updating those drawn before in place.
+ */
+function drawLine(target: Element, parts: readonly (readonly [string, string, string | null])[]): void {
+  const drawn = Array.from(target.childNodes);
+  const same =
+    drawn.length === parts.length &&
+    parts.every(([tag, className], i) => {
+      const node = drawn[i];
+      return node instanceof Element && node.localName === tag && node.className === className;
+    });
+  if (!same) {
+    target.replaceChildren(
+      ...parts.map(([tag, className, text]) => {
+        const el = document.createElement(tag);
+        if (className) el.className = className;
+        if (text === null) el.setAttribute('aria-hidden', 'true');
+        return el;
+      }),
     );
   }
+  parts.forEach(([, , text], i) => {
+    if (text !== null) setText(target.childNodes[i] as Element, text);
+  });
 }
 
 /**

@@ -19,7 +19,7 @@ import {
   collectSections,
   drawStoredMenu,
   emptyMenu,
-  menuPanelTemplate,
+  drawMenuPanel,
   type CollectedMenu,
   type HeaderEntry,
   type MenuActions,
@@ -134,7 +134,7 @@ export function PrepareAndShowMenu(ctx: ScreenContext): void {
     const menu = collectedMenu(ctx);
     const admission = ctx.bridge.store.getItem('mode') === 'Admission';
     // Drawn again, the panel changes only what differs.
-    if (target) render(menuPanelTemplate(menu, admission, menuActions(ctx)), target);
+    if (target) drawMenuPanel(target, menu, admission, menuActions(ctx));
     FillStudentInfo(ctx);
     const tiles = screenState(ctx, noDashboard).draw;
     if (tiles && CheckCurrentPage(ctx) === 'index') {

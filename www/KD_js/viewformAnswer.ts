@@ -13,7 +13,7 @@ import {
   type Parsed,
   type TableRow,
 } from '../js/answers.ts';
-import { wellFormed } from '../js/bridge/files-tree.ts';
+import { wellFormed } from '../js/bridge/files-layout.ts';
 import { isWebAddress } from '../js/markup.ts';
 import { fileKind } from './fileopener.ts';
 

@@ -1,6 +1,7 @@
 /**
- * The one sanitiser for markup that comes from the school's service, and the checks on addresses
- * built from outside data. Everything else is drawn as text.
+ * The one sanitiser for markup that comes from the school's service, the checks on addresses
+ * built from outside data, and the links made of the web addresses in its text. Everything else
+ * is drawn as text.
  *
  * The markup is parsed inertly (template content) and rebuilt node by node from an allow-list: only
  * formatting elements, text, and links to http(s) addresses, which open outside the app's window,
@@ -297,4 +298,120 @@ export function encodePath(path: string): string {
     .split('/')
     .map((segment) => encodeURIComponent(segment))
     .join('/');
+}
+
+// ---------------------------------------------------------------------------------------------
+// Web addresses in text made links
+
+/** A web address in a text: from `start` to before `end`. */
+export interface AddressSpan {
+  start: number;
+  end: number;
+}
+
+const ADDRESS_CHAR = /[-A-Za-z0-9+&@#/%?=~_|!:,.;]/;
+const ADDRESS_END = /[-A-Za-z0-9+&@#/%=~_|]/;
+const WORD_CHAR = /[A-Za-z0-9_]/;
+
+/** Where an address of a text starts: its schemes, and whether only at the beginning of a word. */
+export interface AddressRules {
+  /** Matches a scheme and "://" at the start of a text of eight characters. */
+  scheme: RegExp;
+  wordStart: boolean;
+}
+
+/** The diary's addresses: "http://", "https://" or "ftp://" at the beginning of a word. */
+const DIARY_ADDRESSES: AddressRules = { scheme: /^(?:https?|ftp):\/\//i, wordStart: true };
+
+/**
+ * The web addresses of a text, the first `limit` of them: each starts with a scheme of `rules`
+ * (any letter case), runs over letters, digits and - + & @ # / % ? = ~ _ | ! : , . ; and ends at
+ * its last letter, digit or one of - + & @ # / % = ~ _ |. Linear.
+ */
+export function findWebAddresses(
+  text: string,
+  rules: AddressRules = DIARY_ADDRESSES,
+  limit = Infinity,
+): AddressSpan[] {
+  const found: AddressSpan[] = [];
+  let i = 0;
+  while (i < text.length && found.length < limit) {
+    const scheme =
+      (!rules.wordStart || i === 0 || !WORD_CHAR.test(text.charAt(i - 1))) && /[hf]/i.test(text.charAt(i))
+        ? rules.scheme.exec(text.slice(i, i + 8))
+        : null;
+    if (scheme === null) {
+      i++;
+      continue;
+    }
+    let j = i + scheme[0].length;
+    let last = -1;
+    for (; j < text.length && ADDRESS_CHAR.test(text.charAt(j)); j++) {
+      if (ADDRESS_END.test(text.charAt(j))) last = j;
+    }
+    if (last >= 0) {
+      found.push({ start: i, end: last + 1 });
+      i = last + 1;
+    } else {
+      // No address starts anywhere in a run that has no closing character.
+      i = j;
+    }
+  }
+  return found;
+}
+
+/** Makes the given addresses of a text node links; ftp, file and unreadable addresses stay text. */
+function linkTextNode(node: Text, spans: readonly AddressSpan[]): void {
+  const text = node.data;
+  const parts: Node[] = [];
+  let at = 0;
+  for (const { start, end } of spans) {
+    const address = text.slice(start, end);
+    if (!isWebAddress(address)) continue;
+    if (start > at) parts.push(document.createTextNode(text.slice(at, start)));
+    const link = document.createElement('a');
+    link.setAttribute('href', address);
+    link.setAttribute('target', '_blank');
+    link.setAttribute('rel', 'noopener noreferrer');
+    link.textContent = address;
+    parts.push(link);
+    at = end;
+  }
+  if (parts.length === 0) return;
+  if (at < text.length) parts.push(document.createTextNode(text.slice(at)));
+  node.replaceWith(...parts);
+}
+
+/**
+ * Makes the web addresses in a fragment's text links that open in a new window: in text outside
+ * the links it already holds, in the order they stand, the first `limit` addresses found (one
+ * that is no http(s) address counts and stays text).
+ */
+export function linkWebAddresses(
+  fragment: DocumentFragment,
+  rules: AddressRules = DIARY_ADDRESSES,
+  limit = Infinity,
+): DocumentFragment {
+  const texts: Text[] = [];
+  // An explicit stack, children pushed last first: the texts come in document order, and deeply
+  // nested markup cannot exhaust the call stack.
+  const stack: Node[] = [fragment];
+  while (stack.length > 0) {
+    const node = stack.pop() as Node;
+    if (node.nodeType === 3) {
+      texts.push(node as Text);
+      continue;
+    }
+    if (node !== fragment && (node.nodeType !== 1 || (node as Element).localName === 'a')) continue;
+    const children = node.childNodes;
+    for (let i = children.length - 1; i >= 0; i--) stack.push(children[i] as Node);
+  }
+  let left = limit;
+  for (const text of texts) {
+    if (left <= 0) break;
+    const spans = findWebAddresses(text.data, rules, left);
+    left -= spans.length;
+    linkTextNode(text, spans);
+  }
+  return fragment;
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryBridge } from '../../../www/js/bridge/memory.ts';
 import { createBrowserFileServices } from '../../../www/js/bridge/files-browser.ts';
+import { createBrowserBridge } from '../../../www/js/bridge/browser.ts';
 import { FileError, FileErrorCode } from '../../../www/js/bridge/types.ts';
 
 describe('the device file system of the memory bridge', () => {
@@ -66,6 +67,21 @@ describe("the device's shared storage and the files' types", () => {
     expect(await page.externalRoot()).toBeNull();
     // The app's own folders stay reachable in a page.
     expect((await page.persistentRoot()).nativeURL).toBe('file:///storage/emulated/0/');
+  });
+
+  it("a page's bridge loads its file services at the first use, with the same folders", async () => {
+    const bridge = createBrowserBridge();
+    const page = createBrowserFileServices('browser').files;
+    expect([bridge.files.dataDirectory, bridge.files.externalDataDirectory]).toEqual([
+      page.dataDirectory,
+      page.externalDataDirectory,
+    ]);
+    const data = await bridge.files.resolve(bridge.files.dataDirectory);
+    expect(data.nativeURL).toBe(bridge.files.dataDirectory);
+    const file = await bridge.files.getFile(data, 'a.txt', { create: true });
+    await bridge.files.write(file, new Blob(['x'], { type: 'text/plain' }));
+    expect((await bridge.files.list(data)).map((e) => e.name)).toEqual(['a.txt']);
+    expect(await bridge.files.metadata(file)).toEqual({ type: 'text/plain', size: 1 });
   });
 
   it.each([

@@ -3,7 +3,6 @@ import fc from 'fast-check';
 import {
   diaryAttachmentType,
   diaryDownloadName,
-  findWebAddresses,
   homeworkCaption,
   homeworkFileOf,
   homeworkItems,
@@ -12,6 +11,7 @@ import {
   replaceURLWithHTMLLinks,
   thumbnailPathOf,
 } from '../../../www/KD_js/schooldiary.ts';
+import { findWebAddresses } from '../../../www/js/markup.ts';
 
 describe('homework items', () => {
   it.each([

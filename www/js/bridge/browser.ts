@@ -4,10 +4,18 @@
  * page's markup is read; under any other it never does, and the desktop start path runs instead.
  */
 import { EventHub } from './events.ts';
-import type { Bridge, DeviceInfo, KeyValueStore } from './types.ts';
+import type {
+  Bridge,
+  DeviceFileSystem,
+  DeviceInfo,
+  FileOpener,
+  FileTransfer,
+  KeyValueStore,
+} from './types.ts';
 import { TransportError } from './types.ts';
 import { showModal } from './modal.ts';
-import { createBrowserFileServices } from './files-browser.ts';
+import { createBrowserInAppBrowser } from './inappbrowser-browser.ts';
+import { entryURL, layoutFor, split } from './files-layout.ts';
 import { createBrowserMedia, createBrowserPush } from './push-browser.ts';
 import { createBrowserMap, type BrowserMapSettings } from './map-browser.ts';
 import { createBrowserCamera } from './camera-browser.ts';
@@ -68,6 +76,50 @@ function holdOnLeave(event: BeforeUnloadEvent): void {
   event.returnValue = '';
 }
 
+type FileServices = { files: DeviceFileSystem; transfer: FileTransfer; opener: FileOpener };
+
+/**
+ * The file services, loaded (with the folders kept in the browser's storage) when a page first
+ * uses a file: most pages use none. A load that fails is tried again at the next use.
+ */
+function lazyFileServices(platform: string): FileServices {
+  let loading: Promise<FileServices> | null = null;
+  const loaded = () =>
+    (loading ??= import('./files-browser.ts').then(
+      (m) => m.createBrowserFileServices(platform),
+      (err: unknown) => {
+        loading = null;
+        throw err;
+      },
+    ));
+  const layout = layoutFor(platform);
+  const folder = (path: string) => entryURL(split(path), true);
+  return {
+    files: {
+      dataDirectory: folder(layout.data),
+      externalDataDirectory: layout.external === null ? null : folder(layout.external),
+      persistentRoot: async () => (await loaded()).files.persistentRoot(),
+      resolve: async (address) => (await loaded()).files.resolve(address),
+      externalRoot: async () => (await loaded()).files.externalRoot(),
+      metadata: async (file) => (await loaded()).files.metadata(file),
+      getDirectory: async (parent, path, options) =>
+        (await loaded()).files.getDirectory(parent, path, options),
+      getFile: async (parent, path, options) => (await loaded()).files.getFile(parent, path, options),
+      list: async (folder) => (await loaded()).files.list(folder),
+      remove: async (entry) => (await loaded()).files.remove(entry),
+      write: async (file, data) => (await loaded()).files.write(file, data),
+      displayAddress: async (file) => (await loaded()).files.displayAddress(file),
+    },
+    transfer: {
+      download: async (source, target, onProgress) =>
+        (await loaded()).transfer.download(source, target, onProgress),
+      upload: async (file, server, options, onProgress) =>
+        (await loaded()).transfer.upload(file, server, options, onProgress),
+    },
+    opener: { open: async (address, mimeType) => (await loaded()).opener.open(address, mimeType) },
+  };
+}
+
 export function createBrowserBridge(): Bridge {
   const store = localStore();
   const events = new EventHub();
@@ -77,7 +129,7 @@ export function createBrowserBridge(): Bridge {
       document.addEventListener('DOMContentLoaded', fire, { once: true });
     else setTimeout(fire, 0);
   }
-  const fileServices = createBrowserFileServices(platformOf(navigator.userAgent));
+  const fileServices = lazyFileServices(platformOf(navigator.userAgent));
   const keep = pickedFileKeeper(fileServices.files);
   document.addEventListener('visibilitychange', () =>
     events.emit(document.visibilityState === 'hidden' ? 'pause' : 'resume'),
@@ -154,6 +206,7 @@ export function createBrowserBridge(): Bridge {
     meeting: createBrowserMeeting(onServiceHost(__BUILD_SETTINGS__.meetingHost ?? '')),
     videoRoom: createBrowserVideoRoom(),
     ...fileServices,
+    inAppBrowser: createBrowserInAppBrowser(),
   };
 }
 

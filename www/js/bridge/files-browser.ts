@@ -1,10 +1,12 @@
 /**
  * File services in an ordinary browser: the device's folders kept in the browser's storage
- * (IndexedDB), downloads and uploads over XMLHttpRequest with progress, a viewer that shows a
- * picture over the page and opens any other file in a new tab, and an in-app browser drawn as a
- * frame over the page (pages of the app's own origin) or a new window (other origins).
+ * (IndexedDB), downloads and uploads over XMLHttpRequest with progress, and a viewer that shows a
+ * picture over the page and opens any other file in a new tab. A page loads them when it first
+ * uses a file (`browser.ts`).
  */
-import { FileTree, layoutFor, treeFileSystem, type TreeStorage } from './files-tree.ts';
+import { FileTree, treeFileSystem, type TreeStorage } from './files-tree.ts';
+import { layoutFor } from './files-layout.ts';
+import { overlay } from './inappbrowser-browser.ts';
 import {
   FileTransferError,
   OpenerError,
@@ -13,10 +15,6 @@ import {
   type FileEntry,
   type FileOpener,
   type FileTransfer,
-  type InAppBrowser,
-  type InAppBrowserEvent,
-  type InAppBrowserEventData,
-  type InAppBrowserWindow,
   type UploadOptions,
 } from './types.ts';
 
@@ -77,35 +75,6 @@ function indexedStorage(): { storage: TreeStorage; load(tree: FileTree): Promise
       }
     },
   };
-}
-
-const OVERLAY_STYLE =
-  'position:fixed;inset:0;z-index:3000;display:flex;flex-direction:column;background:rgb(0 0 0 / 85%);';
-const BAR_STYLE =
-  'display:flex;align-items:center;gap:8px;padding:6px 10px;background:#222;color:#fff;font:14px system-ui,sans-serif;';
-const BUTTON_STYLE =
-  'border:none;background:none;color:#fff;font:600 14px system-ui,sans-serif;padding:6px 8px;cursor:pointer;';
-
-function overlay(
-  className: string,
-  label: string,
-): { root: HTMLDivElement; bar: HTMLDivElement; close: HTMLButtonElement } {
-  const root = document.createElement('div');
-  root.className = className;
-  root.setAttribute('role', 'dialog');
-  root.setAttribute('aria-modal', 'true');
-  root.setAttribute('aria-label', label);
-  root.style.cssText = OVERLAY_STYLE;
-  const bar = document.createElement('div');
-  bar.style.cssText = BAR_STYLE;
-  const close = document.createElement('button');
-  close.type = 'button';
-  close.textContent = 'Close';
-  close.style.cssText = BUTTON_STYLE;
-  bar.append(close);
-  root.append(bar);
-  document.body.append(root);
-  return { root, bar, close };
 }
 
 /** The device's picture viewer: the picture over the page until it is closed. */
@@ -243,157 +212,11 @@ function transferFile(tree: FileTree, fs: DeviceFileSystem): FileTransfer {
   };
 }
 
-function windowEvents() {
-  const handlers = new Map<InAppBrowserEvent, ((data: InAppBrowserEventData) => void)[]>();
-  return {
-    on(event: InAppBrowserEvent, handler: (data: InAppBrowserEventData) => void) {
-      handlers.set(event, [...(handlers.get(event) ?? []), handler]);
-    },
-    emit(type: InAppBrowserEvent, url: string) {
-      for (const handler of handlers.get(type) ?? []) handler({ type, url });
-    },
-  };
-}
-
-/** The navigation a page of the frame starts: where it goes, and whether only its anchor changes. */
-interface FrameNavigation extends Event {
-  destination?: { url?: string };
-  hashChange?: boolean;
-}
-
-/**
- * A frame over the page: each page it loads is reported, with its address when it is readable.
- * Where the browser announces the navigations that a page of the frame starts, each one is
- * reported as it starts, with the address it goes to, also when that address is of another
- * origin (a window of the device's in-app browser does the same); a page whose own address
- * cannot be read is reported when it has loaded only.
- */
-function frameWindow(url: string, showLocation: boolean): InAppBrowserWindow {
-  const events = windowEvents();
-  const { root, bar, close } = overlay('in-app-browser', 'Browser');
-  const address = document.createElement('span');
-  address.className = 'in-app-browser-address';
-  address.style.cssText = 'flex:1;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;opacity:.85;';
-  address.textContent = url;
-  address.hidden = !showLocation;
-  bar.append(address);
-  const frame = document.createElement('iframe');
-  frame.name = 'in-app-browser';
-  frame.style.cssText = 'flex:1;border:none;background:#fff;width:100%;';
-  root.append(frame);
-  let last = url;
-  let closed = false;
-  const watchNavigations = () => {
-    let navigation: EventTarget | undefined;
-    try {
-      navigation = (frame.contentWindow as (Window & { navigation?: EventTarget }) | null)?.navigation;
-    } catch {
-      // Another origin's page: its navigations are not announced here.
-    }
-    navigation?.addEventListener('navigate', (event) => {
-      const next = (event as FrameNavigation).destination?.url;
-      if (closed || !next || (event as FrameNavigation).hashChange || next === last) return;
-      last = next;
-      address.textContent = next;
-      events.emit('loadstart', next);
-    });
-  };
-  frame.addEventListener('load', () => {
-    let current = last;
-    try {
-      current = frame.contentWindow?.location.href ?? last;
-    } catch {
-      // Another origin: its address cannot be read; the last one known stands.
-    }
-    if (current === 'about:blank') return;
-    watchNavigations();
-    if (current !== last) {
-      last = current;
-      events.emit('loadstart', current);
-    }
-    address.textContent = current;
-    events.emit('loadstop', current);
-  });
-  const end = () => {
-    if (closed) return;
-    closed = true;
-    root.remove();
-    events.emit('exit', '');
-  };
-  close.addEventListener('click', end);
-  setTimeout(() => {
-    if (closed) return;
-    events.emit('loadstart', url);
-    frame.src = url;
-  }, 0);
-  return { on: events.on, close: end };
-}
-
-/** A window of its own, for pages of another origin: its first page is reported, and its closing. */
-function popupWindow(win: Window, url: string): InAppBrowserWindow {
-  const events = windowEvents();
-  let closed = false;
-  const watch = setInterval(() => {
-    if (!win.closed) return;
-    clearInterval(watch);
-    if (!closed) {
-      closed = true;
-      events.emit('exit', '');
-    }
-  }, 500);
-  setTimeout(() => {
-    events.emit('loadstart', url);
-    events.emit('loadstop', url);
-  }, 0);
-  return {
-    on: events.on,
-    close() {
-      if (closed) return;
-      closed = true;
-      clearInterval(watch);
-      win.close();
-      events.emit('exit', '');
-    },
-  };
-}
-
-function inAppBrowser(): InAppBrowser {
-  return {
-    open(url, options = {}) {
-      let absolute: URL;
-      try {
-        absolute = new URL(url, location.href);
-      } catch {
-        absolute = new URL('about:blank');
-      }
-      const web = absolute.protocol === 'https:' || absolute.protocol === 'http:';
-      if (options.target === 'system') {
-        if (web) window.open(absolute.href, '_blank', 'noopener');
-        return { on: () => undefined, close: () => undefined };
-      }
-      if (web && absolute.origin !== location.origin) {
-        const win = window.open(absolute.href, '_blank');
-        if (win) {
-          // The other origin's page gets no hold on the app's page.
-          try {
-            win.opener = null;
-          } catch {
-            // Already another origin's: it was opened without one.
-          }
-          return popupWindow(win, absolute.href);
-        }
-      }
-      return frameWindow(web ? absolute.href : 'about:blank', options.location ?? true);
-    },
-  };
-}
-
 /** The browser's file services for the platform that device information names. */
 export function createBrowserFileServices(platform: string): {
   files: DeviceFileSystem;
   transfer: FileTransfer;
   opener: FileOpener;
-  inAppBrowser: InAppBrowser;
 } {
   const persisted = indexedStorage();
   const tree = new FileTree(layoutFor(platform), persisted?.storage ?? null);
@@ -435,5 +258,5 @@ export function createBrowserFileServices(platform: string): {
       }
     },
   };
-  return { files, transfer: transferFile(tree, files), opener, inAppBrowser: inAppBrowser() };
+  return { files, transfer: transferFile(tree, files), opener };
 }

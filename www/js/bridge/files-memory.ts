@@ -3,7 +3,8 @@
  * per device, scripted downloads (progress, error codes, held transfers), recorded openings and
  * windows whose page events a test raises.
  */
-import { FileTree, layoutFor, treeFileSystem } from './files-tree.ts';
+import { FileTree, treeFileSystem } from './files-tree.ts';
+import { layoutFor } from './files-layout.ts';
 import {
   FileError,
   FileTransferError,

@@ -1,6 +1,6 @@
 /**
  * The device's folders as a tree, shared by the browser and the in-memory file systems: the
- * platform's folder layout, the reading of addresses, and the entries. Only the app's folders
+ * reading of addresses and the entries, in the platform's folder layout (`files-layout.ts`). Only the app's folders
  * (the persistent root, the data folder and the external data folder) can be reached.
  */
 import {
@@ -10,54 +10,7 @@ import {
   type FileEntry,
   type FileMetadata,
 } from './types.ts';
-
-/** The app's id, as it appears in the app's folders on a phone. */
-export const APP_ID = 'org.school.parentapp';
-
-/** Where a platform keeps the app's folders (absolute paths ending in "/"). */
-export interface FolderLayout {
-  persistent: string;
-  data: string;
-  external: string | null;
-  /** The device's shared storage, which the user's own folders and files are in; null where none. */
-  shared: string | null;
-  /** Other names of the same folders: [alias, folder]. */
-  aliases: [string, string][];
-}
-
-const ANDROID_LAYOUT: FolderLayout = {
-  persistent: '/storage/emulated/0/',
-  data: `/data/user/0/${APP_ID}/files/`,
-  external: `/storage/emulated/0/Android/data/${APP_ID}/files/`,
-  shared: '/storage/emulated/0/',
-  aliases: [
-    ['/sdcard/', '/storage/emulated/0/'],
-    ['/mnt/sdcard/', '/storage/emulated/0/'],
-  ],
-};
-
-const IOS_LAYOUT: FolderLayout = {
-  persistent: `/var/mobile/Containers/Data/Application/${APP_ID}/Documents/`,
-  data: `/var/mobile/Containers/Data/Application/${APP_ID}/Library/NoCloud/`,
-  external: null,
-  shared: null,
-  aliases: [],
-};
-
-const OTHER_LAYOUT: FolderLayout = {
-  persistent: '/persistent/',
-  data: '/data/',
-  external: null,
-  shared: null,
-  aliases: [],
-};
-
-/** The folder layout of the platform that device information names. */
-export function layoutFor(platform: string): FolderLayout {
-  if (/android/i.test(platform)) return ANDROID_LAYOUT;
-  if (/^ios$|iphone|ipad|ipod/i.test(platform)) return IOS_LAYOUT;
-  return OTHER_LAYOUT;
-}
+import { entryURL, split, type FolderLayout } from './files-layout.ts';
 
 /** File types by the name's ending, for files whose content carries none. */
 const TYPES_BY_ENDING: Record<string, string> = {
@@ -81,19 +34,6 @@ export function fileType(name: string, data: Blob): string {
   if (data.type !== '') return data.type;
   const dot = name.lastIndexOf('.');
   return dot < 0 ? '' : (TYPES_BY_ENDING[name.slice(dot + 1).toLowerCase()] ?? '');
-}
-
-/** The text with every lone surrogate replaced, so that it can always be encoded. */
-export function wellFormed(text: string): string {
-  return text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
-}
-
-function encodeSegment(segment: string): string {
-  return encodeURIComponent(wellFormed(segment));
-}
-
-function split(path: string): string[] {
-  return path.split('/').filter((s) => s !== '');
 }
 
 function checkSegments(segments: string[]): string[] {
@@ -185,12 +125,11 @@ export class FileTree {
 
   entry(segments: string[], node: TreeNode): FileEntry {
     const isDirectory = node.kind === 'dir';
-    const path = segments.map(encodeSegment).join('/');
     return {
       name: segments[segments.length - 1] ?? '',
       isFile: !isDirectory,
       isDirectory,
-      nativeURL: 'file:///' + path + (isDirectory && path !== '' ? '/' : ''),
+      nativeURL: entryURL(segments, isDirectory),
     };
   }
 
