@@ -283,7 +283,9 @@ describe('the left menu', () => {
       false,
       actions('first'),
     );
-    const panel = target.querySelector('.menu-panel');
+    const panel = target.querySelector('.menu-panel')!;
+    const blocks = () => Array.from(panel.children, (child) => child.className);
+    expect(blocks()).toEqual(['menu-scholar', 'menu-school', 'menu-list']);
     const home = target.querySelector('a[href="index.html"]');
     const group = target.querySelector('.menu-group')!;
     clicktree(group.querySelector('.menu-group-link') as HTMLElement);
@@ -318,7 +320,7 @@ describe('the left menu', () => {
       true,
       null,
     );
-    expect(target.querySelector('.menu-scholar')).toBeNull();
+    expect(blocks()).toEqual(['menu-school', 'menu-list']);
     expect(target.querySelector('a[href="index.html"]')).toBe(home);
   });
 

@@ -154,17 +154,9 @@ function setAttribute(el: Element, name: string, value: string | null): void {
   else if (el.getAttribute(name) !== value) el.setAttribute(name, value);
 }
 
-/** The child of `parent` with the class, made by `make` and put where `place` says when missing. */
-function ownChild(
-  parent: Element,
-  className: string,
-  make: () => Element,
-  place: (el: Element) => void,
-): Element {
-  for (const child of Array.from(parent.children)) if (child.classList.contains(className)) return child;
-  const made = make();
-  place(made);
-  return made;
+/** The first child of `parent` with the class, if any. */
+function childWithClass(parent: Element, className: string): Element | undefined {
+  return Array.from(parent.children).find((child) => child.classList.contains(className));
 }
 
 /** The key each drawn entry of a list was drawn under. */
@@ -316,36 +308,21 @@ export function drawMenuPanel(
   actions: MenuActions | null,
   groupEntries = true,
 ): void {
-  const panel = ownChild(
-    target,
-    'menu-panel',
-    () => {
-      const made = element('div', 'menu-panel');
-      made.addEventListener('click', (event) => onPanelTap(made, event));
-      return made;
-    },
-    (made) => target.append(made),
-  );
+  let panel = childWithClass(target, 'menu-panel');
+  if (!panel) {
+    const made = element('div', 'menu-panel');
+    made.addEventListener('click', (event) => onPanelTap(made, event));
+    const school = element('div', 'menu-school');
+    school.id = 'StudentSchoolName';
+    made.append(school, element('ul', 'menu-list'));
+    target.append(made);
+    panel = made;
+  }
   panelActions.set(panel, actions);
-  const scholar = Array.from(panel.children).find((child) => child.classList.contains('menu-scholar'));
+  const scholar = childWithClass(panel, 'menu-scholar');
   if (admission) scholar?.remove();
   else if (!scholar) panel.prepend(makeScholarBlock());
-  const school = ownChild(
-    panel,
-    'menu-school',
-    () => {
-      const made = element('div', 'menu-school');
-      made.id = 'StudentSchoolName';
-      return made;
-    },
-    (made) => panel.querySelector(':scope > .menu-scholar')?.after(made) ?? panel.prepend(made),
-  );
-  const list = ownChild(
-    panel,
-    'menu-list',
-    () => element('ul', 'menu-list'),
-    (made) => school.after(made),
-  );
+  const list = childWithClass(panel, 'menu-list') as Element;
   const wanted: Wanted[] = [];
   for (const header of menu.HeaderArr) {
     const sections = menu.SectionArr.filter((s) => idKey(s.HeaderId) === idKey(header.HeaderId));
