@@ -8,8 +8,9 @@
  * Builds the app into a folder of its own for a free port, starts the demo service there in test
  * mode, and opens every built page in headless Chromium under a phone user agent, each as often as
  * asked (a screen's opens shared out over browser contexts of its own), with the demo parent
- * signed in (a warm store: the current scholar, both scholar lists and the server menu). No screen waits on the network: the version check and the handshake answer
- * without the version marker, so every screen takes its offline branch and draws from the store.
+ * signed in (a warm store: the current scholar, both scholar lists and the server menu). No screen
+ * waits on the network: the version check and the handshake answer without the version marker, so
+ * every screen takes its offline branch and draws from the store.
  * An empty page of the same server is opened the same way in the same run, once before each open
  * of a screen, and each screen's median start is printed as a ratio to the median of the empty
  * page's opens made in alternation with it. Then each page's JavaScript and CSS
@@ -301,8 +302,8 @@ async function main(): Promise<void> {
     /**
      * Opens a new browser context with one tab, closing the one before. Every screen is opened
      * in contexts of its own: a browser that has opened thousands of pages in one context slows
-     * down (the empty page's start grew from 20 to 80 ms over a run),
-     * which weighs on the screens opened last.
+     * down (the empty page's start grew from 20 to 80 ms over a run), which weighs on the screens
+     * opened last.
      */
     const freshContext = async () => {
       await closeContext();

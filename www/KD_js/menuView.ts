@@ -135,8 +135,8 @@ function element<K extends keyof HTMLElementTagNameMap>(tag: K, className = ''):
 }
 
 /** An icon, hidden from assistive technology. */
-function icon(className: string): HTMLElement {
-  const el = element('i', className);
+function icon(className: string, tag: keyof HTMLElementTagNameMap = 'i'): HTMLElement {
+  const el = element(tag, className);
   el.setAttribute('aria-hidden', 'true');
   return el;
 }
@@ -395,7 +395,10 @@ export function drawScholarLines(user: UserInfo): void {
  * Makes `target`'s children the given parts (tag, class, text; a part without text is an icon
  * hidden from assistive technology), updating those drawn before in place.
  */
-function drawLine(target: Element, parts: readonly (readonly [string, string, string | null])[]): void {
+function drawLine(
+  target: Element,
+  parts: readonly (readonly ['span' | 'small', string, string | null])[],
+): void {
   const drawn = Array.from(target.childNodes);
   const same =
     drawn.length === parts.length &&
@@ -405,12 +408,9 @@ function drawLine(target: Element, parts: readonly (readonly [string, string, st
     });
   if (!same) {
     target.replaceChildren(
-      ...parts.map(([tag, className, text]) => {
-        const el = document.createElement(tag);
-        if (className) el.className = className;
-        if (text === null) el.setAttribute('aria-hidden', 'true');
-        return el;
-      }),
+      ...parts.map(([tag, className, text]) =>
+        text === null ? icon(className, tag) : element(tag, className),
+      ),
     );
   }
   parts.forEach(([, , text], i) => {

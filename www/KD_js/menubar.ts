@@ -75,8 +75,8 @@ export function MenuHeaders(ctx: ScreenContext): void {
 /**
  * Paints the scholar drop-down, the left menu and the scholar header from the store alone, as a
  * screen starts: from a collection of its own (the screen's collection is its steps' to make),
- * with no request, no photo, no tiles, and nothing reported. The screen's steps then draw the
- * same templates again, which changes only what differs, and report what they find.
+ * with no request, no photo, no tiles, and nothing reported. The screen's steps then draw them
+ * again into the same elements, which changes only what differs, and report what they find.
  */
 export function paintStoredMenu(ctx: ScreenContext): void {
   try {

@@ -15,7 +15,7 @@ import type {
 import { TransportError } from './types.ts';
 import { showModal } from './modal.ts';
 import { createBrowserInAppBrowser } from './inappbrowser-browser.ts';
-import { entryURL, layoutFor, split } from './files-layout.ts';
+import { folderURL, layoutFor } from './files-layout.ts';
 import { createBrowserMedia, createBrowserPush } from './push-browser.ts';
 import { createBrowserMap, type BrowserMapSettings } from './map-browser.ts';
 import { createBrowserCamera } from './camera-browser.ts';
@@ -93,11 +93,10 @@ function lazyFileServices(platform: string): FileServices {
       },
     ));
   const layout = layoutFor(platform);
-  const folder = (path: string) => entryURL(split(path), true);
   return {
     files: {
-      dataDirectory: folder(layout.data),
-      externalDataDirectory: layout.external === null ? null : folder(layout.external),
+      dataDirectory: folderURL(layout.data),
+      externalDataDirectory: layout.external === null ? null : folderURL(layout.external),
       persistentRoot: async () => (await loaded()).files.persistentRoot(),
       resolve: async (address) => (await loaded()).files.resolve(address),
       externalRoot: async () => (await loaded()).files.externalRoot(),

@@ -60,6 +60,7 @@ function encodeSegment(segment: string): string {
   return encodeURIComponent(wellFormed(segment));
 }
 
+/** The segments of a path, without empty ones. */
 export function split(path: string): string[] {
   return path.split('/').filter((s) => s !== '');
 }
@@ -68,4 +69,9 @@ export function split(path: string): string[] {
 export function entryURL(segments: readonly string[], isDirectory: boolean): string {
   const path = segments.map(encodeSegment).join('/');
   return 'file:///' + path + (isDirectory && path !== '' ? '/' : '');
+}
+
+/** The address of the folder at `path` (one of a layout's folders, say). */
+export function folderURL(path: string): string {
+  return entryURL(split(path), true);
 }

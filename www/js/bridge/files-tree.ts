@@ -1,7 +1,8 @@
 /**
  * The device's folders as a tree, shared by the browser and the in-memory file systems: the
- * reading of addresses and the entries, in the platform's folder layout (`files-layout.ts`). Only the app's folders
- * (the persistent root, the data folder and the external data folder) can be reached.
+ * reading of addresses and the entries, in the platform's folder layout (`files-layout.ts`). Only
+ * the app's folders (the persistent root, the data folder and the external data folder) can be
+ * reached.
  */
 import {
   FileError,
@@ -10,7 +11,7 @@ import {
   type FileEntry,
   type FileMetadata,
 } from './types.ts';
-import { entryURL, split, type FolderLayout } from './files-layout.ts';
+import { entryURL, folderURL, split, type FolderLayout } from './files-layout.ts';
 
 /** File types by the name's ending, for files whose content carries none. */
 const TYPES_BY_ENDING: Record<string, string> = {
@@ -270,14 +271,12 @@ export function treeFileSystem(
   ready: Promise<void> = Promise.resolve(),
 ): DeviceFileSystem {
   const layout = tree.layout;
-  const folderAddress = (path: string) =>
-    tree.entry(split(path), { kind: 'dir', children: new Map() }).nativeURL;
   return {
-    dataDirectory: folderAddress(layout.data),
-    externalDataDirectory: layout.external === null ? null : folderAddress(layout.external),
+    dataDirectory: folderURL(layout.data),
+    externalDataDirectory: layout.external === null ? null : folderURL(layout.external),
     async persistentRoot() {
       await ready;
-      return tree.resolve(folderAddress(layout.persistent));
+      return tree.resolve(folderURL(layout.persistent));
     },
     async resolve(address) {
       await ready;
@@ -285,7 +284,7 @@ export function treeFileSystem(
     },
     async externalRoot() {
       await ready;
-      return layout.shared === null ? null : tree.resolve(folderAddress(layout.shared));
+      return layout.shared === null ? null : tree.resolve(folderURL(layout.shared));
     },
     async metadata(file): Promise<FileMetadata> {
       await ready;
