@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { signedInApplicant } from '../support/signedIn.ts';
 import { test, expect, prepare, PHONE_UA, type ServiceScript } from './fixtures.ts';
 
 test.use({ userAgent: PHONE_UA });
@@ -249,4 +250,47 @@ test('the applicant sends the form with its photos: refused, it stays filled; sa
   await page.locator('#txtOtp').fill(await service.lastOtp('9876500003'));
   await page.locator('#btn_submit').click();
   await page.waitForURL(/index\.html$/);
+});
+
+test.describe('at a phone width of 360 px', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test('each field reads its label above a control as wide as its band, and Submit is a full-width button', async ({
+    page,
+  }) => {
+    await prepare(page, signedInApplicant());
+    await page.goto('admission.html');
+    await expect(groups(page)).toHaveText(['Student Background', 'Documents']);
+    const fields = await page.locator('.adm-field:has(> .adm-input)').evaluateAll((elements) =>
+      elements.map((field) => {
+        const label = field.querySelector('.adm-label')!.getBoundingClientRect();
+        const control = field.querySelector('.adm-input')!.getBoundingClientRect();
+        const band = field.closest('.adm-box, .adm-group')!.getBoundingClientRect();
+        return {
+          id: field.querySelector('.adm-input')!.id,
+          above: label.bottom <= control.top,
+          // the band's padding either side, and no more
+          wide: control.width >= band.width - 2 * 16,
+          within: control.left >= band.left && control.right <= band.right,
+        };
+      }),
+    );
+    expect(fields.length).toBeGreaterThan(12);
+    expect(fields.filter((f) => !(f.above && f.wide && f.within))).toEqual([]);
+
+    const submit = page.locator('#btnsubmit');
+    await expect(submit).toHaveText('Submit');
+    const look = await submit.evaluate((button) => {
+      const box = button.getBoundingClientRect();
+      const content = document.getElementById('content')!.getBoundingClientRect();
+      return {
+        widthShare: box.width / (content.width - 24),
+        radius: parseFloat(getComputedStyle(button).borderTopLeftRadius),
+        height: box.height,
+      };
+    });
+    expect(look.widthShare).toBeGreaterThan(0.99);
+    // A rounded rectangle, not an ellipse.
+    expect(look.radius).toBeLessThan(look.height / 4);
+  });
 });
