@@ -367,7 +367,7 @@ function parameterDrawing(ctx: ScreenContext, parameter: FormParameter): Templat
     case 'TextArea':
       return html`<div class="adm-field">
         <label class="adm-label" for=${id}>${parameter.name}${mark}</label>
-        <input type="text" class="adm-input" id=${id} ?required=${parameter.compulsory} />
+        <input type="text" class="app-field adm-input" id=${id} ?required=${parameter.compulsory} />
       </div>`;
     case 'CheckBox':
       return html`<div class="adm-field">
@@ -385,7 +385,7 @@ function parameterDrawing(ctx: ScreenContext, parameter: FormParameter): Templat
     case 'DropDownList':
       return html`<div class="adm-field">
         <label class="adm-label" for=${id}>${parameter.name}</label>
-        <select class="adm-input" id=${id}>
+        <select class="app-field adm-input" id=${id}>
           ${parameter.options.map(
             (option) =>
               html`<option value=${option.id} ?selected=${startsChosen(option)}>${option.text}</option>`,
