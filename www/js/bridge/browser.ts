@@ -15,7 +15,7 @@ import type {
 import { TransportError } from './types.ts';
 import { showModal } from './modal.ts';
 import { createBrowserInAppBrowser } from './inappbrowser-browser.ts';
-import { folderURL, layoutFor } from './files-layout.ts';
+import { dataFolderAddresses, layoutFor } from './files-layout.ts';
 import { createBrowserMedia, createBrowserPush } from './push-browser.ts';
 import { createBrowserMap, type BrowserMapSettings } from './map-browser.ts';
 import { createBrowserCamera } from './camera-browser.ts';
@@ -92,11 +92,9 @@ function lazyFileServices(platform: string): FileServices {
         throw err;
       },
     ));
-  const layout = layoutFor(platform);
   return {
     files: {
-      dataDirectory: folderURL(layout.data),
-      externalDataDirectory: layout.external === null ? null : folderURL(layout.external),
+      ...dataFolderAddresses(layoutFor(platform)),
       persistentRoot: async () => (await loaded()).files.persistentRoot(),
       resolve: async (address) => (await loaded()).files.resolve(address),
       externalRoot: async () => (await loaded()).files.externalRoot(),

@@ -75,3 +75,14 @@ export function entryURL(segments: readonly string[], isDirectory: boolean): str
 export function folderURL(path: string): string {
   return entryURL(split(path), true);
 }
+
+/** The addresses of the app's data folders that a file system names before it is used. */
+export function dataFolderAddresses(layout: FolderLayout): {
+  dataDirectory: string;
+  externalDataDirectory: string | null;
+} {
+  return {
+    dataDirectory: folderURL(layout.data),
+    externalDataDirectory: layout.external === null ? null : folderURL(layout.external),
+  };
+}

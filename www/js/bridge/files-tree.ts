@@ -11,7 +11,7 @@ import {
   type FileEntry,
   type FileMetadata,
 } from './types.ts';
-import { entryURL, folderURL, split, type FolderLayout } from './files-layout.ts';
+import { dataFolderAddresses, entryURL, folderURL, split, type FolderLayout } from './files-layout.ts';
 
 /** File types by the name's ending, for files whose content carries none. */
 const TYPES_BY_ENDING: Record<string, string> = {
@@ -272,8 +272,7 @@ export function treeFileSystem(
 ): DeviceFileSystem {
   const layout = tree.layout;
   return {
-    dataDirectory: folderURL(layout.data),
-    externalDataDirectory: layout.external === null ? null : folderURL(layout.external),
+    ...dataFolderAddresses(layout),
     async persistentRoot() {
       await ready;
       return tree.resolve(folderURL(layout.persistent));
